@@ -1,0 +1,52 @@
+import 'tsx/cjs';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveSettings } from './src/core/config/settings';
+import { appMetadata } from './src/app/metadata';
+
+// Stops the build, naming the setting, when a value is missing or malformed.
+const settings = resolveSettings(process.env);
+
+const androidPackage = process.env.ORVELLA_ANDROID_PACKAGE ?? 'com.orvella.app';
+const iosBundleIdentifier = process.env.ORVELLA_IOS_BUNDLE_ID ?? 'com.orvella.app';
+const webappHost = settings.deep_link_webapp_domain.replace(/:\d+$/, '');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: appMetadata.displayName,
+  slug: 'orvella',
+  scheme: settings.deep_link_scheme,
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/assets/icon.png',
+  splash: { image: './src/assets/splash.png', resizeMode: 'cover', backgroundColor: '#1f2a36' },
+  ios: {
+    bundleIdentifier: iosBundleIdentifier,
+    supportsTablet: false,
+    associatedDomains: [`applinks:${webappHost}`],
+    googleServicesFile: process.env.ORVELLA_IOS_GOOGLE_SERVICES_FILE ?? './GoogleService-Info.plist',
+  },
+  android: {
+    package: androidPackage,
+    googleServicesFile: process.env.ORVELLA_ANDROID_GOOGLE_SERVICES_FILE ?? './google-services.json',
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: webappHost }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/icon.png' },
+  plugins: [
+    'expo-secure-store',
+    'expo-image-picker',
+    'react-native-blob-util',
+    '@config-plugins/react-native-pdf',
+    '@react-native-firebase/app',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
+  extra: { settings },
+});
