@@ -20,7 +20,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/icon.png',
-  splash: { image: './src/assets/splash.png', resizeMode: 'cover', backgroundColor: '#1f2a36' },
   ios: {
     bundleIdentifier: iosBundleIdentifier,
     supportsTablet: false,

@@ -1,0 +1,13 @@
+// Every platform facility is replaced by its test double, so no test reaches a native module.
+jest.mock('./src/platform/storage', () => jest.requireActual('./src/platform/storage/double'));
+jest.mock('./src/platform/secureStorage', () => jest.requireActual('./src/platform/secureStorage/double'));
+jest.mock('./src/platform/linking', () => jest.requireActual('./src/platform/linking/double'));
+jest.mock('./src/platform/dialogs', () => jest.requireActual('./src/platform/dialogs/double'));
+jest.mock('./src/platform/webView', () => jest.requireActual('./src/platform/webView/double'));
+jest.mock('./src/platform/pdf', () => jest.requireActual('./src/platform/pdf/double'));
+jest.mock('./src/platform/imagePicker', () => jest.requireActual('./src/platform/imagePicker/double'));
+jest.mock('./src/platform/files', () => jest.requireActual('./src/platform/files/double'));
+jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/device/double'));
+jest.mock('./src/platform/consent', () => jest.requireActual('./src/platform/consent/double'));
+jest.mock('./src/platform/analytics', () => jest.requireActual('./src/platform/analytics/double'));
+jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/double'));

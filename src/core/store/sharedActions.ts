@@ -1,0 +1,10 @@
+import { createAction } from '@reduxjs/toolkit';
+
+// Actions that more than one slice answers. Defined once; every slice imports them from here.
+export const logout = createAction('LOGOUT');
+export const resetShop = createAction('RESET_SHOP');
+export const resetCart = createAction('RESET_CART');
+export const resetOrders = createAction('RESET_ORDERS');
+export const resetForms = createAction('RESET_FORMS');
+/** Payload: the placed order as the service answered it. */
+export const postOrderSuccess = createAction<unknown>('POST_ORDER_SUCCESS');

@@ -1,0 +1,47 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { authReducer } from '../../account/state/auth';
+import { formsReducer } from '../../account/state/forms';
+import { billingReducer } from '../../billing/state/billing';
+import { notificationsReducer } from '../notifications/state/notifications';
+import { cartReducer } from '../../ordering/state/cart';
+import { shopReducer } from '../../ordering/state/shop';
+import { togglesReducer } from '../../ordering/state/toggles';
+import { ordersReducer } from '../../orders/state/orders';
+import { createSubscriptionRegistry, type SubscriptionRegistry } from './subscribe';
+
+// The eight slices, in this order in the state record.
+export const rootReducer = combineReducers({
+  auth: authReducer,
+  billing: billingReducer,
+  cart: cartReducer,
+  shop: shopReducer,
+  orders: ordersReducer,
+  forms: formsReducer,
+  toggles: togglesReducer,
+  notifications: notificationsReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function createAppStore(registry: SubscriptionRegistry<RootState> = createSubscriptionRegistry<RootState>()) {
+  const created = configureStore({
+    reducer: rootReducer,
+    // Slices hold failure values of the HTTP client (not serialisable) and instants; both are intended.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+  registry.reset(created.getState());
+  created.subscribe(() => registry.notify(created.getState()));
+  return created;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+const appRegistry = createSubscriptionRegistry<RootState>();
+
+/** Registers a path callback on the application store; allowed before the store is created. */
+export const subscribe = appRegistry.subscribe;
+
+/** The single store of the application. */
+export const store = createAppStore(appRegistry);
