@@ -1,0 +1,3 @@
+import type { SandboxContext, State } from '../types';
+
+export function seed(_state: State, _ctx: SandboxContext): void {}

@@ -1,0 +1,278 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import qs from 'qs';
+import { escapeHtml, htmlPage, problem, query, REGIONAL_PARAMS, sendHtml, text } from './kit';
+import { createState } from './seed';
+import { faultMatches, parseFaults } from './faults';
+import type { RecordedRequest, SandboxContext, SandboxOptions } from './types';
+import * as admin from './routes/admin';
+import * as billing from './routes/billing';
+import * as company from './routes/company';
+import * as orders from './routes/orders';
+
+export interface RouteModule {
+  register(app: FastifyInstance, ctx: SandboxContext): void;
+}
+
+// Account, catalogue and cart first; orders, billing and company build on them.
+const MODULES: RouteModule[] = [admin, orders, billing, company];
+
+export const DEFAULT_CLIENT_ID = '9f3c2a7b5e1d4c8a9b0e6f2d3c4b5a69';
+export const DEFAULT_PLACES_KEY = 'sandbox_places_key_00000000000000000000';
+const MAX_RECORDED = 5000;
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<SandboxOptions> {
+  const o: Partial<SandboxOptions> = {};
+  if (env.SANDBOX_CLIENT_ID) o.clientId = env.SANDBOX_CLIENT_ID;
+  if (env.SANDBOX_PLACES_KEY) o.placesKey = env.SANDBOX_PLACES_KEY;
+  if (env.SANDBOX_WEB_DIR) o.webDir = env.SANDBOX_WEB_DIR;
+  if (env.SANDBOX_NOW) o.now = env.SANDBOX_NOW;
+  if (env.SANDBOX_TOKEN_TTL_MS) o.tokenTtlMs = Number(env.SANDBOX_TOKEN_TTL_MS);
+  if (env.SANDBOX_FAULTS) o.faults = parseFaults(JSON.parse(env.SANDBOX_FAULTS));
+  if (env.SANDBOX_LOG) o.logger = env.SANDBOX_LOG !== '0';
+  return o;
+}
+
+export function resolveOptions(overrides: Partial<SandboxOptions> = {}): SandboxOptions {
+  return {
+    clientId: DEFAULT_CLIENT_ID,
+    placesKey: DEFAULT_PLACES_KEY,
+    webDir: path.resolve(__dirname, '../../dist'),
+    tokenTtlMs: 24 * 3600 * 1000,
+    faults: [],
+    logger: false,
+    ...overrides,
+  };
+}
+
+function checkInstant(iso: string | undefined): number | null {
+  if (iso === undefined) return null;
+  const t = Date.parse(iso);
+  if (Number.isNaN(t)) throw new Error(`Not an ISO instant: ${iso}`);
+  return t;
+}
+
+export function createContext(options: SandboxOptions): SandboxContext {
+  let fixed = checkInstant(options.now);
+  const ctx: SandboxContext = {
+    state: undefined as unknown as SandboxContext['state'],
+    options,
+    requests: [],
+    faults: [...options.faults],
+    now: () => new Date(fixed ?? Date.now()),
+    setClock: (iso) => {
+      fixed = checkInstant(iso ?? undefined);
+    },
+    reset: () => {
+      ctx.state = createState(ctx);
+    },
+  };
+  ctx.reset();
+  return ctx;
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const VALID_UNITS = new Set(['metric', 'imperial', 'imperial_us']);
+
+function isTimeZone(tz: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: tz });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function regionalErrors(q: Record<string, unknown>): Array<{ propertyPath: string; message: string }> {
+  const errors: Array<{ propertyPath: string; message: string }> = [];
+  for (const name of REGIONAL_PARAMS) {
+    const v = text(q[name]);
+    if (!v) errors.push({ propertyPath: name, message: 'This parameter is required.' });
+  }
+  const locale = text(q.locale);
+  if (locale && !/^[a-z]{2}([-_][A-Za-z]{2})?$/.test(locale))
+    errors.push({ propertyPath: 'locale', message: 'Not a language code.' });
+  const currency = text(q.currency);
+  if (currency && !/^[A-Za-z]{3}$/.test(currency))
+    errors.push({ propertyPath: 'currency', message: 'Not an ISO 4217 code.' });
+  const tz = text(q.timezone);
+  if (tz && !isTimeZone(tz)) errors.push({ propertyPath: 'timezone', message: 'Unknown time zone.' });
+  const unit = text(q.unit_system);
+  if (unit && !VALID_UNITS.has(unit))
+    errors.push({ propertyPath: 'unit_system', message: 'Must be metric, imperial or imperial_us.' });
+  return errors;
+}
+
+const isRecorded = (p: string) => p.startsWith('/v1/') || p === '/v1' || p.startsWith('/maps/');
+
+function pathOf(req: FastifyRequest): string {
+  return req.url.split('?')[0];
+}
+
+function missingWebPage(webDir: string): string {
+  return htmlPage(
+    'Orvella sandbox',
+    `<h1>Web build missing</h1><p>The web export of the app was not found in <code>${escapeHtml(webDir)}</code>.</p>
+<p class="muted">Build it with <code>CI=1 EXPO_OFFLINE=1 npx expo export --platform web</code>; the API is served under <code>/v1/</code>.</p>`,
+  );
+}
+
+export async function buildServer(overrides: Partial<SandboxOptions> = {}): Promise<FastifyInstance> {
+  const options = resolveOptions(overrides);
+  const ctx = createContext(options);
+  const app = Fastify({
+    logger: options.logger,
+    routerOptions: {
+      querystringParser: (s: string) => qs.parse(s, { depth: 5, arrayLimit: 200, parameterLimit: 500 }),
+    },
+    bodyLimit: 12 * 1024 * 1024,
+  });
+  app.decorate('sandbox', ctx);
+
+  // An empty JSON body counts as none: clients send the header on bodiless posts.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
+    const s = String(raw);
+    if (s.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(s));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400, code: 'INVALID_JSON' }));
+    }
+  });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+
+  const records = new WeakMap<FastifyRequest, RecordedRequest>();
+  const malformed = new WeakSet<FastifyRequest>();
+  let recordSeq = 0;
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const origin = req.headers.origin;
+    if (origin && LOCAL_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Expose-Headers', 'Content-Disposition, Content-Type');
+      if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        reply.header(
+          'Access-Control-Allow-Headers',
+          req.headers['access-control-request-headers'] ?? 'Content-Type, Referrer, Accept',
+        );
+        reply.header('Access-Control-Max-Age', '600');
+        return reply.code(204).send();
+      }
+    }
+
+    const p = pathOf(req);
+    if (isRecorded(p)) {
+      const rec: RecordedRequest = {
+        id: ++recordSeq,
+        at: ctx.now().toISOString(),
+        method: req.method,
+        path: p,
+        query: query(req),
+        body: undefined,
+        headers: {
+          origin: req.headers.origin,
+          referrer: text(req.headers.referrer),
+          'content-type': req.headers['content-type'],
+        },
+      };
+      ctx.requests.push(rec);
+      if (ctx.requests.length > MAX_RECORDED) ctx.requests.splice(0, ctx.requests.length - MAX_RECORDED);
+      records.set(req, rec);
+
+      for (const rule of ctx.faults) {
+        if (!faultMatches(rule, req.method, p)) continue;
+        const delay = (rule.latencyMs ?? 0) + Math.random() * (rule.jitterMs ?? 0);
+        if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+        if (rule.dropRate && Math.random() < rule.dropRate) {
+          reply.hijack();
+          req.raw.socket.destroy();
+          return reply;
+        }
+        if (rule.errorRate && Math.random() < rule.errorRate) {
+          return problem(reply, rule.errorStatus ?? 503, {
+            type: 'service_unavailable',
+            title: 'Service unavailable',
+            detail: 'The service is temporarily unavailable.',
+          });
+        }
+        if (rule.malformedRate && Math.random() < rule.malformedRate) malformed.add(req);
+      }
+    }
+
+    const route = req.routeOptions;
+    if (route.url?.startsWith('/v1/') && route.config?.regional !== false) {
+      const errors = regionalErrors(query(req));
+      if (errors.length) {
+        return problem(reply, 400, {
+          type: 'missing_regional_parameters',
+          title: 'Bad request',
+          detail: 'Every call needs valid locale, currency, timezone and unit_system parameters.',
+          errors,
+        });
+      }
+    }
+  });
+
+  app.addHook('preHandler', async (req) => {
+    const rec = records.get(req);
+    if (rec && !req.isMultipart()) rec.body = req.body;
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (malformed.has(req) && typeof payload === 'string' && payload.length > 1) {
+      return `${payload.slice(0, Math.ceil(payload.length / 2))}<!--`;
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const rec = records.get(req);
+    if (rec) rec.status = reply.statusCode;
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (err.code === 'INVALID_JSON' || err.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return problem(reply, 400, { type: 'invalid_json', title: 'Bad request', detail: err.message });
+    }
+    if (status >= 400 && status < 500) {
+      return problem(reply, status, { type: 'bad_request', title: 'Bad request', detail: err.message });
+    }
+    req.log.error(err);
+    return problem(reply, 500, { type: 'server_error', title: 'Server error', detail: 'Something went wrong.' });
+  });
+
+  const webIndex = path.join(options.webDir, 'index.html');
+  const hasWeb = existsSync(webIndex);
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: true, index: 'index.html' });
+  } else {
+    app.get('/', (_req, reply) => sendHtml(reply, missingWebPage(options.webDir)));
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const p = pathOf(req);
+    const wantsHtml = (req.headers.accept ?? '').includes('text/html');
+    const isService = p.startsWith('/v1') || p.startsWith('/maps/') || p.startsWith('/__sandbox');
+    if (req.method === 'GET' && wantsHtml && !isService) {
+      if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return sendHtml(reply, missingWebPage(options.webDir));
+    }
+    return problem(reply, 404, {
+      type: 'not_found',
+      title: 'Not found',
+      detail: `No route for ${req.method} ${p}.`,
+    });
+  });
+
+  for (const m of MODULES) m.register(app, ctx);
+  return app;
+}
