@@ -1,0 +1,44 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const secret = '/(token|password|passwd|secret|authorization)/i';
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'bench/.work/', 'coverage/', '*.config.js', 'babel.config.js'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Tokens and passwords, or addresses that carry them, never reach a log line.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secret}]`,
+          message: 'Do not log tokens, passwords or addresses that carry them.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] Literal[value=${secret}]`,
+          message: 'Do not log tokens, passwords or addresses that carry them.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] TemplateElement[value.raw=${secret}]`,
+          message: 'Do not log tokens, passwords or addresses that carry them.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=/^(url|uri|href|address|webviewURL)$/i]`,
+          message: 'Addresses may carry tokens: do not log them.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.{ts,mjs}'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
+);

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Builds the web app and serves it with the local sandbox of the REST service on one origin.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund
+fi
+CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+exec npx tsx sandbox/src/main.ts

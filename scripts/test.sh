@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# Every check: lint, types, unit and component tests, the sandbox's tests, the three bundles, the browser flows.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n\033[1m== %s\033[0m\n' "$1"; }
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  step "install"
+  npm ci --no-audit --no-fund
+fi
+
+CHROMIUM="${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser || command -v google-chrome || true)}"
+if [ -z "$CHROMIUM" ]; then
+  echo "No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH." >&2
+  exit 1
+fi
+export CHROMIUM_PATH="$CHROMIUM"
+
+step "lint"
+npx eslint . --max-warnings=0
+step "type check"
+npx tsc --noEmit -p .
+npx tsc --noEmit -p sandbox
+step "unit and component tests"
+npx jest --ci
+step "sandbox tests"
+node --import tsx --test sandbox/test/*.test.ts
+step "bundles: android, ios, web"
+export CI=1 EXPO_OFFLINE=1
+npx expo export --platform android --output-dir dist-android --no-minify >/dev/null
+npx expo export --platform ios --output-dir dist-ios --no-minify >/dev/null
+npx expo export --platform web --output-dir dist >/dev/null
+rm -rf dist-android dist-ios
+step "browser flows"
+node --import tsx --test --test-concurrency=1 e2e/*.test.ts

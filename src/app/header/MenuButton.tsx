@@ -1,0 +1,15 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { openDrawer } from '../navigation/navigation';
+
+export function MenuButton() {
+  return (
+    <Pressable onPress={openDrawer} style={styles.button} testID="menuButton" accessibilityRole="button" accessibilityLabel="menu">
+      <MaterialIcons name="menu" size={28} color="#333333" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { paddingHorizontal: 12, paddingVertical: 6 } });

@@ -1,0 +1,73 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { DrawerMenu } from '../drawer/DrawerMenu';
+import { CartButton } from '../header/CartButton';
+import { MenuButton } from '../header/MenuButton';
+import { appScreens } from './screens';
+import { initialRoutes, routesOf, routeTable, type RouteName } from './routes';
+
+// The application branch: drawer → header stack → main stack → shop stack. Loaded lazily, so the
+// start-up gate and sign-in do not pay for the drawer and its animation libraries.
+
+const Drawer = createDrawerNavigator();
+const HeaderStack = createNativeStackNavigator();
+const MainStack = createNativeStackNavigator();
+const ShopStack = createNativeStackNavigator();
+
+const screenOf = (route: RouteName) => appScreens[route as keyof typeof appScreens];
+const noHeader = { headerShown: false } as const;
+
+function ShopNavigator() {
+  return (
+    <ShopStack.Navigator initialRouteName={routeTable[initialRoutes.shopStack].screen} screenOptions={noHeader}>
+      {routesOf('shopStack').map((route) => (
+        <ShopStack.Screen key={route} name={routeTable[route].screen} component={screenOf(route)} />
+      ))}
+    </ShopStack.Navigator>
+  );
+}
+
+function MainNavigator() {
+  return (
+    <MainStack.Navigator initialRouteName={routeTable[initialRoutes.mainStack].screen} screenOptions={noHeader}>
+      {routesOf('mainStack').map((route) => (
+        <MainStack.Screen
+          key={route}
+          name={routeTable[route].screen}
+          component={route === 'shop' ? ShopNavigator : screenOf(route)}
+        />
+      ))}
+    </MainStack.Navigator>
+  );
+}
+
+const headerOptions = {
+  title: 'Orvella',
+  headerTitleAlign: 'center',
+  headerLeft: () => <MenuButton />,
+  headerRight: () => <CartButton />,
+} as const;
+
+function HeaderNavigator() {
+  return (
+    <HeaderStack.Navigator screenOptions={{ title: 'Orvella' }}>
+      <HeaderStack.Screen name="root" component={MainNavigator} options={headerOptions} />
+    </HeaderStack.Navigator>
+  );
+}
+
+export default function AppNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="root"
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={{ headerShown: false, drawerPosition: 'left' }}
+    >
+      <Drawer.Screen name="root" component={HeaderNavigator} />
+      <Drawer.Screen name="webview" component={appScreens.webview} options={{ swipeEnabled: false }} />
+      <Drawer.Screen name="menu" component={appScreens.menu} />
+    </Drawer.Navigator>
+  );
+}

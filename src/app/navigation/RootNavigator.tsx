@@ -1,0 +1,38 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { Suspense } from 'react';
+
+import { StartupGate } from '../gate/StartupGate';
+import { SplashView } from '../gate/SplashView';
+
+// The root switch: one branch shown at a time; navigate() resets it when the branch changes,
+// so no back history leads from one branch to another.
+const RootSwitch = createNativeStackNavigator();
+
+const LazyApp = React.lazy(() => import('./AppNavigator'));
+const LazyAuth = React.lazy(() => import('./AuthRoute'));
+
+function AppBranch() {
+  return (
+    <Suspense fallback={<SplashView />}>
+      <LazyApp />
+    </Suspense>
+  );
+}
+
+function AuthBranch() {
+  return (
+    <Suspense fallback={<SplashView />}>
+      <LazyAuth />
+    </Suspense>
+  );
+}
+
+export function RootNavigator() {
+  return (
+    <RootSwitch.Navigator initialRouteName="authLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <RootSwitch.Screen name="authLoading" component={StartupGate} />
+      <RootSwitch.Screen name="app" component={AppBranch} />
+      <RootSwitch.Screen name="auth" component={AuthBranch} />
+    </RootSwitch.Navigator>
+  );
+}

@@ -1,0 +1,82 @@
+import { CommonActions, createNavigationContainerRef, DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { routeTable, type RouteName, type RouteParams } from './routes';
+
+export const navigationRef = createNavigationContainerRef();
+
+type Pending = () => void;
+const pending: Pending[] = [];
+
+/** Runs the calls queued before the container was ready; the container calls it from onReady. */
+export function flushPendingNavigation(): void {
+  while (pending.length > 0 && navigationRef.isReady()) pending.shift()?.();
+}
+
+function whenReady(call: Pending): void {
+  if (navigationRef.isReady()) call();
+  else pending.push(call);
+}
+
+type NestedParams = { screen: string; params?: object; initial?: boolean };
+
+/** The nested navigate arguments that open every navigator on the way to the route. */
+export function buildNestedNavigation(route: RouteName, params?: object): { name: string; params?: object } {
+  const entry = routeTable[route];
+  let inner: object | undefined = params;
+  let screen = entry.screen;
+  for (let i = entry.parents.length - 1; i >= 0; i -= 1) {
+    // initial: false keeps the navigator's initial route under the target, so back works.
+    const nested: NestedParams = { screen, params: inner, initial: false };
+    inner = nested;
+    screen = routeTable[entry.parents[i]].screen;
+  }
+  return { name: screen, params: inner };
+}
+
+function currentBranch(): string | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index ?? 0]?.name;
+}
+
+/**
+ * Navigates to a route anywhere in the tree. Moving to another branch of the root switch
+ * replaces the whole history, so no back action leads to the previous branch.
+ */
+export function navigate<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+  whenReady(() => {
+    const target = buildNestedNavigation(route, params);
+    if (target.name !== currentBranch()) {
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }));
+    } else {
+      navigationRef.dispatch(CommonActions.navigate(target.name, target.params));
+    }
+  });
+}
+
+/** Replaces parameters of the focused route. */
+export function setParams(params: object): void {
+  whenReady(() => navigationRef.dispatch(CommonActions.setParams(params)));
+}
+
+export function openDrawer(): void {
+  whenReady(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+}
+
+export function closeDrawer(): void {
+  whenReady(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+}
+
+export function goBack(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
+
+/** The name of the focused leaf route, for tests and diagnostics. */
+export function currentRouteName(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const route: { name: string } | undefined = navigationRef.getCurrentRoute();
+  return route?.name;
+}
+
+export type { NavigationState, PartialState };

@@ -1,0 +1,33 @@
+import type React from 'react';
+
+import { placeholderScreen } from './PlaceholderScreen';
+import type { RouteName } from './routes';
+
+type ScreenRoute = Exclude<RouteName, 'authLoading' | 'app' | 'auth' | 'drawerRoot' | 'headerRoot' | 'shop'>;
+
+/**
+ * The screen drawn for each leaf route of the application branch. The whole branch is one
+ * lazily loaded chunk; a heavy screen can be a React.lazy of its own here.
+ */
+export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = {
+  webview: placeholderScreen('webview'),
+  menu: placeholderScreen('menu'),
+  cart: placeholderScreen('cart'),
+  orders: placeholderScreen('orders'),
+  profil: placeholderScreen('profil'),
+  billing: placeholderScreen('billing'),
+  company: placeholderScreen('company'),
+  invite: placeholderScreen('invite'),
+  order_product_medias: placeholderScreen('order_product_medias'),
+  create_payment_method: placeholderScreen('create_payment_method'),
+  create_usable_address: placeholderScreen('create_usable_address'),
+  update_usable_address: placeholderScreen('update_usable_address'),
+  invoice: placeholderScreen('invoice'),
+  payment_methods_permissions: placeholderScreen('payment_methods_permissions'),
+  access: placeholderScreen('access'),
+  infos: placeholderScreen('infos'),
+  paiement: placeholderScreen('paiement'),
+  product: placeholderScreen('product'),
+  recap: placeholderScreen('recap'),
+  services: placeholderScreen('services'),
+};
