@@ -1,0 +1,37 @@
+/**
+ * One fact about the property that the service asks for before it lists a group's products
+ * or accepts a cart line (an element of the `errors` list of a 422 answer).
+ */
+
+/** A choice is either the text itself or a record whose `value` is the text. */
+export type FieldChoice = string | { value: string };
+
+export interface RequestedField {
+  /** The property attribute to supply; sent back under this name inside `property`. */
+  name: string;
+  /** Shown above the input. */
+  label: string;
+  /** "number": numeric keyboard; "file": image upload (product screen); anything else: plain text. */
+  input_type: string;
+  /** Empty: free input. */
+  choices: FieldChoice[];
+}
+
+export interface FieldRequirement {
+  field: RequestedField;
+  /** Null until the user answers. */
+  value: string | null;
+}
+
+/** An entry as the service sends it, before the app adds its answer slot. */
+export type FieldRequirementEntry = Omit<FieldRequirement, 'value'> & { value?: string | null };
+
+/** The list as it is stored: every entry unanswered. */
+export function unanswered(entries: readonly FieldRequirementEntry[]): FieldRequirement[] {
+  return entries.map((entry) => ({ ...entry, value: null }));
+}
+
+/** The text a choice stands for. */
+export function choiceValue(choice: FieldChoice): string {
+  return typeof choice === 'string' ? choice : choice.value;
+}
