@@ -1,0 +1,31 @@
+import { config } from '../config';
+
+// "." and ".." (also percent-encoded, or split by a backslash, which URL parsers read as "/")
+// would let an address climb out of the path it names.
+function hasDotSegment(path: string): boolean {
+  const [pathOnly] = path.split(/[?#]/);
+  return pathOnly
+    .split(/[\\/]/)
+    .map((segment) => segment.toLowerCase().replace(/%2e/g, '.'))
+    .some((segment) => segment === '.' || segment === '..');
+}
+
+const ABSOLUTE = /^([a-z][a-z\d+.-]*:|[\\/]{2})/i;
+
+/** Whether an address lies under the service's base address (a paging `next` we may follow). */
+export function isUnderApiUrl(url: unknown): url is string {
+  return (
+    typeof url === 'string' && url.startsWith(config.api_url) && !hasDotSegment(url.slice(config.api_url.length))
+  );
+}
+
+/**
+ * The path to request relative to `api_url`, or null when the route must not be followed:
+ * an absolute address elsewhere than under `api_url`, or one with dot segments.
+ * A route that starts with the base address (a paging `next`) loses it, so it is not prefixed twice.
+ */
+export function relativeRoute(route: string): string | null {
+  const relative = route.startsWith(config.api_url) ? route.slice(config.api_url.length) : route;
+  if (ABSOLUTE.test(relative) || hasDotSegment(relative)) return null;
+  return relative;
+}

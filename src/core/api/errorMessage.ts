@@ -1,0 +1,11 @@
+import { translate } from '../i18n';
+import { failureBody } from './failures';
+
+/**
+ * The text of an error notification: the service's `detail` (or `title`, for the few callers
+ * that show it), else the generic message.
+ */
+export function errorMessage(failure: unknown, field: 'detail' | 'title' = 'detail'): string {
+  const text = failureBody(failure)?.[field];
+  return typeof text === 'string' && text.trim() !== '' ? text : translate('generic.error_message');
+}

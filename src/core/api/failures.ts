@@ -1,0 +1,43 @@
+import type { ApiErrorBody, ApiFailure } from './types';
+
+/** Codes of the failures the client raises itself; none of them has a `response`. */
+export type ClientFailureCode = 'ERR_ROUTE_REFUSED' | 'ERR_MALFORMED_ANSWER' | 'ERR_CALLBACK';
+
+export interface ClientFailure extends ApiFailure {
+  code: ClientFailureCode;
+}
+
+// Messages never carry the address: it may hold the access token.
+export function clientFailure(code: ClientFailureCode, message: string, cause?: unknown): ClientFailure {
+  const error = new Error(message, cause === undefined ? undefined : { cause }) as Error & ClientFailure;
+  error.name = 'ApiClientError';
+  error.code = code;
+  return error;
+}
+
+/** A value thrown by a success callback, as the failure callback receives it. */
+export function thrownFailure(thrown: unknown): ApiFailure {
+  if (thrown instanceof Error) return thrown;
+  if (thrown !== null && typeof thrown === 'object' && typeof (thrown as ApiFailure).message === 'string') {
+    return thrown as ApiFailure;
+  }
+  return clientFailure('ERR_CALLBACK', String(thrown), thrown);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The HTTP status of the service's answer, when it answered. */
+export function failureStatus(failure: unknown): number | undefined {
+  if (!isRecord(failure) || !isRecord(failure.response)) return undefined;
+  const { status } = failure.response;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The service's error body (`type`, `title`, `detail`, `errors`...), when it answered with a record. */
+export function failureBody(failure: unknown): ApiErrorBody | undefined {
+  if (!isRecord(failure) || !isRecord(failure.response)) return undefined;
+  const { data } = failure.response;
+  return isRecord(data) ? (data as ApiErrorBody) : undefined;
+}

@@ -1,0 +1,69 @@
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+
+import { showAlert } from '../../platform/dialogs';
+import { config } from '../config';
+import { relativeRoute } from './addresses';
+import { clientFailure, thrownFailure } from './failures';
+import { http } from './http';
+import { HTTP_METHODS, type FailureCallback, type HttpMethod, type Paging, type RequestRecord, type SuccessCallback } from './types';
+
+function hasKeys(record: RequestRecord | undefined): record is RequestRecord {
+  return record !== undefined && record !== null && Object.keys(record).length > 0;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Hands an answer on to the callbacks. axios leaves a body it could not parse as JSON as text:
+ * that is not an envelope, so it fails; an empty body (204) succeeds with nothing.
+ */
+function deliver<T>(response: AxiosResponse, onSuccess?: SuccessCallback<T>, onFailure?: FailureCallback): void {
+  const body: unknown = response.data;
+  const empty = body === undefined || body === null || body === '';
+  if (!empty && !isRecord(body)) {
+    onFailure?.(clientFailure('ERR_MALFORMED_ANSWER', `Answer of status ${response.status} is not a JSON record`));
+    return;
+  }
+  const data = empty ? undefined : (body.data as T);
+  const paging = empty ? undefined : (body.paging as Paging | undefined);
+  try {
+    onSuccess?.(data as T, paging ?? undefined);
+  } catch (thrown) {
+    // Raised while the caller handled the answer (a dispatch that redraws, say): the call fails too.
+    onFailure?.(thrownFailure(thrown));
+  }
+}
+
+/** Sends one request as given: no regional parameters, no token. */
+export function fetchApiResponse<T = unknown>(
+  method?: HttpMethod | string,
+  route?: string,
+  query?: RequestRecord,
+  body?: RequestRecord,
+  headers?: RequestRecord,
+  onSuccess?: SuccessCallback<T>,
+  onFailure?: FailureCallback,
+): void {
+  const verb = method || 'get';
+  if (!(HTTP_METHODS as readonly string[]).includes(verb)) showAlert('Wrong method');
+  if (!route) showAlert('Route not found');
+
+  const path = relativeRoute(route ?? '');
+  if (path === null) {
+    // A `next` pointing anywhere but the service would take the token with it.
+    onFailure?.(clientFailure('ERR_ROUTE_REFUSED', 'Route lies outside the service address'));
+    return;
+  }
+
+  const request: AxiosRequestConfig = { method: verb, url: config.api_url + path };
+  if (hasKeys(query)) request.params = query;
+  if (hasKeys(body)) request.data = body;
+  if (hasKeys(headers)) request.headers = headers as AxiosRequestConfig['headers'];
+
+  http.request(request).then(
+    (response) => deliver(response, onSuccess, onFailure),
+    (error: unknown) => onFailure?.(thrownFailure(error)),
+  );
+}

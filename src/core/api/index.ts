@@ -1,0 +1,8 @@
+export { apiRequest } from './apiRequest';
+export { fetchApiResponse } from './fetchApiResponse';
+export { http, REQUEST_TIMEOUT_MS } from './http';
+export { isUnderApiUrl } from './addresses';
+export { errorMessage } from './errorMessage';
+export { failureBody, failureStatus } from './failures';
+export * from './routes';
+export type { ApiErrorBody, ApiFailure, FailureCallback, HttpMethod, Paging, RequestRecord, SuccessCallback } from './types';
