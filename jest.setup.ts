@@ -11,3 +11,6 @@ jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/devi
 jest.mock('./src/platform/consent', () => jest.requireActual('./src/platform/consent/double'));
 jest.mock('./src/platform/analytics', () => jest.requireActual('./src/platform/analytics/double'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/double'));
+
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

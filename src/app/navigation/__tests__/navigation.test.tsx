@@ -1,0 +1,122 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { uriPrefix } from '../linkingConfig';
+import { buildNestedNavigation, currentRouteName, flushPendingNavigation, navigate, navigationRef } from '../navigation';
+import { RootNavigator } from '../RootNavigator';
+import { initialRoutes, routeTable, withDefaults, type RouteName } from '../routes';
+
+jest.mock('../../gate/StartupGate', () => {
+  const { SplashView } = jest.requireActual('../../gate/SplashView');
+  return { StartupGate: SplashView };
+});
+
+function focusedParams(): Record<string, unknown> | undefined {
+  return navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
+}
+
+async function renderTree() {
+  render(
+    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  await screen.findByTestId('splash');
+}
+
+const leafRoutes = (Object.keys(routeTable) as RouteName[]).filter(
+  (route) => !['app', 'drawerRoot', 'headerRoot', 'shop', 'authLoading'].includes(route),
+);
+
+describe('navigation tree', () => {
+  it('starts at the start-up gate', async () => {
+    await renderTree();
+    expect(currentRouteName()).toBe('authLoading');
+  });
+
+  it.each(leafRoutes)('opens %s by name with its parameters', async (route) => {
+    await renderTree();
+    await act(async () => navigate(route, { source: 'deeplink', probe: route } as never));
+    const expected = routeTable[route].screen;
+    await screen.findByTestId(`screen-${expected}`, {}, { timeout: 4000 });
+    expect(currentRouteName()).toBe(expected);
+    expect(focusedParams()).toMatchObject({ source: 'deeplink', probe: route });
+  });
+
+  it('opens the initial routes of every navigator when entering the application', async () => {
+    await renderTree();
+    await act(async () => navigate('app'));
+    await screen.findByTestId('screen-infos', {}, { timeout: 4000 });
+    expect(currentRouteName()).toBe(routeTable[initialRoutes.shopStack].screen);
+  });
+
+  it('keeps no history between branches of the root switch', async () => {
+    await renderTree();
+    await act(async () => navigate('orders'));
+    await screen.findByTestId('screen-orders', {}, { timeout: 4000 });
+    await act(async () => navigate('auth'));
+    await screen.findByTestId('screen-auth');
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['auth']);
+  });
+
+  it('keeps the stack initial route under a route opened directly, so back returns to it', async () => {
+    await renderTree();
+    await act(async () => navigate('cart'));
+    await screen.findByTestId('screen-cart', {}, { timeout: 4000 });
+    await act(async () => navigationRef.goBack());
+    await screen.findByTestId('screen-infos');
+  });
+});
+
+describe('navigate before the container is ready', () => {
+  it('queues the call until the container is ready', async () => {
+    navigate('billing', { section: 'addresses' });
+    await renderTree();
+    await screen.findByTestId('screen-billing', {}, { timeout: 4000 });
+    expect(focusedParams()).toMatchObject({ section: 'addresses' });
+  });
+});
+
+describe('route table', () => {
+  it('builds the nested call through every navigator on the way', () => {
+    expect(buildNestedNavigation('services', { a: 1 })).toEqual({
+      name: 'app',
+      params: {
+        screen: 'root',
+        initial: false,
+        params: {
+          screen: 'root',
+          initial: false,
+          params: { screen: 'shop', initial: false, params: { screen: 'services', initial: false, params: { a: 1 } } },
+        },
+      },
+    });
+  });
+
+  it.each([
+    ['auth', undefined, { finalView: 'infos', finalViewParams: {} }],
+    ['billing', undefined, { section: 'invoices' }],
+    ['billing', { section: 'addresses' }, { section: 'addresses' }],
+    ['create_payment_method', { current: 'payment_methods' }, { back: 'profil', success: 'profil', current: 'payment_methods' }],
+    ['create_usable_address', undefined, { back: 'billing' }],
+    ['update_usable_address', { mode: 'update' }, { back: 'billing', mode: 'update' }],
+    ['invoice', undefined, {}],
+  ] as const)('gives %s its defaults (%j)', (route, params, expected) => {
+    expect(withDefaults(route, params as never)).toEqual(expected);
+  });
+
+  it('opens the same screen for creating and updating an address', () => {
+    expect(routeTable.create_usable_address.navigator).toBe(routeTable.update_usable_address.navigator);
+  });
+});
+
+describe('link prefix', () => {
+  it.each([
+    ['android', 'orvella://orvella/'],
+    ['ios', 'orvella://'],
+    ['web', 'orvella://'],
+  ])('on %s is %s', (os, prefix) => {
+    expect(uriPrefix(os)).toBe(prefix);
+  });
+});
