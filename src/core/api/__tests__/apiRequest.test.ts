@@ -1,0 +1,257 @@
+import { secureStorageDouble } from '../../../platform/secureStorage/double';
+import type { SubscriptionRegistry } from '../../store/subscribe';
+import { apiRequest } from '../apiRequest';
+import { fetchApiResponse } from '../fetchApiResponse';
+import { REQUEST_TIMEOUT_MS } from '../http';
+import type { ApiFailure, Paging, RequestRecord } from '../types';
+import { installFakeService } from './fakeService';
+
+jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../../platform/secureStorage/double'));
+// The client follows the "auth" path; a registry of our own lets each test set the slice.
+jest.mock('../../store/store', () => {
+  const { createSubscriptionRegistry } = jest.requireActual('../../store/subscribe');
+  const registry = createSubscriptionRegistry();
+  return { subscribe: registry.subscribe, registry };
+});
+
+const { showAlert } = jest.requireMock('../../../platform/dialogs') as { showAlert: jest.Mock };
+const { registry } = jest.requireMock('../../store/store') as { registry: SubscriptionRegistry<unknown> };
+
+const API = 'http://localhost:4010/v1/';
+const service = installFakeService();
+
+type Outcome =
+  | { ok: true; data: unknown; paging: Paging | undefined }
+  | { ok: false; failure: ApiFailure };
+
+function call(method: string, route: string, query?: RequestRecord, body?: RequestRecord, headers?: RequestRecord, skipToken?: boolean) {
+  return new Promise<Outcome>((resolve) =>
+    apiRequest(
+      method,
+      route,
+      query,
+      body,
+      headers,
+      (data, paging) => resolve({ ok: true, data, paging }),
+      (failure) => resolve({ ok: false, failure }),
+      skipToken,
+    ),
+  );
+}
+
+function failureOf(outcome: Outcome): ApiFailure {
+  if (outcome.ok) throw new Error('expected a failure');
+  return outcome.failure;
+}
+
+function setAuth(auth: Record<string, unknown>) {
+  registry.notify({ auth });
+}
+
+beforeEach(() => {
+  service.reset();
+  secureStorageDouble.reset();
+  setAuth({ user: null, tempLocale: null });
+});
+
+describe('regional parameters', () => {
+  const fullUser = {
+    language: { locale: 'en' },
+    currency: { isocode: 'GBP' },
+    timezone_code: 'Europe/London',
+    unit_system: 'imperial',
+  };
+
+  it.each([
+    ['no user, no temporary language', { user: null, tempLocale: null }, ['fr', 'EUR', 'Europe/Paris', 'metric']],
+    ['no user, temporary language', { user: null, tempLocale: 'de' }, ['de', 'EUR', 'Europe/Paris', 'metric']],
+    ['a user', { user: fullUser, tempLocale: 'de' }, ['en', 'GBP', 'Europe/London', 'imperial']],
+    ['a user without language, temporary language set', { user: { ...fullUser, language: null }, tempLocale: 'de' }, ['fr', 'GBP', 'Europe/London', 'imperial']],
+    ['a user with empty fields', { user: { language: { locale: '' }, currency: {}, timezone_code: '' }, tempLocale: null }, ['fr', 'EUR', 'Europe/Paris', 'metric']],
+  ])('%s', async (_name, auth, [locale, currency, timezone, unit_system]) => {
+    setAuth(auth);
+    await call('get', 'users/self');
+    expect(service.sent[0].query).toEqual({ locale, currency, timezone, unit_system });
+  });
+
+  it("replace the caller's values and keep its other parameters", async () => {
+    setAuth({ user: fullUser, tempLocale: null });
+    await call('get', 'product-groups/available', { locale: 'it', currency: 'USD', sort: 'id' });
+    expect(service.sent[0].query).toEqual({ locale: 'en', currency: 'GBP', timezone: 'Europe/London', unit_system: 'imperial', sort: 'id' });
+  });
+
+  it('are taken when the call starts, before the token is read', async () => {
+    setAuth({ user: fullUser, tempLocale: null });
+    const pending = call('get', 'users/self');
+    setAuth({ user: null, tempLocale: null });
+    await pending;
+    expect(service.sent[0].query.locale).toBe('en');
+  });
+
+  it('follow the slice as it changes (sign-out brings the defaults back)', async () => {
+    setAuth({ user: fullUser, tempLocale: null });
+    await call('get', 'users/self');
+    setAuth({ user: null, tempLocale: null });
+    await call('get', 'users/self');
+    expect(service.sent.map((request) => request.query.locale)).toEqual(['en', 'fr']);
+  });
+});
+
+describe('access token', () => {
+  it.each([
+    ['a stored token is sent', 'tok-1', false, 'tok-1'],
+    ['no stored token sends none', null, false, undefined],
+    ['an empty stored token sends none', '', false, undefined],
+    ['the skip flag sends none even when stored', 'tok-1', true, undefined],
+  ])('%s', async (_name, stored, skip, expected) => {
+    if (stored !== null) secureStorageDouble.seed({ access_token: stored });
+    await call('post', 'users', { client_id: 'abc' }, { email: 'a@b.c' }, undefined, skip);
+    expect(service.sent[0].query.access_token).toBe(expected);
+    expect('access_token' in service.sent[0].query).toBe(expected !== undefined);
+  });
+
+  it('a failed read still sends the call, without a token', async () => {
+    secureStorageDouble.seed({ access_token: 'tok-1' });
+    secureStorageDouble.failNextRead();
+    const outcome = await call('get', 'users/self');
+    expect(outcome.ok).toBe(true);
+    expect(service.sent).toHaveLength(1);
+    expect(service.sent[0].query.access_token).toBeUndefined();
+  });
+});
+
+describe('addresses', () => {
+  it('a paging next under the base address is requested there, not prefixed twice', async () => {
+    await call('get', `${API}users/self/invoices?page=2`);
+    expect(service.sent[0].path).toBe(`${API}users/self/invoices`);
+    expect(service.sent[0].query).toMatchObject({ page: '2', locale: 'fr' });
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.example/v1/users/self/invoices?page=2'],
+    ['the same host outside the base path', 'http://localhost:4010/admin/users'],
+    ['a protocol-relative address', '//elsewhere.example/v1/x'],
+    ['a dot segment climbing out', `${API}../admin`],
+    ['an encoded dot segment', `${API}users/%2E%2E/%2e%2e/admin`],
+    ['a backslash dot segment', `${API}users\\..\\..\\admin`],
+  ])('%s is refused: a failure without response, nothing sent', async (_name, route) => {
+    secureStorageDouble.seed({ access_token: 'tok-1' });
+    const failure = failureOf(await call('get', route));
+    expect(failure.response).toBeUndefined();
+    expect(failure.code).toBe('ERR_ROUTE_REFUSED');
+    expect(failure.message).not.toContain('tok-1');
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it('record and list values go in bracket form; null values are left out', async () => {
+    await call('get', 'products/available/7/slots', {
+      property: { address: '1 rue de la Paix', size: 12.5 },
+      options: [3, 9],
+      filters: null,
+    });
+    const { rawQuery, query } = service.sent[0];
+    expect(rawQuery).toContain(`property%5Baddress%5D=1%20rue%20de%20la%20Paix`);
+    expect(rawQuery).toContain('options%5B0%5D=3&options%5B1%5D=9');
+    expect(query).toMatchObject({ property: { address: '1 rue de la Paix', size: '12.5' }, options: ['3', '9'] });
+    expect('filters' in query).toBe(false);
+  });
+});
+
+describe('request', () => {
+  it('an empty body and empty headers are not sent; a body goes as JSON', async () => {
+    await call('delete', 'carts/self', undefined, {}, {});
+    await call('put', 'users/self/password', undefined, { new_password: 'a', old_password: 'b' }, { 'X-Trace': '1' });
+    const [empty, withBody] = service.sent;
+    expect(empty.body).toBeUndefined();
+    expect(empty.headers['X-Trace']).toBeUndefined();
+    expect(withBody.method).toBe('put');
+    expect(withBody.body).toEqual({ new_password: 'a', old_password: 'b' });
+    expect(String(withBody.headers['Content-Type'])).toContain('application/json');
+    expect(withBody.headers['X-Trace']).toBe('1');
+  });
+
+  it('carries the Origin and Referrer headers and the time-out', async () => {
+    await call('get', 'users/self');
+    expect(service.sent[0].headers).toMatchObject({ Origin: 'http://localhost:4010', Referrer: 'http://localhost:4010' });
+    expect(service.sent[0].timeout).toBe(REQUEST_TIMEOUT_MS);
+  });
+
+  it.each([
+    ['a method outside the five', 'patch', 'users/self', 'Wrong method', `${API}users/self`],
+    ['an absent route', 'get', '', 'Route not found', API],
+  ])('%s alerts and is still sent', async (_name, method, route, alert, path) => {
+    await new Promise<void>((resolve) => fetchApiResponse(method, route, {}, {}, {}, () => resolve(), () => resolve()));
+    expect(showAlert).toHaveBeenCalledWith(alert);
+    expect(service.sent[0]).toMatchObject({ method, path });
+  });
+
+  it('an absent method is a get', async () => {
+    await new Promise<void>((resolve) => fetchApiResponse(undefined, 'users/self', undefined, undefined, undefined, () => resolve()));
+    expect(service.sent[0].method).toBe('get');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('outcomes', () => {
+  it('a 2xx answer hands on data and paging', async () => {
+    const paging = { next: `${API}users/self/invoices?page=2` };
+    service.reply({ status: 200, body: { data: [{ id: 1 }], paging } });
+    expect(await call('get', 'users/self/invoices')).toEqual({ ok: true, data: [{ id: 1 }], paging });
+  });
+
+  it.each([
+    ['an answer without data', { status: 201, body: { paging: null } }],
+    ['an empty answer', { status: 204, body: '' }],
+  ])('%s hands on undefined', async (_name, reply) => {
+    service.reply(reply);
+    expect(await call('post', 'carts/self/discounts', undefined, { code: 'X' })).toEqual({ ok: true, data: undefined, paging: undefined });
+  });
+
+  it('a 4xx answer hands on axios error with status and the decoded body', async () => {
+    const problem = { type: 'validation_error', title: 'Invalid', detail: 'Check the fields', errors: [{ propertyPath: 'email', message: 'bad' }] };
+    service.reply({ status: 422, body: problem });
+    const failure = failureOf(await call('post', 'users', undefined, { email: 'x' }));
+    expect(failure.response).toMatchObject({ status: 422, data: problem });
+  });
+
+  it.each(['network', 'timeout'] as const)('a %s failure reaches the failure callback without response', async (reply) => {
+    service.reply(reply);
+    const failure = failureOf(await call('get', 'users/self'));
+    expect(failure.response).toBeUndefined();
+    expect(failure.message).toBeTruthy();
+  });
+
+  it('a 2xx answer that is not JSON is a failure, not a throw', async () => {
+    service.reply({ status: 200, body: '<html>maintenance</html>' });
+    const failure = failureOf(await call('get', 'users/self'));
+    expect(failure).toMatchObject({ code: 'ERR_MALFORMED_ANSWER' });
+    expect(failure.response).toBeUndefined();
+  });
+
+  it('a 5xx answer with a non-JSON body keeps its status', async () => {
+    service.reply({ status: 502, body: '<html>Bad gateway</html>' });
+    const failure = failureOf(await call('get', 'users/self'));
+    expect(failure.response?.status).toBe(502);
+  });
+
+  it('an error thrown by the success callback goes to the failure callback too', async () => {
+    service.reply({ status: 200, body: { data: { id: 1 } } });
+    const thrown = new Error('redraw failed');
+    const onSuccess = jest.fn(() => {
+      throw thrown;
+    });
+    const failure = await new Promise<ApiFailure>((resolve) => apiRequest('get', 'users/self', {}, {}, {}, onSuccess, resolve));
+    expect(onSuccess).toHaveBeenCalledWith({ id: 1 }, undefined);
+    expect(failure).toBe(thrown);
+  });
+
+  it('missing callbacks drop the outcome', async () => {
+    service.reply({ status: 500, body: { detail: 'boom' } }, { status: 200, body: { data: 1 } });
+    apiRequest('get', 'users/self');
+    apiRequest('get', 'users/self');
+    // A third call with a callback runs after both, so by then they have settled.
+    await call('get', 'users/self');
+    expect(service.sent).toHaveLength(3);
+  });
+});

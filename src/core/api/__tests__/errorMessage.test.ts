@@ -1,0 +1,34 @@
+import { AxiosError } from 'axios';
+
+import { errorMessage } from '../errorMessage';
+import { clientFailure } from '../failures';
+
+jest.mock('../../i18n', () => ({ translate: (key: string) => `«${key}»` }), { virtual: true });
+
+function answered(status: number, data: unknown) {
+  return new AxiosError('failed', 'ERR_BAD_REQUEST', undefined, {}, {
+    status,
+    data,
+    statusText: '',
+    headers: {},
+    config: { headers: {} as never },
+  });
+}
+
+describe('errorMessage', () => {
+  it.each([
+    ["the service's detail", answered(400, { title: 'Bad', detail: 'Code expired' }), 'Code expired'],
+    ['a blank detail', answered(400, { detail: '  ' }), '«generic.error_message»'],
+    ['a body without detail', answered(404, { title: 'Not found' }), '«generic.error_message»'],
+    ['a non-JSON body', answered(502, '<html>'), '«generic.error_message»'],
+    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), '«generic.error_message»'],
+    ['a client failure', clientFailure('ERR_ROUTE_REFUSED', 'refused'), '«generic.error_message»'],
+    ['no failure at all', undefined, '«generic.error_message»'],
+  ])('%s', (_name, failure, expected) => {
+    expect(errorMessage(failure)).toBe(expected);
+  });
+
+  it('gives the title to the callers that show it', () => {
+    expect(errorMessage(answered(400, { title: 'Bad', detail: 'Code expired' }), 'title')).toBe('Bad');
+  });
+});

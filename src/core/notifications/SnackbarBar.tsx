@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { SnackbarNotification } from './state/notifications';
+
+export const SNACKBAR_COLORS = {
+  success: '#2E7D32',
+  error: '#C62828',
+  neutral: '#000000',
+} as const;
+
+export function snackbarColor(type: unknown): string {
+  if (type === 'success') return SNACKBAR_COLORS.success;
+  if (type === 'error') return SNACKBAR_COLORS.error;
+  return SNACKBAR_COLORS.neutral;
+}
+
+interface Props {
+  notification: SnackbarNotification;
+  onClose: () => void;
+}
+
+/** The message bar over the bottom of the screen; nothing without a message. */
+export function SnackbarBar({ notification, onClose }: Props) {
+  // Read from the context so the bar also draws outside a safe-area provider.
+  const insets = useContext(SafeAreaInsetsContext);
+  const { message } = notification;
+  if (typeof message !== 'string' || message === '') return null;
+
+  return (
+    <View
+      testID="snackbar"
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { backgroundColor: snackbarColor(notification.type), bottom: (insets?.bottom ?? 0) + 16 }]}
+    >
+      <Text style={styles.message} numberOfLines={10}>
+        {message}
+      </Text>
+      <Pressable testID="snackbarClose" accessibilityRole="button" hitSlop={8} onPress={onClose} style={styles.close}>
+        <MaterialIcons name="close" size={22} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderRadius: 4,
+    opacity: 0.9,
+    elevation: 6,
+  },
+  message: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+  },
+  close: {
+    marginLeft: 8,
+    padding: 4,
+  },
+});
