@@ -336,8 +336,8 @@ function entriesOf(payload: readonly ValidationErrorEntry[] | null | undefined):
   return Array.isArray(payload) ? payload : [];
 }
 
-// The three spreads below write into the (draft) group they are given; the reducer's drafts
-// keep the slice's earlier values, the initial one included, untouched.
+// The three spreads write into the reducer's draft of a group: earlier states, the initial
+// value included, stay untouched, so a later reset brings the fields back without errors.
 
 function applyUserErrors(user: UserForm, errors: readonly ValidationErrorEntry[]): void {
   for (const { propertyPath, message } of errors) {
