@@ -4,7 +4,8 @@ export interface PushSettings {
 }
 
 export interface Push {
-  init(settings: PushSettings): void;
+  /** Starts the push SDK; onReady runs once it reports the initialisation as done (never on failure). */
+  init(settings: PushSettings, onReady?: () => void): void;
   /** Registers for notifications; resolves with the push token. */
   register(): Promise<string>;
   unregister(): Promise<void>;

@@ -6,6 +6,10 @@ export interface WebViewProps {
   /** Called with each address the page navigates to (including the first). */
   onNavigate?: (url: string) => void;
   onLoadEnd?: () => void;
+  /** Shows the view's own loading indicator until the first page has loaded (phones). */
+  startInLoadingState?: boolean;
+  /** Android drawing layer; "software" turns hardware acceleration off for this view. */
+  androidLayerType?: 'none' | 'software' | 'hardware';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,0 +1,5 @@
+import { createConsentLayer } from './consentLayer';
+
+export const consentDouble = createConsentLayer();
+
+export const consentManager = consentDouble;

@@ -1,0 +1,3 @@
+import { createConsentLayer } from './consentLayer';
+
+export const consentManager = createConsentLayer();

@@ -1,0 +1,4 @@
+import { pickFromLibrary } from './pickFromLibrary';
+import type { PickImage } from './types';
+
+export const pickImage: PickImage = pickFromLibrary;

@@ -1,0 +1,4 @@
+import { createLocalStore } from './localStore';
+import type { KeyValueStorage } from './types';
+
+export const storage: KeyValueStorage = createLocalStore('orvella.');

@@ -1,0 +1,43 @@
+import { analyticsDouble } from './analytics/double';
+import { consentDouble } from './consent/double';
+import { deviceDouble } from './device/double';
+import { dialogsDouble } from './dialogs/double';
+import { filesDouble } from './files/double';
+import { imagePickerDouble } from './imagePicker/double';
+import { linkingDouble } from './linking/double';
+import { pdfDouble } from './pdf/double';
+import { pushDouble } from './push/double';
+import { secureStorageDouble } from './secureStorage/double';
+import { storageDouble } from './storage/double';
+import { webViewDouble } from './webView/double';
+
+export {
+  analyticsDouble,
+  consentDouble,
+  deviceDouble,
+  dialogsDouble,
+  filesDouble,
+  imagePickerDouble,
+  linkingDouble,
+  pdfDouble,
+  pushDouble,
+  secureStorageDouble,
+  storageDouble,
+  webViewDouble,
+};
+
+/** Empties every platform double and restores its defaults; tests call it in beforeEach. */
+export function resetPlatformDoubles(): void {
+  analyticsDouble.reset();
+  consentDouble.reset();
+  deviceDouble.reset();
+  dialogsDouble.reset();
+  filesDouble.reset();
+  imagePickerDouble.reset();
+  linkingDouble.reset();
+  pdfDouble.reset();
+  pushDouble.reset();
+  secureStorageDouble.reset();
+  storageDouble.reset();
+  webViewDouble.reset();
+}

@@ -1,0 +1,85 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { WebViewHandle, WebViewProps } from './types';
+
+export interface WebViewRecord {
+  /** The props of the latest drawing. */
+  props: WebViewProps;
+  /** Scripts run in this view's page, in order. */
+  injected: string[];
+  mounted: boolean;
+}
+
+let records: WebViewRecord[] = [];
+let injected: string[] = [];
+
+function find(testID?: string): WebViewRecord {
+  const mounted = records.filter((record) => record.mounted && (testID === undefined || record.props.testID === testID));
+  const record = mounted[mounted.length - 1];
+  if (!record) throw new Error(testID ? `No web view "${testID}" is shown` : 'No web view is shown');
+  return record;
+}
+
+/**
+ * Controls of the web view double. Calls that reach the screen (navigate, finishLoad) update its
+ * state: wrap them in act().
+ */
+export const webViewDouble = {
+  /** The latest shown web view (or the one with that testID). */
+  current: (testID?: string): WebViewRecord => find(testID),
+  get lastUrl(): string | undefined {
+    return records[records.length - 1]?.props.url;
+  },
+  get lastHeaders(): Record<string, string> | undefined {
+    return records[records.length - 1]?.props.headers;
+  },
+  /** Every script injected into any web view, in order. */
+  get injectedScripts(): readonly string[] {
+    return injected;
+  },
+  /** The page moves to an address: the view reports it as a navigation. */
+  navigate(url: string, testID?: string): void {
+    find(testID).props.onNavigate?.(url);
+  },
+  /** A load ends: the navigation to its address (the shown one by default), then the end. */
+  finishLoad(url?: string, testID?: string): void {
+    const { props } = find(testID);
+    props.onNavigate?.(url ?? props.url);
+    props.onLoadEnd?.();
+  },
+  reset(): void {
+    records = [];
+    injected = [];
+  },
+};
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const record = useRef<WebViewRecord | null>(null);
+  if (record.current === null) {
+    record.current = { props, injected: [], mounted: true };
+    records.push(record.current);
+  }
+  record.current.props = props;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(script) {
+        record.current?.injected.push(script);
+        injected.push(script);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const current = record.current;
+    if (current) current.mounted = true;
+    return () => {
+      if (current) current.mounted = false;
+    };
+  }, []);
+
+  return <View testID={props.testID ?? 'webView'} style={props.style} />;
+});

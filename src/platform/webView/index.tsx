@@ -1,0 +1,56 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import { WebView as NativeWebView, type WebViewProps as NativeWebViewProps } from 'react-native-webview';
+
+import { linking } from '../linking';
+import { isInAppAddress } from './inAppAddress';
+import type { WebViewHandle, WebViewProps } from './types';
+
+type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadWithRequest']>>[0];
+
+const openOutside = (url: string) => {
+  linking.openURL(url).catch(() => undefined);
+};
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
+  { url, headers, onNavigate, onLoadEnd, startInLoadingState, androidLayerType, style, testID },
+  ref,
+) {
+  const page = useRef<NativeWebView>(null);
+  const allowed = isInAppAddress(url);
+
+  useImperativeHandle(ref, () => ({ injectJavaScript: (script) => page.current?.injectJavaScript(script) }), []);
+
+  useEffect(() => {
+    if (!allowed) openOutside(url);
+  }, [allowed, url]);
+
+  if (!allowed) return <View style={style} testID={testID} />;
+
+  const shouldStart = (request: LoadRequest): boolean => {
+    // Frames inside a page (payment fields, maps) load freely; only the page itself is kept in.
+    if (request.isTopFrame === false || isInAppAddress(request.url)) return true;
+    onNavigate?.(request.url);
+    openOutside(request.url);
+    return false;
+  };
+
+  return (
+    <NativeWebView
+      ref={page}
+      source={{ uri: url, headers }}
+      style={style}
+      testID={testID}
+      startInLoadingState={startInLoadingState}
+      androidLayerType={androidLayerType}
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={shouldStart}
+      onLoadStart={(event) => onNavigate?.(event.nativeEvent.url)}
+      onLoadEnd={(event) => {
+        // The address the load ended on is reported before the end itself.
+        if (event.nativeEvent.url) onNavigate?.(event.nativeEvent.url);
+        onLoadEnd?.();
+      }}
+    />
+  );
+});

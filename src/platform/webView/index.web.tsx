@@ -1,0 +1,62 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { linking } from '../linking';
+import { isInAppAddress } from './inAppAddress';
+import type { WebViewHandle, WebViewProps } from './types';
+
+type ScriptableWindow = Window & { eval(script: string): unknown };
+
+/**
+ * The browser twin: an iframe. The app and the service share one origin, so the frame's address
+ * can be read after each load and scripts can run in its page; a page of another origin can be
+ * neither observed nor scripted. An iframe sends no request headers of ours (the browser sets
+ * Origin and the content type itself), so `headers` is not used here. The loading-indicator and
+ * Android layer options have no meaning in a browser.
+ */
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
+  { url, onNavigate, onLoadEnd, style, testID },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const allowed = isInAppAddress(url);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(script) {
+        try {
+          (frame.current?.contentWindow as ScriptableWindow | null | undefined)?.eval(script);
+        } catch {
+          // A page of another origin, or a failing script: the phone's view ignores both too.
+        }
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!allowed) linking.openURL(url).catch(() => undefined);
+  }, [allowed, url]);
+
+  const handleLoad = () => {
+    let address: string | undefined;
+    try {
+      address = frame.current?.contentWindow?.location.href;
+    } catch {
+      address = undefined;
+    }
+    if (address && address !== 'about:blank') onNavigate?.(address);
+    onLoadEnd?.();
+  };
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      {allowed ? <iframe ref={frame} src={url} title={testID ?? 'page'} onLoad={handleLoad} style={frameStyle} /> : null}
+    </View>
+  );
+});
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+
+const styles = StyleSheet.create({ container: { overflow: 'hidden' } });
