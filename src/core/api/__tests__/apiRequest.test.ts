@@ -1,3 +1,4 @@
+import { dialogsDouble } from '../../../platform/dialogs/double';
 import { secureStorageDouble } from '../../../platform/secureStorage/double';
 import type { SubscriptionRegistry } from '../../store/subscribe';
 import { apiRequest } from '../apiRequest';
@@ -6,8 +7,6 @@ import { REQUEST_TIMEOUT_MS } from '../http';
 import type { ApiFailure, Paging, RequestRecord } from '../types';
 import { installFakeService } from './fakeService';
 
-jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../platform/secureStorage', () => jest.requireActual('../../../platform/secureStorage/double'));
 // The client follows the "auth" path; a registry of our own lets each test set the slice.
 jest.mock('../../store/store', () => {
   const { createSubscriptionRegistry } = jest.requireActual('../../store/subscribe');
@@ -15,7 +14,6 @@ jest.mock('../../store/store', () => {
   return { subscribe: registry.subscribe, registry };
 });
 
-const { showAlert } = jest.requireMock('../../../platform/dialogs') as { showAlert: jest.Mock };
 const { registry } = jest.requireMock('../../store/store') as { registry: SubscriptionRegistry<unknown> };
 
 const API = 'http://localhost:4010/v1/';
@@ -52,6 +50,7 @@ function setAuth(auth: Record<string, unknown>) {
 beforeEach(() => {
   service.reset();
   secureStorageDouble.reset();
+  dialogsDouble.reset();
   setAuth({ user: null, tempLocale: null });
 });
 
@@ -182,14 +181,14 @@ describe('request', () => {
     ['an absent route', 'get', '', 'Route not found', API],
   ])('%s alerts and is still sent', async (_name, method, route, alert, path) => {
     await new Promise<void>((resolve) => fetchApiResponse(method, route, {}, {}, {}, () => resolve(), () => resolve()));
-    expect(showAlert).toHaveBeenCalledWith(alert);
+    expect(dialogsDouble.alerts.map((shown) => shown.title)).toEqual([alert]);
     expect(service.sent[0]).toMatchObject({ method, path });
   });
 
   it('an absent method is a get', async () => {
     await new Promise<void>((resolve) => fetchApiResponse(undefined, 'users/self', undefined, undefined, undefined, () => resolve()));
     expect(service.sent[0].method).toBe('get');
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(dialogsDouble.alerts).toHaveLength(0);
   });
 });
 

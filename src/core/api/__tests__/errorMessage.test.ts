@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 import { errorMessage } from '../errorMessage';
 import { clientFailure } from '../failures';
 
-jest.mock('../../i18n', () => ({ translate: (key: string) => `«${key}»` }), { virtual: true });
+jest.mock('../../i18n', () => ({ translate: (key: string) => `«${key}»` }));
 
 function answered(status: number, data: unknown) {
   return new AxiosError('failed', 'ERR_BAD_REQUEST', undefined, {}, {

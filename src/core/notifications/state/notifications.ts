@@ -23,10 +23,10 @@ export const ENQUEUE_SNACKBAR = 'ENQUEUE_SNACKBAR';
 
 // This action carries its record under `notification`, not `payload`, so it is built by hand:
 // createAction's prepare callback keeps only payload, meta and error.
-export interface EnqueueSnackbarAction {
+export type EnqueueSnackbarAction = {
   type: typeof ENQUEUE_SNACKBAR;
   notification: SnackbarNotification;
-}
+};
 
 export type SnackbarFields = Partial<SnackbarNotification>;
 

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { StyleSheet } from 'react-native';
+
+import { analyticsDouble } from '../../../platform/analytics/double';
+import { logout } from '../../store/sharedActions';
+import { createAppStore } from '../../store/store';
+import { SNACKBAR_COLORS } from '../SnackbarBar';
+import { SnackbarHost } from '../SnackbarHost';
+import { enqueueSnackbar, notificationsInitialState } from '../state/notifications';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
+});
+
+
+function setUp() {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <SnackbarHost />
+    </Provider>,
+  );
+  const enqueue = (fields: Parameters<typeof enqueueSnackbar>[0]) => act(() => void store.dispatch(enqueueSnackbar(fields)));
+  return { store, enqueue };
+}
+
+/** Advances the clock and lets the awaited analytics call settle. */
+async function elapse(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const background = () => StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  analyticsDouble.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SnackbarHost', () => {
+  it.each([
+    ['success', SNACKBAR_COLORS.success],
+    ['error', SNACKBAR_COLORS.error],
+    ['warning', SNACKBAR_COLORS.neutral],
+    [undefined, SNACKBAR_COLORS.neutral],
+  ])('type %s draws the bar in its colour, white bold text up to 10 lines', (type, colour) => {
+    const { enqueue } = setUp();
+    enqueue({ type, message: 'Profil enregistré' });
+    expect(background()).toBe(colour);
+    const text = screen.getByText('Profil enregistré');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontWeight: 'bold' });
+    expect(text.props.numberOfLines).toBe(10);
+    expect(screen.getByTestId('snackbar').props.role).toBe('alert');
+  });
+
+  it('a second notification replaces the first at once; both go three seconds after the second', async () => {
+    const { enqueue } = setUp();
+    enqueue({ type: 'success', message: 'first' });
+    await elapse(1000);
+    enqueue({ type: 'error', message: 'second' });
+    expect(screen.queryByText('first')).toBeNull();
+    await elapse(2500);
+    expect(screen.getByText('second')).toBeTruthy();
+    await elapse(500);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(analyticsDouble.events).toEqual([{ name: 'product_view', params: { id: '123456789', color: 'red', via: 'ProductCatalog' } }]);
+  });
+
+  it('the close icon removes the notification after the analytics call; an empty close follows 3 s later', async () => {
+    const { enqueue, store } = setUp();
+    enqueue({ type: 'success', message: 'Saved' });
+    expect(screen.getByText('icon:close')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('snackbarClose'));
+    });
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(analyticsDouble.events).toHaveLength(1);
+    await elapse(3000);
+    expect(analyticsDouble.events).toHaveLength(2);
+    expect(store.getState().notifications).toBe(notificationsInitialState);
+  });
+
+  it('an empty message shows nothing, yet the close still runs after three seconds', async () => {
+    const { enqueue, store } = setUp();
+    enqueue({ type: 'error', message: '' });
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await elapse(3000);
+    expect(analyticsDouble.events).toHaveLength(1);
+    expect(store.getState().notifications).toBe(notificationsInitialState);
+  });
+
+  it('a notification enqueued while a close logs its event stays for its own three seconds', async () => {
+    const { enqueue } = setUp();
+    enqueue({ message: 'first' });
+    analyticsDouble.hold();
+    fireEvent.press(screen.getByTestId('snackbarClose'));
+    await elapse(1000);
+    enqueue({ type: 'error', message: 'second' });
+    await act(async () => analyticsDouble.release());
+    expect(screen.getByText('second')).toBeTruthy();
+    await elapse(2999);
+    expect(screen.getByText('second')).toBeTruthy();
+    await elapse(1);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('a failed analytics call still removes the notification', async () => {
+    analyticsDouble.failNextEvent(new Error('offline'));
+    const { enqueue } = setUp();
+    enqueue({ message: 'Saved' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('snackbarClose'));
+    });
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('sign-out empties it, whatever was shown', () => {
+    const { enqueue, store } = setUp();
+    enqueue({ type: 'error', message: 'shown' });
+    act(() => void store.dispatch(logout()));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
