@@ -11,15 +11,36 @@ import { faultMatches, parseFaults } from './faults';
 import type { RecordedRequest, SandboxContext, SandboxOptions } from './types';
 import * as admin from './routes/admin';
 import * as billing from './routes/billing';
+import * as cart from './routes/cart';
+import * as catalogue from './routes/catalogue';
 import * as company from './routes/company';
+import * as files from './routes/files';
+import * as geocoder from './routes/geocoder';
 import * as orders from './routes/orders';
+import * as pages from './routes/pages';
+import * as places from './routes/places';
+import * as signin from './routes/signin';
+import * as users from './routes/users';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: SandboxContext): void;
 }
 
 // Account, catalogue and cart first; orders, billing and company build on them.
-const MODULES: RouteModule[] = [admin, orders, billing, company];
+const MODULES: RouteModule[] = [
+  admin,
+  users,
+  signin,
+  geocoder,
+  places,
+  catalogue,
+  cart,
+  files,
+  pages,
+  orders,
+  billing,
+  company,
+];
 
 export const DEFAULT_CLIENT_ID = '9f3c2a7b5e1d4c8a9b0e6f2d3c4b5a69';
 export const DEFAULT_PLACES_KEY = 'sandbox_places_key_00000000000000000000';
@@ -33,6 +54,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<Sa
   if (env.SANDBOX_NOW) o.now = env.SANDBOX_NOW;
   if (env.SANDBOX_TOKEN_TTL_MS) o.tokenTtlMs = Number(env.SANDBOX_TOKEN_TTL_MS);
   if (env.SANDBOX_FAULTS) o.faults = parseFaults(JSON.parse(env.SANDBOX_FAULTS));
+  if (env.SANDBOX_GEO_COUNTRY) o.geoCountry = env.SANDBOX_GEO_COUNTRY;
   if (env.SANDBOX_LOG) o.logger = env.SANDBOX_LOG !== '0';
   return o;
 }

@@ -241,6 +241,8 @@ export interface SandboxOptions {
   now?: string;
   faults: FaultRule[];
   logger: boolean;
+  /** country the geocoder assumes the device is in (temporary context before sign-in) */
+  geoCountry?: string;
 }
 
 export interface RecordedRequest {

@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { notFound, ok, originOf, params, problem, requireClientId } from '../kit';
+import type { SandboxContext } from '../types';
+
+const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  // Sent straight by the HTTP client: client_id but none of the regional parameters.
+  const bare = { config: { regional: false } };
+
+  app.post('/v1/files/temp', bare, async (req, reply) => {
+    if (!requireClientId(req, reply)) return reply;
+    if (!req.isMultipart()) {
+      return problem(reply, 400, {
+        type: 'bad_request',
+        title: 'Bad request',
+        detail: 'Send the picture as multipart/form-data in a part named "file".',
+      });
+    }
+    const part = await req.file();
+    if (!part || part.fieldname !== 'file') {
+      return problem(reply, 400, {
+        type: 'validation_error',
+        title: 'Bad request',
+        detail: 'The picture must come in a part named "file".',
+        errors: [{ propertyPath: 'file', message: 'A part named "file" is required.' }],
+      });
+    }
+    const bytes = await part.toBuffer();
+    if (part.file.truncated) {
+      return problem(reply, 413, { type: 'file_too_large', title: 'Too large', detail: 'The picture is larger than 10 MB.' });
+    }
+    if (!IMAGE_TYPES.includes(part.mimetype) || bytes.length === 0) {
+      return problem(reply, 400, {
+        type: 'validation_error',
+        title: 'Bad request',
+        detail: 'Only pictures (JPEG, PNG, GIF, WebP, HEIC) can be uploaded.',
+        errors: [{ propertyPath: 'file', message: 'Only pictures can be uploaded.' }],
+      });
+    }
+    const id = randomBytes(12).toString('hex');
+    ctx.state.files[id] = { id, name: part.filename || 'picture', mime: part.mimetype, bytes };
+    const base = `${originOf(req)}/v1/files/temp/${id}`;
+    return ok(reply, {
+      id,
+      name: part.filename,
+      mime_type: part.mimetype,
+      size: bytes.length,
+      url: base,
+      thumbnail_url: `${base}/thumbnail`,
+    }, undefined, 201);
+  });
+
+  const serve = (id: string) => ctx.state.files[id];
+  app.get('/v1/files/temp/:id', bare, async (req, reply) => {
+    const file = serve(params(req).id);
+    if (!file) return notFound(reply, 'file');
+    return reply.type(file.mime).header('Cache-Control', 'private, max-age=3600').send(file.bytes);
+  });
+  // the upload itself stands in for its thumbnail
+  app.get('/v1/files/temp/:id/thumbnail', bare, async (req, reply) => {
+    const file = serve(params(req).id);
+    if (!file) return notFound(reply, 'file');
+    return reply.type(file.mime).header('Cache-Control', 'private, max-age=3600').send(file.bytes);
+  });
+}
