@@ -1,0 +1,5 @@
+export { translate } from './translate';
+export { getUserLocale } from './getUserLocale';
+export { ensureCatalogue } from './catalogues';
+export { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from './languages';
+export type { TranslationKey } from './keys';
