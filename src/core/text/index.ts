@@ -1,0 +1,3 @@
+export { capitalizeFirstLetter } from './capitalizeFirstLetter';
+export { baseName } from './baseName';
+export { objectMapToArray } from './objectMapToArray';
