@@ -53,12 +53,13 @@ describe('objectMapToArray', () => {
     expect(objectMapToArray({}, () => 1)).toEqual([]);
   });
 
-  it.each([
-    ['no record', undefined, () => 1],
-    ['a null record', null, () => 1],
+  const one = (): number => 1;
+  it.each<[string, object | null | undefined, unknown]>([
+    ['no record', undefined, one],
+    ['a null record', null, one],
     ['no function', { a: 1 }, undefined],
     ['a function that is not one', { a: 1 }, 'map'],
   ])('gives nothing for %s', (_case, record, fn) => {
-    expect(objectMapToArray(record, fn as unknown as () => number)).toBeUndefined();
+    expect(objectMapToArray(record, fn as () => number)).toBeUndefined();
   });
 });
