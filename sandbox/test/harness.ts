@@ -38,8 +38,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(overrides: Partial<SandboxOptions> = {}): Promise<TestServer> {
+/** `setup` may add routes before the server starts listening. */
+export async function startTestServer(
+  overrides: Partial<SandboxOptions> = {},
+  setup?: (app: FastifyInstance) => void,
+): Promise<TestServer> {
   const app = await buildServer({ webDir: '/nonexistent-web-build', ...overrides });
+  setup?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;

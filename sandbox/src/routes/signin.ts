@@ -44,7 +44,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/v1/users/auth', page, async (req, reply) => {
     if (!clientOk(ctx, req, reply)) return reply;
-    const b = body(req);
+    const b: Record<string, unknown> = { ...body(req) };
+    // a web view may submit the form as multipart
+    if (req.isMultipart()) {
+      for await (const part of req.parts()) if (part.type === 'field') b[part.fieldname] = part.value;
+    }
     const email = (text(b.email) ?? '').trim().toLowerCase();
     const password = text(b.password) ?? '';
     const user = ctx.state.users.find((u) => u.email === email);

@@ -30,8 +30,9 @@ function newUser(ctx: SandboxContext, fields: NonNullable<ReturnType<typeof read
   return user;
 }
 
-function emailTaken(ctx: SandboxContext, email: string, exceptId?: number): boolean {
-  return ctx.state.users.some((u) => u.email === email.toLowerCase() && u.id !== exceptId);
+function emailTaken(ctx: SandboxContext, raw: unknown, exceptId?: number): boolean {
+  const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
+  return email !== '' && ctx.state.users.some((u) => u.email === email && u.id !== exceptId);
 }
 
 const EMAIL_IN_USE: ValidationEntry = { propertyPath: 'email', message: 'This e-mail address is already in use.' };
@@ -49,7 +50,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     const person = readPerson(body(req), ctx.now().getTime(), true);
     const errors = [...person.errors];
-    if (person.fields && emailTaken(ctx, person.fields.email)) errors.push(EMAIL_IN_USE);
+    if (emailTaken(ctx, body(req).email)) errors.push(EMAIL_IN_USE);
     if (errors.length || !person.fields || !person.password) return validationProblem(reply, errors);
     const user = newUser(ctx, person.fields, person.password);
     ctx.state.users.push(user);
@@ -81,7 +82,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     const person = readPerson(users[0] as Record<string, unknown>, ctx.now().getTime(), true);
     errors.push(...person.errors);
-    if (person.fields && emailTaken(ctx, person.fields.email)) errors.push(EMAIL_IN_USE);
+    if (emailTaken(ctx, (users[0] as Record<string, unknown>).email)) errors.push(EMAIL_IN_USE);
     if (errors.length || !person.fields || !person.password) return validationProblem(reply, errors);
 
     const company: Company = {
@@ -114,7 +115,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!user) return reply;
     const person = readPerson(body(req), ctx.now().getTime(), false);
     const errors = [...person.errors];
-    if (person.fields && emailTaken(ctx, person.fields.email, user.id)) errors.push(EMAIL_IN_USE);
+    if (emailTaken(ctx, body(req).email, user.id)) errors.push(EMAIL_IN_USE);
     if (errors.length || !person.fields) return validationProblem(reply, errors);
     Object.assign(user, person.fields);
     return ok(reply, publicUser(ctx.state, user));
