@@ -3,12 +3,13 @@ import { urls } from './assets/media';
 import { ctxOf, ext, formatMoney, originOf, regional } from './kit';
 import { isFrench, sameAccount, type Account } from './company-scope';
 import { stamp } from './orders-time';
+import type { Texts } from './orders-store';
 import type { State, UserRecord } from './types';
 
 export type InvoiceStatus = 'paid' | 'pending' | 'payment_failed' | 'refunded';
 
 export interface InvoiceLine {
-  label: string;
+  label: Texts;
   amount_tax_excluded: number;
 }
 

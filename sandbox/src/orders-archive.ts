@@ -30,10 +30,10 @@ export function createArchive(
     type.medias.forEach((media, index) => {
       if (type.type === 'form') return;
       const { ext, bytes } = mediaBytes(media.kind, media.id, origin);
-      entries.push({ name: `${slug(group.name)}/${type.type}_${String(index + 1).padStart(2, '0')}.${ext}`, data: bytes });
+      entries.push({ name: `${slug(group.name.en)}/${type.type}_${String(index + 1).padStart(2, '0')}.${ext}`, data: bytes });
     });
   }
-  const name = `order_${orderId}_${slug(group.name)}.zip`;
+  const name = `order_${orderId}_${slug(group.name.en)}.zip`;
   const token = randomBytes(16).toString('hex');
   store.archives[token] = { name, bytes: buildStoredZip(entries, new Date(now)), expires: now + ARCHIVE_TTL_MS };
   return `/media/archives/${token}/${name}`;

@@ -21,13 +21,21 @@ export interface StoredMediaType {
 
 export interface StoredMediaGroup {
   id: number;
-  name: string;
+  name: Texts;
   media_types: StoredMediaType[];
 }
 
+/** A name in the two languages the sandbox speaks. */
+export interface Texts {
+  en: string;
+  fr: string;
+}
+
+export const pick = (t: Texts, locale: string): string => (isFrench(locale) ? t.fr : t.en);
+
 export interface StoredOption {
   id: number;
-  name: string;
+  name: Texts;
   price_tax_excluded: number;
 }
 
@@ -41,7 +49,8 @@ export interface StoredOrderProduct {
   id: number;
   order_id: number;
   product_id: number | null;
-  name: string;
+  name: Texts;
+  /** path of the product's icon on this host */
   icon: string;
   start: number | null;
   duration: number;
@@ -221,11 +230,11 @@ export function serializeOrderProduct(req: FastifyRequest, order: StoredOrder, p
     id: p.id,
     order_id: p.order_id,
     product_id: p.product_id,
-    name: p.name,
-    icon_url_dark: urls.icon(originOf(req), p.icon),
+    name: pick(p.name, regional(req).locale),
+    icon_url_dark: `${originOf(req)}${p.icon}`,
     ...(p.start !== null ? { start: stamp(p.start) } : {}),
     duration: p.duration,
-    options: p.options.map((o) => ({ id: o.id, name: o.name })),
+    options: p.options.map((o) => ({ id: o.id, name: pick(o.name, regional(req).locale) })),
     amount_tax_excluded: amount,
     amount_tax_excluded_formatted: money(req, order, amount),
     amount: withTax,
@@ -281,7 +290,7 @@ export function serializeMediaGroups(req: FastifyRequest, groups: StoredMediaGro
   const origin = originOf(req);
   return groups.map((g) => ({
     id: g.id,
-    name: g.name,
+    name: pick(g.name, regional(req).locale),
     media_types: g.media_types.map((t) => ({
       type: t.type,
       ...(t.shortcode ? { shortcode: t.shortcode } : {}),

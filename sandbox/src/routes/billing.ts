@@ -77,7 +77,7 @@ function invoicePdf(state: State, invoice: StoredInvoice, locale: string): Buffe
     lines.push({ text: [address.zip_code, address.city, address.country_isocode].filter(Boolean).join(' ') });
   }
   lines.push({ text: ' ' });
-  for (const line of invoice.lines) lines.push({ text: `${line.label}    ${money(line.amount_tax_excluded)}` });
+  for (const line of invoice.lines) lines.push({ text: `${fr ? line.label.fr : line.label.en}    ${money(line.amount_tax_excluded)}` });
   lines.push(
     { text: ' ' },
     { text: `${t('Total excl. tax', 'Total HT')}: ${money(totals.excluded)}` },

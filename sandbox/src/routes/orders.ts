@@ -36,6 +36,7 @@ import {
   serializeMediaGroups,
   serializeOrder,
   serializeOrderProduct,
+  pick,
   type StoredOrder,
   type StoredOrderProduct,
 } from '../orders-store';
@@ -304,7 +305,15 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
       owner: scope.account,
       date: now,
       currency: order.currency,
-      lines: [{ label: `${say(req, 'Hosting', 'Hébergement')} ${plan.nb_months} ${say(req, 'months', 'mois')} – ${item.name}`, amount_tax_excluded: plan.price_tax_excluded }],
+      lines: [
+        {
+          label: {
+            en: `Hosting ${plan.nb_months} months – ${item.name.en}`,
+            fr: `Hébergement ${plan.nb_months} mois – ${item.name.fr}`,
+          },
+          amount_tax_excluded: plan.price_tax_excluded,
+        },
+      ],
       vat_rate: order.vat_rate,
       status: 'paid' as const,
       order_id: order.id,
@@ -353,7 +362,7 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
         store.formAnswers.push(entry);
       } else Object.assign(entry, { answers, at: ctx.now().getTime() });
     }
-    return sendHtml(reply, formPage(req, form, item.name, entry?.answers ?? {}, fr, save));
+    return sendHtml(reply, formPage(req, form, pick(item.name, user.language.locale), entry?.answers ?? {}, fr, save));
   };
   app.get(`${product}/medias/forms/:shortcode/form`, PAGE, formHandler(false));
   app.post(`${product}/medias/forms/:shortcode/form`, PAGE, formHandler(true));

@@ -8,6 +8,7 @@ import {
   type StoredOrder,
   type StoredOrderProduct,
   type StoredProperty,
+  type Texts,
 } from '../orders-store';
 import type { SandboxContext, State } from '../types';
 import { DEMO_COMPANY_ID } from './accounts';
@@ -18,80 +19,80 @@ export const MEMBER_ID = 1003;
 
 interface ProductTemplate {
   key: string;
-  name: string;
+  name: Texts;
   icon: string;
   duration: number;
   price: number;
   delivery_time: number;
   /** no appointment: the work is done from documents */
   remote?: boolean;
-  options: Array<{ name: string; price: number }>;
-  media: Array<{ name: string; types: Array<[StoredMediaType['type'], number] | ['form', string]> }>;
+  options: Array<{ name: Texts; price: number }>;
+  media: Array<{ name: Texts; types: Array<[StoredMediaType['type'], number] | ['form', string]> }>;
 }
 
 const TEMPLATES: Record<string, ProductTemplate> = {
   photos: {
     key: 'photos',
-    name: 'Photos HDR',
+    name: { fr: 'Photos HDR', en: 'HDR photos' },
     icon: 'photos',
     duration: 60,
     price: 149,
     delivery_time: 24,
     options: [
-      { name: 'Photos de nuit', price: 49 },
-      { name: 'Retouche ciel bleu', price: 19 },
+      { name: { fr: 'Photos de nuit', en: 'Night photos' }, price: 49 },
+      { name: { fr: 'Retouche ciel bleu', en: 'Blue sky retouching' }, price: 19 },
     ],
     media: [
-      { name: 'Photos', types: [['image', 8]] },
-      { name: 'Sélection web', types: [['image', 3], ['file', 1]] },
+      { name: { fr: 'Photos', en: 'Photos' }, types: [['image', 8]] },
+      { name: { fr: 'Sélection web', en: 'Web selection' }, types: [['image', 3], ['file', 1]] },
     ],
   },
   tour: {
     key: 'tour',
-    name: 'Visite virtuelle 3D',
+    name: { fr: 'Visite virtuelle 3D', en: '3D virtual tour' },
     icon: 'tour',
     duration: 90,
     price: 249,
     delivery_time: 48,
-    options: [{ name: 'Hébergement 24 mois', price: 60 }],
-    media: [{ name: 'Visite virtuelle', types: [['iframe', 1], ['image', 3]] }],
+    options: [{ name: { fr: 'Hébergement 24 mois', en: '24-month hosting' }, price: 60 }],
+    media: [{ name: { fr: 'Visite virtuelle', en: 'Virtual tour' }, types: [['iframe', 1], ['image', 3]] }],
   },
   plan: {
     key: 'plan',
-    name: 'Plan 2D',
+    name: { fr: 'Plan 2D', en: '2D floor plan' },
     icon: 'plan',
     duration: 45,
     price: 99,
     delivery_time: 72,
-    options: [{ name: 'Plan meublé', price: 29 }],
-    media: [{ name: 'Plans', types: [['file', 2], ['image', 2]] }],
+    options: [{ name: { fr: 'Plan meublé', en: 'Furnished plan' }, price: 29 }],
+    media: [{ name: { fr: 'Plans', en: 'Floor plans' }, types: [['file', 2], ['image', 2]] }],
   },
   energy: {
     key: 'energy',
-    name: 'Diagnostic de performance énergétique',
+    name: { fr: 'Diagnostic de performance énergétique', en: 'Energy performance survey' },
     icon: 'energy',
     duration: 120,
     price: 189,
     delivery_time: 48,
     options: [],
     media: [
-      { name: 'Rapport', types: [['file', 1]] },
-      { name: "Fiche d'inspection", types: [['form', 'inspection_checklist'], ['file', 1]] },
+      { name: { fr: 'Rapport', en: 'Report' }, types: [['file', 1]] },
+      { name: { fr: "Fiche d'inspection", en: 'Inspection sheet' }, types: [['form', 'inspection_checklist'], ['file', 1]] },
     ],
   },
   drone: {
     key: 'drone',
-    name: 'Vidéo drone',
+    name: { fr: 'Vidéo drone', en: 'Drone video' },
     icon: 'drone',
     duration: 60,
     price: 299,
     delivery_time: 72,
-    options: [{ name: 'Musique sous licence', price: 25 }],
-    media: [{ name: 'Vidéos', types: [['iframe', 2], ['file', 1]] }],
+    options: [{ name: { fr: 'Musique sous licence', en: 'Licensed music' }, price: 25 }],
+    media: [{ name: { fr: 'Vidéos', en: 'Videos' }, types: [['iframe', 2], ['file', 1]] }],
   },
   staging: {
     key: 'staging',
-    name: 'Home staging virtuel',
+    name: { fr: 'Home staging virtuel', en: 'Virtual home staging' },
     icon: 'staging',
     duration: 0,
     price: 79,
@@ -99,8 +100,8 @@ const TEMPLATES: Record<string, ProductTemplate> = {
     remote: true,
     options: [],
     media: [
-      { name: 'Visuels meublés', types: [['image', 4]] },
-      { name: 'Remise des clés', types: [['form', 'keys_handover']] },
+      { name: { fr: 'Visuels meublés', en: 'Furnished visuals' }, types: [['image', 4]] },
+      { name: { fr: 'Remise des clés', en: 'Key handover' }, types: [['form', 'keys_handover']] },
     ],
   },
 };
@@ -180,7 +181,7 @@ function buildOrder(state: State, now: number, spec: OrderSpec): StoredOrder {
       order_id: id,
       product_id: null,
       name: template.name,
-      icon: template.icon,
+      icon: `/media/icons/${template.icon}.png`,
       start: soon ?? (at ? localTime(now, at[0], at[1], property.timezone_code) : null),
       duration: template.duration,
       options: (p.options ?? []).map((i) => ({
