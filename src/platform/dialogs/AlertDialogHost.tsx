@@ -10,7 +10,8 @@ interface Props {
 /**
  * Draws the oldest queued alert as an accessible modal dialog. Used where the system has no alert
  * of its own (the browser): a dialog role with the title as its name, the text as an alert region,
- * then the buttons in the given order.
+ * then the buttons in the given order. (`accessible` means nothing to react-native-web; it marks the
+ * two regions as elements for the native accessibility tree the component tests query.)
  */
 export function AlertDialogHost({ queue }: Props) {
   const alerts = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
@@ -27,8 +28,8 @@ export function AlertDialogHost({ queue }: Props) {
           importantForAccessibility="no"
           testID="dialogBackdrop"
         />
-        <View role="dialog" aria-modal aria-label={alert.title} style={styles.box} testID="dialog">
-          <View role="alert">
+        <View accessible role="dialog" aria-modal aria-label={alert.title} style={styles.box} testID="dialog">
+          <View accessible role="alert">
             <Text style={styles.title}>{alert.title}</Text>
             {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           </View>

@@ -4,6 +4,7 @@ import type { PickedImage } from './types';
 
 function nameOf(asset: ImagePickerAsset): string {
   if (asset.fileName) return asset.fileName;
+  if (asset.file?.name) return asset.file.name;
   const lastSegment = asset.uri.split(/[?#]/)[0].split('/').pop();
   // Web pickers hand back data: or blob: addresses, which carry no file name.
   return lastSegment && !asset.uri.startsWith('data:') && !asset.uri.startsWith('blob:') ? lastSegment : 'image.jpg';
