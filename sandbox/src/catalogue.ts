@@ -541,8 +541,9 @@ const LEAD_MS = 2 * 3600_000;
 
 /**
  * Free slots between fromMs and toMs, as UTC stamps. Working hours are on the property's
- * wall clock: 08:00–19:00 on weekdays, 09:00–13:00 on Saturdays, none on Sundays; about
- * one slot in four is already taken, always the same ones for a given product and day.
+ * wall clock: 08:00–19:00 on weekdays, 09:00–13:00 on Saturdays, none on Sundays. One
+ * half-hour in eight is already booked (always the same ones for a product and day), and an
+ * appointment needs every half-hour it spans free, so longer ones (options) find fewer slots.
  */
 export function freeSlots(q: SlotQuery): string[] {
   const minutes = appointmentMinutes(q.product, q.optionIds);
@@ -554,7 +555,9 @@ export function freeSlots(q: SlotQuery): string[] {
     for (let t = open; t + minutes <= close; t += 30) {
       const start = wallToInstant(y, m, d, Math.floor(t / 60), t % 60, q.timezone);
       if (start < q.fromMs || start > q.toMs || start < q.nowMs + LEAD_MS) continue;
-      if (hash(`${q.product.id}|${y}-${m}-${d}|${t}`) % 4 === 0) continue;
+      let taken = false;
+      for (let c = t; c < t + minutes; c += 30) taken ||= hash(`${q.product.id}|${y}-${m}-${d}|${c}`) % 8 === 0;
+      if (taken) continue;
       const end = start + minutes * 60_000;
       if (q.busy.some(([b0, b1]) => start < b1 && b0 < end)) continue;
       out.push(start);
