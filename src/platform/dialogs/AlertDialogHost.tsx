@@ -9,9 +9,9 @@ interface Props {
 
 /**
  * Draws the oldest queued alert as an accessible modal dialog. Used where the system has no alert
- * of its own (the browser): a dialog role with the title as its name, the text as an alert region,
- * then the buttons in the given order. (`accessible` means nothing to react-native-web; it marks the
- * two regions as elements for the native accessibility tree the component tests query.)
+ * of its own (the browser): a modal dialog named by the title, the text as an alert region, then
+ * the buttons in the given order. The browser ignores `accessible`; it makes the two regions
+ * elements of their own in React Native's accessibility tree, which the component tests query.
  */
 export function AlertDialogHost({ queue }: Props) {
   const alerts = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
@@ -19,7 +19,18 @@ export function AlertDialogHost({ queue }: Props) {
   if (!alert) return null;
   const dismiss = () => queue.dismiss(alert.id);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    // react-native-web gives the modal itself the dialog role and passes these props on to it.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      accessible
+      role="dialog"
+      aria-modal
+      aria-label={alert.title}
+      testID="dialog"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -28,7 +39,7 @@ export function AlertDialogHost({ queue }: Props) {
           importantForAccessibility="no"
           testID="dialogBackdrop"
         />
-        <View accessible role="dialog" aria-modal aria-label={alert.title} style={styles.box} testID="dialog">
+        <View style={styles.box}>
           <View accessible role="alert">
             <Text style={styles.title}>{alert.title}</Text>
             {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
