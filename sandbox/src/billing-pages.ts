@@ -16,7 +16,11 @@ export function pageText(fr: boolean) {
 }
 
 export function errorPage(reply: FastifyReply, status: number, title: string, message: string): FastifyReply {
-  return sendHtml(reply, htmlPage(title, `<h1>${escapeHtml(title)}</h1><p class="error">${escapeHtml(message)}</p>`), status);
+  return sendHtml(
+    reply,
+    htmlPage(title, `<h1>${escapeHtml(title)}</h1><p class="error">${escapeHtml(message)}</p>`),
+    status,
+  );
 }
 
 /** The token's user and the account of the page, or null after answering with an error page. */
@@ -31,7 +35,15 @@ export function pageScope(req: FastifyRequest, reply: FastifyReply, prefix: Pref
   if (prefix === 'users') return { user, account: { kind: 'users', id: user.id }, fr };
   const company = companyOf(ctxOf(req).state, user);
   if (!company || !user.company_admin) {
-    errorPage(reply, 403, t('Not allowed', 'Accès refusé'), t('Only an administrator of the company may use this page.', "Seul un administrateur de l'entreprise peut utiliser cette page."));
+    errorPage(
+      reply,
+      403,
+      t('Not allowed', 'Accès refusé'),
+      t(
+        'Only an administrator of the company may use this page.',
+        "Seul un administrateur de l'entreprise peut utiliser cette page.",
+      ),
+    );
     return null;
   }
   return { user, account: { kind: 'companies', id: company.id }, fr };
@@ -46,7 +58,10 @@ export function donePath(extra: Record<string, string | number>): string {
 
 export function donePage(fr: boolean): string {
   const t = pageText(fr);
-  return htmlPage(t('Done', 'Terminé'), `<h1>${t('Thank you', 'Merci')}</h1><p>${t('You can go back to the app.', "Vous pouvez revenir à l'application.")}</p>`);
+  return htmlPage(
+    t('Done', 'Terminé'),
+    `<h1>${t('Thank you', 'Merci')}</h1><p>${t('You can go back to the app.', "Vous pouvez revenir à l'application.")}</p>`,
+  );
 }
 
 export function fieldErrors(errors: Record<string, string>, field: string): string {

@@ -39,7 +39,10 @@ function optionalText(
   if (v === undefined || v === null) return null;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (typeof v !== 'string') {
-    errors.push({ propertyPath: field, message: say('This value must be a text.', 'Cette valeur doit être un texte.') });
+    errors.push({
+      propertyPath: field,
+      message: say('This value must be a text.', 'Cette valeur doit être un texte.'),
+    });
     return null;
   }
   const t = v.trim();
@@ -55,14 +58,17 @@ function coordinate(body: Record<string, unknown>, field: string, limit: number,
   if (v === undefined || v === null || v === '') return null;
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
   if (!Number.isFinite(n) || Math.abs(n) > limit) {
-    errors.push({ propertyPath: field, message: say('Not a valid coordinate.', "Coordonnée invalide.") });
+    errors.push({ propertyPath: field, message: say('Not a valid coordinate.', 'Coordonnée invalide.') });
     return null;
   }
   return n;
 }
 
 /** Reads an invoice address record; `errors` name the offending body fields. */
-export function readAddress(body: Record<string, unknown>, say: Say): { value: AddressInput; errors: ValidationEntry[] } {
+export function readAddress(
+  body: Record<string, unknown>,
+  say: Say,
+): { value: AddressInput; errors: ValidationEntry[] } {
   const errors: ValidationEntry[] = [];
   const required = say('This value should not be blank.', 'Cette valeur ne doit pas être vide.');
   const name = optionalText(body, 'name', errors, say, 60);
@@ -88,12 +94,18 @@ export function readAddress(body: Record<string, unknown>, say: Say): { value: A
   if (!named.has('country_isocode')) {
     if (!country) errors.push({ propertyPath: 'country_isocode', message: required });
     else if (!/^[A-Z]{2}$/.test(country))
-      errors.push({ propertyPath: 'country_isocode', message: say('Not a country code.', "Ce n'est pas un code pays.") });
+      errors.push({
+        propertyPath: 'country_isocode',
+        message: say('Not a country code.', "Ce n'est pas un code pays."),
+      });
   }
   if (!named.has('zip_code') && country && !NO_POSTCODE.has(country)) {
     if (!zip) errors.push({ propertyPath: 'zip_code', message: required });
     else if (POSTCODES[country] && !POSTCODES[country].test(zip))
-      errors.push({ propertyPath: 'zip_code', message: say('Not a valid postal code.', "Ce code postal n'est pas valide.") });
+      errors.push({
+        propertyPath: 'zip_code',
+        message: say('Not a valid postal code.', "Ce code postal n'est pas valide."),
+      });
   }
   return { value, errors };
 }

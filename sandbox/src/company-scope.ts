@@ -36,7 +36,14 @@ export function requireScope(req: FastifyRequest, reply: FastifyReply, prefix: P
   if (prefix === 'users') return { user, account: personal(user) };
   const company = companyOf(ctxOf(req).state, user);
   if (!company || !user.company_admin) {
-    forbidden(reply, say(req, 'Only an administrator of the company may use the company account.', "Seul un administrateur de l'entreprise peut utiliser le compte de l'entreprise."));
+    forbidden(
+      reply,
+      say(
+        req,
+        'Only an administrator of the company may use the company account.',
+        "Seul un administrateur de l'entreprise peut utiliser le compte de l'entreprise.",
+      ),
+    );
     return null;
   }
   return { user, company, account: { kind: 'companies', id: company.id } };

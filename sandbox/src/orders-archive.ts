@@ -24,13 +24,17 @@ export function createArchive(
   origin: string,
   now: number,
 ): string {
-  for (const [token, archive] of Object.entries(store.archives)) if (archive.expires <= now) delete store.archives[token];
+  for (const [token, archive] of Object.entries(store.archives))
+    if (archive.expires <= now) delete store.archives[token];
   const entries: ZipEntry[] = [];
   for (const type of group.media_types) {
     type.medias.forEach((media, index) => {
       if (type.type === 'form') return;
       const { ext, bytes } = mediaBytes(media.kind, media.id, origin);
-      entries.push({ name: `${slug(group.name.en)}/${type.type}_${String(index + 1).padStart(2, '0')}.${ext}`, data: bytes });
+      entries.push({
+        name: `${slug(group.name.en)}/${type.type}_${String(index + 1).padStart(2, '0')}.${ext}`,
+        data: bytes,
+      });
     });
   }
   const name = `order_${orderId}_${slug(group.name.en)}.zip`;

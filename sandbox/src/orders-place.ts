@@ -2,7 +2,17 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { urls } from './assets/media';
 import { billing, nextInvoiceNumber, usableAddresses, usablePaymentMethods } from './billing-store';
 import { clearCart, DISCOUNT_CODES, getCart } from './cart';
-import { appointmentMinutes, convert, groupDef, optionName, productDef, productName, productPriceEur, siteOf, vatRate } from './catalogue';
+import {
+  appointmentMinutes,
+  convert,
+  groupDef,
+  optionName,
+  productDef,
+  productName,
+  productPriceEur,
+  siteOf,
+  vatRate,
+} from './catalogue';
 import { say, type Account } from './company-scope';
 import {
   body,
@@ -41,22 +51,34 @@ export function placeOrder(req: FastifyRequest, reply: FastifyReply): FastifyRep
   const errors: ValidationEntry[] = [];
   const method = usablePaymentMethods(state, user, now).find((m) => m.id === intId(b.invoice_payment_method_id));
   if (!method) {
-    errors.push({ propertyPath: 'invoice_payment_method_id', message: say(req, 'Choose one of your payment methods.', "Choisissez l'un de vos moyens de paiement.") });
+    errors.push({
+      propertyPath: 'invoice_payment_method_id',
+      message: say(req, 'Choose one of your payment methods.', "Choisissez l'un de vos moyens de paiement."),
+    });
   }
   const address = usableAddresses(state, user).find((a) => a.id === intId(b.invoice_address_id) && a.active);
   if (!address) {
-    errors.push({ propertyPath: 'invoice_address_id', message: say(req, 'Choose one of your invoice addresses.', "Choisissez l'une de vos adresses de facturation.") });
+    errors.push({
+      propertyPath: 'invoice_address_id',
+      message: say(req, 'Choose one of your invoice addresses.', "Choisissez l'une de vos adresses de facturation."),
+    });
   }
   const access: Record<string, string> = {};
   for (const [field, max] of TEXT_FIELDS) {
     const v = b[field] ?? '';
     if (typeof v !== 'string' || v.length > max) {
-      errors.push({ propertyPath: field, message: say(req, `A text of at most ${max} characters.`, `Un texte de ${max} caractères au plus.`) });
+      errors.push({
+        propertyPath: field,
+        message: say(req, `A text of at most ${max} characters.`, `Un texte de ${max} caractères au plus.`),
+      });
     } else access[field] = v;
   }
   const reference = b.reference;
   if (reference !== undefined && (typeof reference !== 'string' || reference.length > 64)) {
-    errors.push({ propertyPath: 'reference', message: say(req, 'A text of at most 64 characters.', 'Un texte de 64 caractères au plus.') });
+    errors.push({
+      propertyPath: 'reference',
+      message: say(req, 'A text of at most 64 characters.', 'Un texte de 64 caractères au plus.'),
+    });
   }
   if (errors.length || !method || !address) return validationProblem(reply, errors);
 
@@ -65,8 +87,16 @@ export function placeOrder(req: FastifyRequest, reply: FastifyReply): FastifyRep
     return problem(reply, 409, { type: 'empty_cart', title: say(req, 'Empty cart', 'Panier vide'), detail });
   }
   if (cart.lines.some((line) => line.start && Date.parse(line.start) <= now)) {
-    const detail = say(req, 'An appointment of your cart has passed: choose another slot.', 'Un rendez-vous de votre panier est passé : choisissez un autre créneau.');
-    return problem(reply, 409, { type: 'slot_unavailable', title: say(req, 'Slot unavailable', 'Créneau indisponible'), detail });
+    const detail = say(
+      req,
+      'An appointment of your cart has passed: choose another slot.',
+      'Un rendez-vous de votre panier est passé : choisissez un autre créneau.',
+    );
+    return problem(reply, 409, {
+      type: 'slot_unavailable',
+      title: say(req, 'Slot unavailable', 'Créneau indisponible'),
+      detail,
+    });
   }
 
   const { currency, unit_system } = regional(req);
@@ -88,7 +118,11 @@ export function placeOrder(req: FastifyRequest, reply: FastifyReply): FastifyRep
       duration: appointmentMinutes(p, line.option_ids),
       options: p.options
         .filter((o) => line.option_ids.includes(o.id))
-        .map((o) => ({ id: o.id, name: both((l) => optionName(o, l)), price_tax_excluded: convert(o.price, currency) })),
+        .map((o) => ({
+          id: o.id,
+          name: both((l) => optionName(o, l)),
+          price_tax_excluded: convert(o.price, currency),
+        })),
       price_tax_excluded: convert(productPriceEur(p, property, unit_system), currency),
       delivery_time: p.delivery,
       delivered: false,
@@ -99,7 +133,9 @@ export function placeOrder(req: FastifyRequest, reply: FastifyReply): FastifyRep
       media_groups: [],
     });
   }
-  const subtotal = round2(products.reduce((n, p) => n + p.price_tax_excluded + p.options.reduce((m, o) => m + o.price_tax_excluded, 0), 0));
+  const subtotal = round2(
+    products.reduce((n, p) => n + p.price_tax_excluded + p.options.reduce((m, o) => m + o.price_tax_excluded, 0), 0),
+  );
   const rate = (cart.discount_code ? DISCOUNT_CODES[cart.discount_code]?.rate : undefined) ?? 0;
   const discount = round2(subtotal * rate);
   const owner: Account = method.owner.kind === 'companies' ? method.owner : { kind: 'users', id: user.id };
@@ -148,7 +184,14 @@ export function placeOrder(req: FastifyRequest, reply: FastifyReply): FastifyRep
         label: p.name,
         amount_tax_excluded: round2(p.price_tax_excluded + p.options.reduce((m, o) => m + o.price_tax_excluded, 0)),
       })),
-      ...(discount > 0 ? [{ label: { en: `Discount ${cart.discount_code}`, fr: `Remise ${cart.discount_code}` }, amount_tax_excluded: -discount }] : []),
+      ...(discount > 0
+        ? [
+            {
+              label: { en: `Discount ${cart.discount_code}`, fr: `Remise ${cart.discount_code}` },
+              amount_tax_excluded: -discount,
+            },
+          ]
+        : []),
     ],
     vat_rate: vat,
     status: 'paid',

@@ -296,7 +296,12 @@ export function serializeMediaGroups(req: FastifyRequest, groups: StoredMediaGro
       ...(t.shortcode ? { shortcode: t.shortcode } : {}),
       medias: t.medias.map((m) => ({
         id: m.id,
-        url: m.kind === 'image' ? urls.picture(origin, m.id) : m.kind === 'file' ? urls.file(origin, m.id) : urls.tour(origin, m.id),
+        url:
+          m.kind === 'image'
+            ? urls.picture(origin, m.id)
+            : m.kind === 'file'
+              ? urls.file(origin, m.id)
+              : urls.tour(origin, m.id),
         ...(m.kind === 'image' ? { thumbnail_url: urls.thumbnail(origin, m.id) } : {}),
       })),
     })),

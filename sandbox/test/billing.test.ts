@@ -94,10 +94,17 @@ describe('invoices', () => {
       assert.doesNotMatch(next, /access_token|locale=/);
     }
     const dates = items.map((i) => Date.parse(i.date));
-    assert.deepEqual(dates, [...dates].sort((a, b) => b - a));
+    assert.deepEqual(
+      dates,
+      [...dates].sort((a, b) => b - a),
+    );
     const codes = new Set(items.map((i) => i.payment_status.code));
     assert.ok(codes.has('payment_failed') && codes.has('paid'));
-    assert.ok(items.every((i) => i.number_formatted && i.total_formatted && i.payment_status.name && i.payment_status.icon_url_dark));
+    assert.ok(
+      items.every(
+        (i) => i.number_formatted && i.total_formatted && i.payment_status.name && i.payment_status.icon_url_dark,
+      ),
+    );
   });
 
   test('the company account is for its administrators only', async () => {
@@ -193,7 +200,10 @@ describe('payment methods', () => {
   test('the company list runs over two pages; active|eq|1 drops expired cards and way=pay blocked ones', async () => {
     const all = await allPages<Method>('companies/self/payment-methods', admin);
     const active = await allPages<Method>('companies/self/payment-methods', admin, { filters: 'active|eq|1' });
-    const payable = await allPages<Method>('companies/self/payment-methods', admin, { filters: 'active|eq|1', way: 'pay' });
+    const payable = await allPages<Method>('companies/self/payment-methods', admin, {
+      filters: 'active|eq|1',
+      way: 'pay',
+    });
     assert.ok(active.nexts.length >= 1, 'two pages at least');
     assert.ok(active.nexts.every((n) => n.includes('filters=active%7Ceq%7C1') || n.includes('filters=active|eq|1')));
     assert.ok(all.items.some((m) => !m.active));
@@ -205,14 +215,18 @@ describe('payment methods', () => {
   });
 
   test('an unknown filter is a validation error', async () => {
-    const r = await s.call<Problem>('get', 'users/self/payment-methods', { token: person, query: { filters: 'colour|eq|red' } });
+    const r = await s.call<Problem>('get', 'users/self/payment-methods', {
+      token: person,
+      query: { filters: 'colour|eq|red' },
+    });
     assert.equal(r.status, 400);
     assert.equal(r.json.type, 'validation_error');
     assert.equal(r.json.errors?.[0].propertyPath, 'filters');
   });
 
   test('deleting removes the method once', async () => {
-    const [first] = (await s.call<Envelope<Method[]>>('get', 'users/self/payment-methods', { token: person })).json.data;
+    const [first] = (await s.call<Envelope<Method[]>>('get', 'users/self/payment-methods', { token: person })).json
+      .data;
     assert.equal((await s.call('delete', `users/self/payment-methods/${first.id}`, { token: admin })).status, 404);
     assert.equal((await s.call('delete', `users/self/payment-methods/${first.id}`, { token: person })).status, 200);
     assert.equal((await s.call('delete', `users/self/payment-methods/${first.id}`, { token: person })).status, 404);
@@ -226,10 +240,30 @@ describe('payment methods', () => {
     assert.equal(page.status, 200);
     assert.match(await page.text(), /id="payment_method_form"/);
     const cases: Array<[Record<string, string>, number, string]> = [
-      [{ kind: 'card', owner_name: 'Paul Martin', card_number: '5555 5555 5555 4444', card_expiry: '09/29', card_cvc: '321' }, 303, 'Mastercard'],
+      [
+        {
+          kind: 'card',
+          owner_name: 'Paul Martin',
+          card_number: '5555 5555 5555 4444',
+          card_expiry: '09/29',
+          card_cvc: '321',
+        },
+        303,
+        'Mastercard',
+      ],
       [{ kind: 'iban', owner_name: 'Paul Martin', iban: 'FR14 2004 1010 0505 0001 3M02 606' }, 303, 'IBAN'],
       [{ kind: 'iban', owner_name: 'Paul Martin', iban: 'FR14 2004 1010 0505 0001 3M02 607' }, 400, 'iban_error'],
-      [{ kind: 'card', owner_name: 'Paul Martin', card_number: '4242424242424242', card_expiry: '01/25', card_cvc: '321' }, 400, 'card_expiry_error'],
+      [
+        {
+          kind: 'card',
+          owner_name: 'Paul Martin',
+          card_number: '4242424242424242',
+          card_expiry: '01/25',
+          card_cvc: '321',
+        },
+        400,
+        'card_expiry_error',
+      ],
     ];
     for (const [fields, status, expected] of cases) {
       const before = (await allPages<Method>('users/self/payment-methods', person)).items;
@@ -249,17 +283,24 @@ describe('payment methods', () => {
   });
 
   test('usable methods of a member are their own and the company ones they are allowed', async () => {
-    const r = await s.call<Envelope<Array<Method & { account_type: string }>>>('get', 'users/self/payment-methods/usable', {
-      token: member,
-      query: { way: 'pay' },
-    });
+    const r = await s.call<Envelope<Array<Method & { account_type: string }>>>(
+      'get',
+      'users/self/payment-methods/usable',
+      {
+        token: member,
+        query: { way: 'pay' },
+      },
+    );
     assert.equal(r.status, 200);
     assert.equal(r.json.paging, undefined);
     const kinds = r.json.data.map((m) => m.account_type);
     assert.ok(kinds.includes('users') && kinds.includes('companies'));
     const companyAll = await allPages<Method>('companies/self/payment-methods', admin, { way: 'pay' });
     assert.ok(kinds.filter((k) => k === 'companies').length < companyAll.items.length);
-    const bad = await s.call<Problem>('get', 'users/self/payment-methods/usable', { token: member, query: { way: 'refund' } });
+    const bad = await s.call<Problem>('get', 'users/self/payment-methods/usable', {
+      token: member,
+      query: { way: 'refund' },
+    });
     assert.equal(bad.status, 400);
   });
 });
@@ -281,7 +322,10 @@ describe('addresses', () => {
     const created = await s.call<Envelope<Address>>('post', 'users/self/addresses', { token: person, body: good });
     assert.equal(created.status, 201, created.text);
     const id = created.json.data.id;
-    const changed = await s.call<Envelope<Address>>('put', `users/self/addresses/${id}`, { token: person, body: { ...good, name: 'Bureau Opéra' } });
+    const changed = await s.call<Envelope<Address>>('put', `users/self/addresses/${id}`, {
+      token: person,
+      body: { ...good, name: 'Bureau Opéra' },
+    });
     assert.equal(changed.status, 200);
     assert.equal(changed.json.data.name, 'Bureau Opéra');
     assert.equal((await s.call('put', `users/self/addresses/${id}`, { token: admin, body: good })).status, 404);
@@ -300,7 +344,10 @@ describe('addresses', () => {
       ['name is not a text', { ...good, name: { first: 'x' } }, ['name']],
     ];
     for (const [name, b, paths] of cases) {
-      for (const [method, route] of [['post', 'users/self/addresses'], ['put', `users/self/addresses/${(await allPages<Address>('users/self/addresses', person)).items[0].id}`]]) {
+      for (const [method, route] of [
+        ['post', 'users/self/addresses'],
+        ['put', `users/self/addresses/${(await allPages<Address>('users/self/addresses', person)).items[0].id}`],
+      ]) {
         const r = await s.call<Problem>(method, route, { token: person, body: b });
         assert.equal(r.status, 400, `${name} (${method})`);
         assert.equal(r.json.type, 'validation_error');
@@ -309,14 +356,28 @@ describe('addresses', () => {
     }
     const dubai = await s.call('post', 'users/self/addresses', {
       token: person,
-      body: { ...good, street_number: null, street: 'Marina Walk', zip_code: null, city: 'Dubai', country_isocode: 'AE' },
+      body: {
+        ...good,
+        street_number: null,
+        street: 'Marina Walk',
+        zip_code: null,
+        city: 'Dubai',
+        country_isocode: 'AE',
+      },
     });
     assert.equal(dubai.status, 201, 'a country without postal codes needs none');
   });
 
   test('usable addresses: own ones then the company ones; active|eq|1 drops old ones', async () => {
-    const all = await s.call<Envelope<Array<Address & { account_type: string }>>>('get', 'users/self/addresses/usable', { token: admin });
-    const active = await s.call<Envelope<Address[]>>('get', 'users/self/addresses/usable', { token: admin, query: { filters: 'active|eq|1' } });
+    const all = await s.call<Envelope<Array<Address & { account_type: string }>>>(
+      'get',
+      'users/self/addresses/usable',
+      { token: admin },
+    );
+    const active = await s.call<Envelope<Address[]>>('get', 'users/self/addresses/usable', {
+      token: admin,
+      query: { filters: 'active|eq|1' },
+    });
     const kinds = all.json.data.map((a) => a.account_type);
     assert.equal(kinds[0], 'users');
     assert.ok(kinds.includes('companies'));

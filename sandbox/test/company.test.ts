@@ -49,7 +49,9 @@ async function members(): Promise<Member[]> {
   const out: Member[] = [];
   let next: string | undefined = 'companies/self/users';
   while (next) {
-    const r: { status: number; json: Envelope<Member[]> } = await s.call<Envelope<Member[]>>('get', next, { token: admin });
+    const r: { status: number; json: Envelope<Member[]> } = await s.call<Envelope<Member[]>>('get', next, {
+      token: admin,
+    });
     assert.equal(r.status, 200);
     out.push(...r.json.data);
     next = r.json.paging?.next;
@@ -57,7 +59,8 @@ async function members(): Promise<Member[]> {
   return out;
 }
 
-const memberId = async (token: string) => (await s.call<Envelope<{ id: number }>>('get', 'users/self', { token })).json.data.id;
+const memberId = async (token: string) =>
+  (await s.call<Envelope<{ id: number }>>('get', 'users/self', { token })).json.data.id;
 
 describe('company paths', () => {
   test('only a company administrator may call them', async () => {
@@ -90,7 +93,10 @@ describe('company details', () => {
   };
 
   test('a valid record is saved and answered', async () => {
-    const r = await s.call<Envelope<Company>>('put', 'companies/self', { token: admin, body: { ...company, commercial_name: 'Demo Immo Paris' } });
+    const r = await s.call<Envelope<Company>>('put', 'companies/self', {
+      token: admin,
+      body: { ...company, commercial_name: 'Demo Immo Paris' },
+    });
     assert.equal(r.status, 200, r.text);
     assert.equal(r.json.data.commercial_name, 'Demo Immo Paris');
     const user = await s.call<Envelope<{ company: Company }>>('get', 'users/self', { token: member });
@@ -111,7 +117,11 @@ describe('company details', () => {
       const r = await s.call<Problem>('put', 'companies/self', { token: admin, body: { ...company, ...change } });
       assert.equal(r.status, 400, JSON.stringify(change));
       assert.equal(r.json.type, 'validation_error');
-      assert.deepEqual(r.json.errors?.map((e) => e.propertyPath), [propertyPath], JSON.stringify(change));
+      assert.deepEqual(
+        r.json.errors?.map((e) => e.propertyPath),
+        [propertyPath],
+        JSON.stringify(change),
+      );
     }
   });
 });
@@ -136,7 +146,9 @@ describe('members', () => {
     assert.equal((await members()).find((m) => m.id === id)?.company_admin, true);
     const down = await s.call<Envelope<Member>>('post', `companies/self/users/${id}/unadminize`, { token: admin });
     assert.equal(down.json.data.company_admin, false);
-    const self = await s.call<Problem>('post', `companies/self/users/${await memberId(admin)}/unadminize`, { token: admin });
+    const self = await s.call<Problem>('post', `companies/self/users/${await memberId(admin)}/unadminize`, {
+      token: admin,
+    });
     assert.equal(self.status, 409);
     assert.ok(self.json.detail);
     assert.equal((await s.call('post', 'companies/self/users/999999/adminize', { token: admin })).status, 404);
@@ -148,7 +160,10 @@ describe('members', () => {
     assert.ok(!(await members()).some((m) => m.id === id));
     const user = await s.call<Envelope<{ company: object }>>('get', 'users/self', { token: member });
     assert.deepEqual(user.json.data.company, {});
-    assert.equal((await s.call('post', `companies/self/users/${await memberId(admin)}/unlink`, { token: admin })).status, 409);
+    assert.equal(
+      (await s.call('post', `companies/self/users/${await memberId(admin)}/unlink`, { token: admin })).status,
+      409,
+    );
   });
 });
 
@@ -159,7 +174,10 @@ describe('invitations', () => {
       body: { emails: ['new.agent@demo-immo.orvella.test', 'OTHER@Example.COM'] },
     });
     assert.equal(r.status, 201, r.text);
-    assert.deepEqual(r.json.data.map((i) => i.email), ['new.agent@demo-immo.orvella.test', 'other@example.com']);
+    assert.deepEqual(
+      r.json.data.map((i) => i.email),
+      ['new.agent@demo-immo.orvella.test', 'other@example.com'],
+    );
   });
 
   test('bad lists are refused, each error naming the position of its address', async () => {
@@ -175,7 +193,11 @@ describe('invitations', () => {
       const r = await s.call<Problem>('post', 'companies/self/users/invite', { token: admin, body });
       assert.equal(r.status, 400, JSON.stringify(body));
       assert.equal(r.json.type, 'validation_error');
-      assert.deepEqual(r.json.errors?.map((e) => e.propertyPath), paths, JSON.stringify(body));
+      assert.deepEqual(
+        r.json.errors?.map((e) => e.propertyPath),
+        paths,
+        JSON.stringify(body),
+      );
       assert.ok(r.json.errors?.every((e) => e.message));
     }
   });
@@ -216,9 +238,12 @@ describe('payment-method rights', () => {
     const method = await companyMethod();
     const id = await memberId(member);
     const usable = async () =>
-      (await s.call<Envelope<Array<{ id: number }>>>('get', 'users/self/payment-methods/usable', { token: member, query: { way: 'pay' } })).json.data.some(
-        (m) => m.id === method,
-      );
+      (
+        await s.call<Envelope<Array<{ id: number }>>>('get', 'users/self/payment-methods/usable', {
+          token: member,
+          query: { way: 'pay' },
+        })
+      ).json.data.some((m) => m.id === method);
     assert.equal(await usable(), false);
     await s.call('post', `companies/self/payment-methods/${method}/users/${id}`, { token: admin });
     assert.equal(await usable(), true);
@@ -227,12 +252,28 @@ describe('payment-method rights', () => {
   test('administrators always may; foreign methods and members are not found', async () => {
     const method = await companyMethod();
     const adminId = await memberId(admin);
-    assert.equal((await s.call('get', `companies/self/payment-methods/${method}/users/${adminId}`, { token: admin })).status, 200);
-    const withdraw = await s.call<Problem>('delete', `companies/self/payment-methods/${method}/users/${adminId}`, { token: admin });
+    assert.equal(
+      (await s.call('get', `companies/self/payment-methods/${method}/users/${adminId}`, { token: admin })).status,
+      200,
+    );
+    const withdraw = await s.call<Problem>('delete', `companies/self/payment-methods/${method}/users/${adminId}`, {
+      token: admin,
+    });
     assert.equal(withdraw.status, 409);
     assert.ok(withdraw.json.title);
-    const own = (await s.call<Envelope<Array<{ id: number }>>>('get', 'users/self/payment-methods', { token: person })).json.data[0].id;
-    assert.equal((await s.call('get', `companies/self/payment-methods/${own}/users/${adminId}`, { token: admin })).status, 404);
-    assert.equal((await s.call('get', `companies/self/payment-methods/${method}/users/${await memberId(person)}`, { token: admin })).status, 404);
+    const own = (await s.call<Envelope<Array<{ id: number }>>>('get', 'users/self/payment-methods', { token: person }))
+      .json.data[0].id;
+    assert.equal(
+      (await s.call('get', `companies/self/payment-methods/${own}/users/${adminId}`, { token: admin })).status,
+      404,
+    );
+    assert.equal(
+      (
+        await s.call('get', `companies/self/payment-methods/${method}/users/${await memberId(person)}`, {
+          token: admin,
+        })
+      ).status,
+      404,
+    );
   });
 });

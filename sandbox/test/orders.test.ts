@@ -63,7 +63,9 @@ async function allPages<T>(route: string, token: string): Promise<{ items: T[]; 
   let next: string | undefined = route;
   let pages = 0;
   while (next) {
-    const r: { status: number; text: string; json: Envelope<T[]> } = await s.call<Envelope<T[]>>('get', next, { token });
+    const r: { status: number; text: string; json: Envelope<T[]> } = await s.call<Envelope<T[]>>('get', next, {
+      token,
+    });
     assert.equal(r.status, 200, r.text);
     items.push(...r.json.data);
     pages += 1;
@@ -86,7 +88,8 @@ async function findProduct(token: string, pick: (p: Product, o: Order) => boolea
   throw new Error('no such product in the seed');
 }
 
-const productPath = (o: { id: number }, p: { id: number }, prefix = 'users') => `${prefix}/self/orders/${o.id}/products/${p.id}`;
+const productPath = (o: { id: number }, p: { id: number }, prefix = 'users') =>
+  `${prefix}/self/orders/${o.id}/products/${p.id}`;
 
 describe('active orders', () => {
   test('the person has at least 25 active orders, paged by absolute next addresses under /v1/', async () => {
@@ -133,14 +136,23 @@ describe('active orders', () => {
       ['renewable', (p) => p.renewable],
       ['delivered', (p) => p.delivery_status.is_delivered],
       ['rated', (p) => p.provider_rating !== undefined],
-      ['expire within 60 days', (p) => !!p.expire && Date.parse(p.expire) > now && Date.parse(p.expire) - now < 60 * day],
+      [
+        'expire within 60 days',
+        (p) => !!p.expire && Date.parse(p.expire) > now && Date.parse(p.expire) - now < 60 * day,
+      ],
       ['expire far ahead', (p) => !!p.expire && Date.parse(p.expire) - now > 60 * day],
       ['expire passed', (p) => !!p.expire && Date.parse(p.expire) < now],
       ['without appointment', (p) => p.start === undefined],
     ];
     for (const [name, pick] of cases) assert.ok(products.some(pick), name);
-    assert.ok(items.some((o) => o.cancelled), 'a cancelled order');
-    assert.ok(items.some((o) => !o.property.timezone_code), 'an order without property time zone');
+    assert.ok(
+      items.some((o) => o.cancelled),
+      'a cancelled order',
+    );
+    assert.ok(
+      items.some((o) => !o.property.timezone_code),
+      'an order without property time zone',
+    );
   });
 });
 
@@ -185,7 +197,10 @@ describe('rescheduling', () => {
     // the app sends the slot's date and time followed by "+0000"
     const chosen = r.json.data[1];
     const start = `${chosen.slice(0, 19)}+0000`;
-    const put = await s.call<Envelope<Product>>('put', `${productPath(o, p)}/start`, { token: person, body: { start } });
+    const put = await s.call<Envelope<Product>>('put', `${productPath(o, p)}/start`, {
+      token: person,
+      body: { start },
+    });
     assert.equal(put.status, 200, put.text);
     assert.equal(Date.parse(put.json.data.start ?? ''), Date.parse(chosen));
     const moved = (await order(person, o.id)).products.find((x) => x.id === p.id);
@@ -193,18 +208,27 @@ describe('rescheduling', () => {
   });
 
   test('slots follow the property time zone: a Dubai morning starts at 04:00 UTC', async () => {
-    const { order: o, product: p } = await findProduct(person, (p, o) => p.reschedulable && o.property.timezone_code === 'Asia/Dubai');
+    const { order: o, product: p } = await findProduct(
+      person,
+      (p, o) => p.reschedulable && o.property.timezone_code === 'Asia/Dubai',
+    );
     const r = await s.call<Envelope<string[]>>('get', `${productPath(o, p)}/slots`, {
       token: person,
       query: { start: '2026-03-03T20:00:00Z', end: '2026-03-04T19:59:56Z' },
     });
     assert.equal(r.status, 200);
     assert.ok(r.json.data.length > 0);
-    assert.ok(r.json.data.every((slot) => slot >= '2026-03-04T04:00:00' && slot < '2026-03-04T14:00:00'), r.json.data.join());
+    assert.ok(
+      r.json.data.every((slot) => slot >= '2026-03-04T04:00:00' && slot < '2026-03-04T14:00:00'),
+      r.json.data.join(),
+    );
   });
 
   test('a Sunday has no slot', async () => {
-    const { order: o, product: p } = await findProduct(person, (p, o) => p.reschedulable && o.property.timezone_code === 'Europe/Paris');
+    const { order: o, product: p } = await findProduct(
+      person,
+      (p, o) => p.reschedulable && o.property.timezone_code === 'Europe/Paris',
+    );
     const r = await s.call<Envelope<string[]>>('get', `${productPath(o, p)}/slots`, {
       token: person,
       query: { start: '2026-03-07T23:00:00Z', end: '2026-03-08T22:59:56Z' },
@@ -213,7 +237,10 @@ describe('rescheduling', () => {
   });
 
   test('bad windows, taken slots and closed appointments are refused', async () => {
-    const { order: o, product: p } = await findProduct(person, (p, o) => p.reschedulable && o.property.timezone_code === 'Europe/Paris');
+    const { order: o, product: p } = await findProduct(
+      person,
+      (p, o) => p.reschedulable && o.property.timezone_code === 'Europe/Paris',
+    );
     const path = productPath(o, p);
     const cases: Array<[string, Record<string, string>, number, string | undefined]> = [
       ['no window', {}, 400, 'start'],
@@ -226,14 +253,20 @@ describe('rescheduling', () => {
       assert.equal(r.json.type, 'validation_error', name);
       assert.equal(r.json.errors?.[0].propertyPath, propertyPath, name);
     }
-    const sunday = await s.call<Problem>('put', `${path}/start`, { token: person, body: { start: '2026-03-08T10:00:00+0000' } });
+    const sunday = await s.call<Problem>('put', `${path}/start`, {
+      token: person,
+      body: { start: '2026-03-08T10:00:00+0000' },
+    });
     assert.equal(sunday.status, 409);
     assert.ok(sunday.json.title && sunday.json.detail);
     const noBody = await s.call<Problem>('put', `${path}/start`, { token: person, body: {} });
     assert.equal(noBody.status, 400);
 
     const closed = await findProduct(person, (p) => !p.reschedulable && !!p.start);
-    const r = await s.call<Problem>('get', `${productPath(closed.order, closed.product)}/slots`, { token: person, query: window });
+    const r = await s.call<Problem>('get', `${productPath(closed.order, closed.product)}/slots`, {
+      token: person,
+      query: window,
+    });
     assert.equal(r.status, 409);
   });
 });
@@ -244,7 +277,9 @@ describe('deliverables', () => {
     const groups: Array<{ order: Order; product: Product; group: MediaGroup }> = [];
     for (const o of items.slice(0, 12)) {
       for (const p of o.products.filter((x) => x.downloadable)) {
-        const r = await s.call<Envelope<MediaGroup[]>>('get', `${productPath(o, p)}/medias/structured`, { token: person });
+        const r = await s.call<Envelope<MediaGroup[]>>('get', `${productPath(o, p)}/medias/structured`, {
+          token: person,
+        });
         assert.equal(r.status, 200);
         for (const group of r.json.data) groups.push({ order: o, product: p, group });
       }
@@ -273,8 +308,15 @@ describe('deliverables', () => {
     assert.equal(bytes.readUInt32LE(0), 0x04034b50, 'local file header');
     const end = bytes.length - 22;
     assert.equal(bytes.readUInt32LE(end), 0x06054b50, 'end of central directory');
-    assert.equal(bytes.readUInt16LE(end + 10), picture.group.media_types.reduce((n, t) => n + t.medias.length, 0));
-    assert.equal(bytes.readUInt32LE(bytes.readUInt32LE(end + 16)), 0x02014b50, 'central directory where the end record says');
+    assert.equal(
+      bytes.readUInt16LE(end + 10),
+      picture.group.media_types.reduce((n, t) => n + t.medias.length, 0),
+    );
+    assert.equal(
+      bytes.readUInt32LE(bytes.readUInt32LE(end + 16)),
+      0x02014b50,
+      'central directory where the end record says',
+    );
   });
 
   test('download refuses a missing group, a foreign group and a product that is not delivered', async () => {
@@ -298,7 +340,9 @@ describe('deliverables', () => {
     let target: { o: Order; p: Product; shortcode: string } | undefined;
     for (const o of items) {
       for (const p of o.products.filter((x) => x.downloadable)) {
-        const r = await s.call<Envelope<MediaGroup[]>>('get', `${productPath(o, p)}/medias/structured`, { token: person });
+        const r = await s.call<Envelope<MediaGroup[]>>('get', `${productPath(o, p)}/medias/structured`, {
+          token: person,
+        });
         const form = r.json.data.flatMap((g) => g.media_types).find((t) => t.type === 'form');
         if (form?.shortcode && !target) target = { o, p, shortcode: form.shortcode };
       }
@@ -321,7 +365,10 @@ describe('deliverables', () => {
 
 describe('rating', () => {
   test('a delivered product is rated once; bad bodies name their field', async () => {
-    const { order: o, product: p } = await findProduct(person, (p) => p.downloadable && p.provider_rating === undefined);
+    const { order: o, product: p } = await findProduct(
+      person,
+      (p) => p.downloadable && p.provider_rating === undefined,
+    );
     const path = `${productPath(o, p)}/rate`;
     const cases: Array<[unknown, string]> = [
       [{ comment: '', issues: [] }, 'rating'],
@@ -348,11 +395,9 @@ describe('hosting extension', () => {
   test('plans are offered for a renewable product, and an extension moves its expiry and bills it', async () => {
     const { order: o, product: p } = await findProduct(person, (p) => p.renewable && !!p.expire);
     const path = productPath(o, p);
-    const plans = await s.call<Envelope<Array<{ id: number; nb_months: number; price_formatted: string; price_tax_excluded_formatted: string }>>>(
-      'get',
-      `${path}/hosting-plans`,
-      { token: person },
-    );
+    const plans = await s.call<
+      Envelope<Array<{ id: number; nb_months: number; price_formatted: string; price_tax_excluded_formatted: string }>>
+    >('get', `${path}/hosting-plans`, { token: person });
     assert.equal(plans.status, 200);
     assert.ok(plans.json.data.length > 0);
     assert.ok(plans.json.data.every((x) => x.price_formatted && x.price_tax_excluded_formatted));
@@ -369,10 +414,11 @@ describe('hosting extension', () => {
     });
     const invalid = await s.call<Problem>('post', `${path}/hosting-extensions`, { token: person, body: {} });
     assert.equal(invalid.status, 400);
-    assert.deepEqual(
-      invalid.json.errors?.map((e) => e.propertyPath).sort(),
-      ['invoice_address_id', 'invoice_payment_method_id', 'product_hosting_plan_id'],
-    );
+    assert.deepEqual(invalid.json.errors?.map((e) => e.propertyPath).sort(), [
+      'invoice_address_id',
+      'invoice_payment_method_id',
+      'product_hosting_plan_id',
+    ]);
     const invoicesBefore = await allPages<{ id: number }>('users/self/invoices', person);
     const r = await s.call<Envelope<{ order_product: Product }>>('post', `${path}/hosting-extensions`, {
       token: person,
@@ -418,10 +464,14 @@ describe('placing an order', () => {
   }
 
   async function usable(token: string) {
-    const methods = await s.call<Envelope<Array<{ id: number; account_type: string }>>>('get', 'users/self/payment-methods/usable', {
-      token,
-      query: { way: 'pay' },
-    });
+    const methods = await s.call<Envelope<Array<{ id: number; account_type: string }>>>(
+      'get',
+      'users/self/payment-methods/usable',
+      {
+        token,
+        query: { way: 'pay' },
+      },
+    );
     const addresses = await s.call<Envelope<Array<{ id: number }>>>('get', 'users/self/addresses/usable', { token });
     return { methods: methods.json.data, addresses: addresses.json.data };
   }
@@ -436,11 +486,26 @@ describe('placing an order', () => {
   test('the cart becomes the newest active order with totals and delivery information, and the cart empties', async () => {
     const { slot, total } = await fillCart(person);
     const { methods, addresses } = await usable(person);
-    const r = await s.call<Envelope<Order & { reference: string; total_formatted: string; total_tax_formatted: string; products: Array<Product & { delivery_time: number; amount_formatted: string; options: Array<{ name: string }> }> }>>(
-      'post',
-      'carts/self/order',
-      { token: person, body: { invoice_address_id: addresses[0].id, invoice_payment_method_id: methods[0].id, ...access, reference: 'MANDAT-77' } },
-    );
+    const r = await s.call<
+      Envelope<
+        Order & {
+          reference: string;
+          total_formatted: string;
+          total_tax_formatted: string;
+          products: Array<
+            Product & { delivery_time: number; amount_formatted: string; options: Array<{ name: string }> }
+          >;
+        }
+      >
+    >('post', 'carts/self/order', {
+      token: person,
+      body: {
+        invoice_address_id: addresses[0].id,
+        invoice_payment_method_id: methods[0].id,
+        ...access,
+        reference: 'MANDAT-77',
+      },
+    });
     assert.equal(r.status, 201, r.text);
     const placed = r.json.data;
     assert.equal(placed.total_formatted, total, 'the order costs what the cart showed, discount included');
@@ -457,7 +522,11 @@ describe('placing an order', () => {
     assert.deepEqual(cart.json.data.products, []);
     const list = await s.call<Envelope<Order[]>>('get', 'users/self/orders/active', { token: person });
     assert.equal(list.json.data[0].id, placed.id);
-    const invoices = await s.call<Envelope<Array<{ order_id: number; total_formatted: string }>>>('get', 'users/self/invoices', { token: person });
+    const invoices = await s.call<Envelope<Array<{ order_id: number; total_formatted: string }>>>(
+      'get',
+      'users/self/invoices',
+      { token: person },
+    );
     assert.equal(invoices.json.data[0].order_id, placed.id);
     assert.equal(invoices.json.data[0].total_formatted, total);
   });
@@ -484,17 +553,24 @@ describe('placing an order', () => {
     assert.equal(empty.json.type, 'empty_cart');
 
     await fillCart(person);
-    const all = await s.call<Envelope<Array<{ id: number; blocked: boolean }>>>('get', 'users/self/payment-methods', { token: person });
+    const all = await s.call<Envelope<Array<{ id: number; blocked: boolean }>>>('get', 'users/self/payment-methods', {
+      token: person,
+    });
     const blocked = all.json.data.find((m) => m.blocked);
     assert.ok(blocked);
-    const companyAddress = await s.call<Envelope<Array<{ id: number }>>>('get', 'companies/self/addresses', { token: admin });
+    const companyAddress = await s.call<Envelope<Array<{ id: number }>>>('get', 'companies/self/addresses', {
+      token: admin,
+    });
     const r = await s.call<Problem>('post', 'carts/self/order', {
       token: person,
       body: { ...good, invoice_payment_method_id: blocked.id, invoice_address_id: companyAddress.json.data[0].id },
     });
     assert.equal(r.status, 400);
     assert.equal(r.json.type, 'validation_error');
-    assert.deepEqual(r.json.errors?.map((e) => e.propertyPath).sort(), ['invoice_address_id', 'invoice_payment_method_id']);
+    assert.deepEqual(r.json.errors?.map((e) => e.propertyPath).sort(), [
+      'invoice_address_id',
+      'invoice_payment_method_id',
+    ]);
     const cart = await s.call<Envelope<{ products: unknown[] }>>('get', 'carts/self', { token: person });
     assert.equal(cart.json.data.products.length, 1, 'a refused order leaves the cart as it was');
   });

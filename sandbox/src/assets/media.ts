@@ -13,12 +13,30 @@ export function mediaKey(kind: string, id: number | string): string {
 }
 
 const PALETTE: Array<[Rgb, Rgb]> = [
-  [[245, 196, 0], [120, 80, 20]],
-  [[90, 160, 220], [20, 40, 90]],
-  [[120, 200, 140], [20, 80, 50]],
-  [[230, 120, 100], [90, 30, 40]],
-  [[180, 150, 220], [50, 30, 90]],
-  [[200, 200, 200], [60, 60, 60]],
+  [
+    [245, 196, 0],
+    [120, 80, 20],
+  ],
+  [
+    [90, 160, 220],
+    [20, 40, 90],
+  ],
+  [
+    [120, 200, 140],
+    [20, 80, 50],
+  ],
+  [
+    [230, 120, 100],
+    [90, 30, 40],
+  ],
+  [
+    [180, 150, 220],
+    [50, 30, 90],
+  ],
+  [
+    [200, 200, 200],
+    [60, 60, 60],
+  ],
 ];
 
 export const STATUS_COLOURS: Record<string, Rgb> = {
@@ -119,7 +137,11 @@ export function deliverablePdf(id: number): Buffer {
 }
 
 /** The bytes of a deliverable as they go into an archive. */
-export function mediaBytes(kind: 'image' | 'file' | 'iframe', id: number, origin: string): { ext: string; bytes: Buffer } {
+export function mediaBytes(
+  kind: 'image' | 'file' | 'iframe',
+  id: number,
+  origin: string,
+): { ext: string; bytes: Buffer } {
   if (kind === 'image') return { ext: 'png', bytes: picture(`pic${id}`, 1160, 800, PALETTE[id % PALETTE.length]) };
   if (kind === 'file') return { ext: 'pdf', bytes: deliverablePdf(id) };
   // an internet shortcut that opens the page

@@ -77,7 +77,8 @@ function invoicePdf(state: State, invoice: StoredInvoice, locale: string): Buffe
     lines.push({ text: [address.zip_code, address.city, address.country_isocode].filter(Boolean).join(' ') });
   }
   lines.push({ text: ' ' });
-  for (const line of invoice.lines) lines.push({ text: `${fr ? line.label.fr : line.label.en}    ${money(line.amount_tax_excluded)}` });
+  for (const line of invoice.lines)
+    lines.push({ text: `${fr ? line.label.fr : line.label.en}    ${money(line.amount_tax_excluded)}` });
   lines.push(
     { text: ' ' },
     { text: `${t('Total excl. tax', 'Total HT')}: ${money(totals.excluded)}` },
@@ -93,9 +94,10 @@ function invoicePdf(state: State, invoice: StoredInvoice, locale: string): Buffe
 function methodOptions(methods: StoredPaymentMethod[], selected: string): string {
   return methods
     .map(
-      (m) => `<label><input type="radio" name="method" value="${m.id}" id="pay_method_${m.id}"${
-        selected === String(m.id) ? ' checked' : ''
-      }> ${escapeHtml(m.type)} – ${escapeHtml(m.name)}</label>`,
+      (m) =>
+        `<label><input type="radio" name="method" value="${m.id}" id="pay_method_${m.id}"${
+          selected === String(m.id) ? ' checked' : ''
+        }> ${escapeHtml(m.type)} – ${escapeHtml(m.name)}</label>`,
     )
     .join('\n');
 }
@@ -119,16 +121,23 @@ interface CardInput {
   owner_name: string;
 }
 
-function readCard(form: Record<string, string>, now: number, fr: boolean, errors: Record<string, string>): CardInput | null {
+function readCard(
+  form: Record<string, string>,
+  now: number,
+  fr: boolean,
+  errors: Record<string, string>,
+): CardInput | null {
   const t = pageText(fr);
   const digits = (form.card_number ?? '').replace(/[\s-]/g, '');
   const expire = cardExpiry(form.card_expiry ?? '');
   const owner = (form.owner_name ?? '').trim();
   if (!owner) errors.owner_name = t('Enter the name on the card.', 'Indiquez le nom figurant sur la carte.');
-  if (!luhnValid(digits)) errors.card_number = t('This card number is not valid.', "Ce numéro de carte n'est pas valide.");
+  if (!luhnValid(digits))
+    errors.card_number = t('This card number is not valid.', "Ce numéro de carte n'est pas valide.");
   if (expire === null) errors.card_expiry = t('Use the form MM/YY.', 'Utilisez la forme MM/AA.');
   else if (expire < now) errors.card_expiry = t('This card has expired.', 'Cette carte a expiré.');
-  if (!/^\d{3,4}$/.test(form.card_cvc ?? '')) errors.card_cvc = t('Enter the 3 or 4 digits.', 'Saisissez les 3 ou 4 chiffres.');
+  if (!/^\d{3,4}$/.test(form.card_cvc ?? ''))
+    errors.card_cvc = t('Enter the 3 or 4 digits.', 'Saisissez les 3 ou 4 chiffres.');
   if (Object.keys(errors).length > 0 || expire === null) return null;
   return { digits, expire, owner_name: owner };
 }
@@ -157,7 +166,10 @@ function payPage(
   const head = `<h1>${t('Pay invoice', 'Payer la facture')} ${escapeHtml(invoiceNumberFormatted(invoice))}</h1>
 <p>${t('Amount due', 'Montant dû')}: <strong id="pay_amount">${escapeHtml(total)}</strong></p>`;
   if (invoice.status === 'paid' || invoice.status === 'refunded') {
-    return htmlPage(t('Invoice', 'Facture'), `${head}<p id="pay_already">${t('This invoice has already been paid.', 'Cette facture est déjà réglée.')}</p>`);
+    return htmlPage(
+      t('Invoice', 'Facture'),
+      `${head}<p id="pay_already">${t('This invoice has already been paid.', 'Cette facture est déjà réglée.')}</p>`,
+    );
   }
   const saved = methodsOf(state, scope.account).filter((m) => !m.blocked && isActiveMethod(m, nowMs(req)));
   const selected = values.method ?? (saved[0] ? String(saved[0].id) : 'new');
@@ -177,7 +189,12 @@ ${cardFields(fr, values, errors)}
   );
 }
 
-function methodFormPage(req: FastifyRequest, scope: PageScope, values: Record<string, string>, errors: Record<string, string>): string {
+function methodFormPage(
+  req: FastifyRequest,
+  scope: PageScope,
+  values: Record<string, string>,
+  errors: Record<string, string>,
+): string {
   const { fr } = scope;
   const t = pageText(fr);
   const kind = values.kind === 'iban' ? 'iban' : 'card';
@@ -212,7 +229,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!user) return reply;
     const way = text(query(req).way);
     if (way !== undefined && way !== 'pay') {
-      return validationProblem(reply, [{ propertyPath: 'way', message: say(req, 'Only "pay" is supported.', 'Seule la valeur « pay » est acceptée.') }]);
+      return validationProblem(reply, [
+        { propertyPath: 'way', message: say(req, 'Only "pay" is supported.', 'Seule la valeur « pay » est acceptée.') },
+      ]);
     }
     const now = nowMs(req);
     const list = applyFilters(req, reply, usablePaymentMethods(ctx.state, user, now), {
@@ -220,7 +239,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       type: (m) => m.type,
     });
     if (!list) return reply;
-    return ok(reply, list.map((m) => serializePaymentMethod(m, now)));
+    return ok(
+      reply,
+      list.map((m) => serializePaymentMethod(m, now)),
+    );
   });
 
   app.get('/v1/users/self/addresses/usable', (req, reply) => {
@@ -232,9 +254,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // Where the payment pages end; it carries no token, so the browser's language decides.
-  app.get('/v1/pages/done', PAGE, (req, reply) =>
-    sendHtml(reply, donePage(isFrench(req.headers['accept-language']))),
-  );
+  app.get('/v1/pages/done', PAGE, (req, reply) => sendHtml(reply, donePage(isFrench(req.headers['accept-language']))));
 }
 
 function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix): void {
@@ -245,7 +265,11 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
   app.get(`${base}/invoices`, (req, reply) => {
     const scope = requireScope(req, reply, prefix);
     if (!scope) return reply;
-    return okPage(req, reply, invoicesOf(ctx.state, scope.account).map((i) => serializeInvoice(req, i)));
+    return okPage(
+      req,
+      reply,
+      invoicesOf(ctx.state, scope.account).map((i) => serializeInvoice(req, i)),
+    );
   });
 
   app.get(`${base}/invoices/:id/download`, PAGE, (req, reply) => {
@@ -267,14 +291,22 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
       .send(invoicePdf(ctx.state, invoice, scope.user.language.locale));
   });
 
-  const payableInvoice = (req: FastifyRequest, reply: FastifyReply): { scope: PageScope; invoice: StoredInvoice } | null => {
+  const payableInvoice = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): { scope: PageScope; invoice: StoredInvoice } | null => {
     const scope = pageScope(req, reply, prefix);
     if (!scope) return null;
     const id = intId(params(req).id);
     const invoice = billing(ctx.state).invoices.find((i) => i.id === id && sameAccount(i.owner, scope.account));
     if (!invoice) {
       const t = pageText(scope.fr);
-      errorPage(reply, 404, t('Not found', 'Introuvable'), t('This invoice does not exist.', "Cette facture n'existe pas."));
+      errorPage(
+        reply,
+        404,
+        t('Not found', 'Introuvable'),
+        t('This invoice does not exist.', "Cette facture n'existe pas."),
+      );
       return null;
     }
     return { scope, invoice };
@@ -326,7 +358,9 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     const now = nowMs(req);
     const way = text(query(req).way);
     if (way !== undefined && way !== 'pay') {
-      return validationProblem(reply, [{ propertyPath: 'way', message: say(req, 'Only "pay" is supported.', 'Seule la valeur « pay » est acceptée.') }]);
+      return validationProblem(reply, [
+        { propertyPath: 'way', message: say(req, 'Only "pay" is supported.', 'Seule la valeur « pay » est acceptée.') },
+      ]);
     }
     let list = methodsOf(ctx.state, scope.account);
     if (way === 'pay') list = list.filter((m) => !m.blocked && isActiveMethod(m, now));
@@ -336,7 +370,11 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
       type: (m) => m.type,
     });
     if (!filtered) return reply;
-    return okPage(req, reply, filtered.map((m) => serializePaymentMethod(m, now)));
+    return okPage(
+      req,
+      reply,
+      filtered.map((m) => serializePaymentMethod(m, now)),
+    );
   });
 
   app.delete(`${base}/payment-methods/:id`, (req, reply) => {
@@ -373,7 +411,16 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
       if (!ibanValid(iban)) errors.iban = t('This IBAN is not valid.', "Cet IBAN n'est pas valide.");
       if (!holder) errors.owner_name = t("Enter the account holder's name.", 'Indiquez le nom du titulaire du compte.');
       if (Object.keys(errors).length === 0) {
-        created = { owner, type: 'IBAN', name: maskedIban(iban), currency_isocode: currency, expire: null, owner_name: holder, blocked: false, created: now };
+        created = {
+          owner,
+          type: 'IBAN',
+          name: maskedIban(iban),
+          currency_isocode: currency,
+          expire: null,
+          owner_name: holder,
+          blocked: false,
+          created: now,
+        };
       }
     } else {
       const card = readCard(values, now, scope.fr, errors);
@@ -440,4 +487,3 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     return ok(reply, { id });
   });
 }
-

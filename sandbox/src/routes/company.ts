@@ -81,7 +81,10 @@ function readCompany(req: FastifyRequest, current: Company): { value: Company; e
     if (!(field in b)) continue;
     const raw = b[field];
     if (raw !== null && typeof raw !== 'string') {
-      errors.push({ propertyPath: field, message: say(req, 'This value must be a text.', 'Cette valeur doit être un texte.') });
+      errors.push({
+        propertyPath: field,
+        message: say(req, 'This value must be a text.', 'Cette valeur doit être un texte.'),
+      });
       continue;
     }
     value[field as CompanyField] = (raw ?? '').trim();
@@ -97,13 +100,33 @@ function readCompany(req: FastifyRequest, current: Company): { value: Company; e
     else if (value[field].length > 120)
       errors.push({ propertyPath: field, message: say(req, 'At most 120 characters.', '120 caractères au plus.') });
   }
-  const phoneMessage = say(req, 'Give the number in international form, such as +33142000000.', 'Indiquez le numéro au format international, par exemple +33142000000.');
+  const phoneMessage = say(
+    req,
+    'Give the number in international form, such as +33142000000.',
+    'Indiquez le numéro au format international, par exemple +33142000000.',
+  );
   check('phone', isPhone, phoneMessage);
   check('fax', isPhone, phoneMessage);
-  check('email', isEmail, say(req, 'This value is not a valid email address.', "Cette valeur n'est pas une adresse e-mail valide."));
-  check('website_url', isWebAddress, say(req, 'Give an address starting with http:// or https://.', 'Indiquez une adresse commençant par http:// ou https://.'));
+  check(
+    'email',
+    isEmail,
+    say(req, 'This value is not a valid email address.', "Cette valeur n'est pas une adresse e-mail valide."),
+  );
+  check(
+    'website_url',
+    isWebAddress,
+    say(
+      req,
+      'Give an address starting with http:// or https://.',
+      'Indiquez une adresse commençant par http:// ou https://.',
+    ),
+  );
   for (const field of ['logo_url', 'watermark_url'] as const) {
-    check(field, (v) => v.length <= 2048 && (v.startsWith('/') || isWebAddress(v)), say(req, 'Not a valid address.', "Ce n'est pas une adresse valide."));
+    check(
+      field,
+      (v) => v.length <= 2048 && (v.startsWith('/') || isWebAddress(v)),
+      say(req, 'Not a valid address.', "Ce n'est pas une adresse valide."),
+    );
   }
   return { value, errors };
 }
@@ -130,7 +153,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const member = findMember(req, reply, ctx.state, scope.company);
     if (!member) return reply;
     if (member.id === scope.user.id) {
-      return conflict(reply, say(req, 'Not possible', 'Action impossible'), say(req, 'You cannot unlink yourself from the company.', "Vous ne pouvez pas vous retirer vous-même de l'entreprise."));
+      return conflict(
+        reply,
+        say(req, 'Not possible', 'Action impossible'),
+        say(
+          req,
+          'You cannot unlink yourself from the company.',
+          "Vous ne pouvez pas vous retirer vous-même de l'entreprise.",
+        ),
+      );
     }
     member.company_id = null;
     member.company_admin = false;
@@ -139,14 +170,25 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ok(reply, toMember(member));
   });
 
-  for (const [action, admin] of [['adminize', true], ['unadminize', false]] as const) {
+  for (const [action, admin] of [
+    ['adminize', true],
+    ['unadminize', false],
+  ] as const) {
     app.post(`/v1/companies/self/users/:member/${action}`, (req, reply) => {
       const scope = adminScope(req, reply);
       if (!scope) return reply;
       const member = findMember(req, reply, ctx.state, scope.company);
       if (!member) return reply;
       if (member.id === scope.user.id) {
-        return conflict(reply, say(req, 'Not possible', 'Action impossible'), say(req, 'You cannot change your own administrator right.', "Vous ne pouvez pas modifier votre propre droit d'administrateur."));
+        return conflict(
+          reply,
+          say(req, 'Not possible', 'Action impossible'),
+          say(
+            req,
+            'You cannot change your own administrator right.',
+            "Vous ne pouvez pas modifier votre propre droit d'administrateur.",
+          ),
+        );
       }
       member.company_admin = admin;
       return ok(reply, toMember(member));
@@ -159,7 +201,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const emails = body(req).emails;
     if (!Array.isArray(emails) || emails.length === 0 || emails.length > MAX_INVITES) {
       return validationProblem(reply, [
-        { propertyPath: 'emails', message: say(req, `Give from 1 to ${MAX_INVITES} email addresses.`, `Indiquez de 1 à ${MAX_INVITES} adresses e-mail.`) },
+        {
+          propertyPath: 'emails',
+          message: say(
+            req,
+            `Give from 1 to ${MAX_INVITES} email addresses.`,
+            `Indiquez de 1 à ${MAX_INVITES} adresses e-mail.`,
+          ),
+        },
       ]);
     }
     const errors: ValidationEntry[] = [];
@@ -168,9 +217,29 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     emails.forEach((raw, i) => {
       const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
       const propertyPath = `emails[${i}]`;
-      if (!isEmail(email)) errors.push({ propertyPath, message: say(req, 'This value is not a valid email address.', "Cette valeur n'est pas une adresse e-mail valide.") });
-      else if (seen.has(email)) errors.push({ propertyPath, message: say(req, 'This address is given twice.', 'Cette adresse est indiquée deux fois.') });
-      else if (members.has(email)) errors.push({ propertyPath, message: say(req, 'This person is already a member of the company.', "Cette personne est déjà membre de l'entreprise.") });
+      if (!isEmail(email))
+        errors.push({
+          propertyPath,
+          message: say(
+            req,
+            'This value is not a valid email address.',
+            "Cette valeur n'est pas une adresse e-mail valide.",
+          ),
+        });
+      else if (seen.has(email))
+        errors.push({
+          propertyPath,
+          message: say(req, 'This address is given twice.', 'Cette adresse est indiquée deux fois.'),
+        });
+      else if (members.has(email))
+        errors.push({
+          propertyPath,
+          message: say(
+            req,
+            'This person is already a member of the company.',
+            "Cette personne est déjà membre de l'entreprise.",
+          ),
+        });
       seen.add(email);
     });
     if (errors.length) return validationProblem(reply, errors);
@@ -215,7 +284,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       return problem(reply, 404, {
         type: 'not_found',
         title: say(req, 'Not allowed', 'Non autorisé'),
-        detail: say(req, 'This member may not use this payment method.', "Ce membre ne peut pas utiliser ce moyen de paiement."),
+        detail: say(
+          req,
+          'This member may not use this payment method.',
+          'Ce membre ne peut pas utiliser ce moyen de paiement.',
+        ),
       });
     }
     return ok(reply, { payment_method_id: found.method.id, user_id: found.member.id, authorized: true });
@@ -234,14 +307,26 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const found = resolve(req, reply);
     if (!found) return reply;
     if (found.member.company_admin) {
-      return conflict(reply, say(req, 'Administrators may always use the company payment methods.', "Les administrateurs peuvent toujours utiliser les moyens de paiement de l'entreprise."), say(req, 'Withdraw the administrator right first.', "Retirez d'abord le droit d'administrateur."));
+      return conflict(
+        reply,
+        say(
+          req,
+          'Administrators may always use the company payment methods.',
+          "Les administrateurs peuvent toujours utiliser les moyens de paiement de l'entreprise.",
+        ),
+        say(req, 'Withdraw the administrator right first.', "Retirez d'abord le droit d'administrateur."),
+      );
     }
     const rights = billing(ctx.state).rights;
     const list = rights[found.method.id] ?? [];
     if (!list.includes(found.member.id)) {
       return problem(reply, 404, {
         type: 'not_found',
-        title: say(req, 'This member was not allowed to use this payment method.', "Ce membre n'était pas autorisé à utiliser ce moyen de paiement."),
+        title: say(
+          req,
+          'This member was not allowed to use this payment method.',
+          "Ce membre n'était pas autorisé à utiliser ce moyen de paiement.",
+        ),
         detail: say(req, 'Nothing to withdraw.', 'Rien à retirer.'),
       });
     }

@@ -49,7 +49,12 @@ const WATERMARK_POSITIONS = ['top_left', 'top_right', 'bottom_left', 'bottom_rig
 
 function conflict(req: FastifyRequest, reply: FastifyReply, en: string, fr: string): FastifyReply {
   const detail = say(req, en, fr);
-  return problem(reply, 409, { type: 'conflict', title: say(req, 'Not possible', 'Action impossible'), detail, message: detail });
+  return problem(reply, 409, {
+    type: 'conflict',
+    title: say(req, 'Not possible', 'Action impossible'),
+    detail,
+    message: detail,
+  });
 }
 
 /** Order O of the account; answers 404 and returns undefined when it is not one of the account's. */
@@ -60,7 +65,11 @@ function findOrder(req: FastifyRequest, reply: FastifyReply, scope: Scope): Stor
   return order;
 }
 
-function findProduct(req: FastifyRequest, reply: FastifyReply, scope: Scope): { order: StoredOrder; product: StoredOrderProduct } | undefined {
+function findProduct(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  scope: Scope,
+): { order: StoredOrder; product: StoredOrderProduct } | undefined {
   const order = findOrder(req, reply, scope);
   if (!order) return undefined;
   const id = intId(params(req).product);
@@ -120,7 +129,11 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     const list = ordersOf(ctx.state, scope.account)
       .filter((o) => !o.archived)
       .sort((a, b) => b.created - a.created || b.id - a.id);
-    return okPage(req, reply, list.map((o) => serializeOrder(req, o)));
+    return okPage(
+      req,
+      reply,
+      list.map((o) => serializeOrder(req, o)),
+    );
   });
 
   app.get(`${orders}/:order`, (req, reply) => {
@@ -145,7 +158,12 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     if (!found) return reply;
     const { order, product: item } = found;
     if (!flagsOf(item, order, ctx.now().getTime()).cancellable) {
-      return conflict(req, reply, 'This appointment can no longer be cancelled.', 'Ce rendez-vous ne peut plus être annulé.');
+      return conflict(
+        req,
+        reply,
+        'This appointment can no longer be cancelled.',
+        'Ce rendez-vous ne peut plus être annulé.',
+      );
     }
     item.cancelled = true;
     if (order.products.every((p) => p.cancelled)) {
@@ -164,15 +182,38 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     const b = body(req);
     const errors: ValidationEntry[] = [];
     const groupId = intId(b.media_group_id);
-    if (groupId === undefined) errors.push({ propertyPath: 'media_group_id', message: say(req, 'A media group is required.', 'Un groupe de médias est requis.') });
-    if (b.media_thumbnail_id !== undefined && b.media_thumbnail_id !== null && intId(b.media_thumbnail_id) === undefined)
-      errors.push({ propertyPath: 'media_thumbnail_id', message: say(req, 'Not a media id.', "Ce n'est pas un identifiant de média.") });
-    if (b.watermark_position !== undefined && b.watermark_position !== null && !WATERMARK_POSITIONS.includes(String(b.watermark_position)))
-      errors.push({ propertyPath: 'watermark_position', message: say(req, 'Unknown watermark position.', 'Position de filigrane inconnue.') });
+    if (groupId === undefined)
+      errors.push({
+        propertyPath: 'media_group_id',
+        message: say(req, 'A media group is required.', 'Un groupe de médias est requis.'),
+      });
+    if (
+      b.media_thumbnail_id !== undefined &&
+      b.media_thumbnail_id !== null &&
+      intId(b.media_thumbnail_id) === undefined
+    )
+      errors.push({
+        propertyPath: 'media_thumbnail_id',
+        message: say(req, 'Not a media id.', "Ce n'est pas un identifiant de média."),
+      });
+    if (
+      b.watermark_position !== undefined &&
+      b.watermark_position !== null &&
+      !WATERMARK_POSITIONS.includes(String(b.watermark_position))
+    )
+      errors.push({
+        propertyPath: 'watermark_position',
+        message: say(req, 'Unknown watermark position.', 'Position de filigrane inconnue.'),
+      });
     if (errors.length) return validationProblem(reply, errors);
     const { order, product: item } = found;
     if (!flagsOf(item, order, ctx.now().getTime()).downloadable) {
-      return conflict(req, reply, 'These deliverables cannot be downloaded.', 'Ces médias ne peuvent pas être téléchargés.');
+      return conflict(
+        req,
+        reply,
+        'These deliverables cannot be downloaded.',
+        'Ces médias ne peuvent pas être téléchargés.',
+      );
     }
     const group = item.media_groups.find((g) => g.id === groupId);
     if (!group) return notFound(reply, 'media group');
@@ -188,16 +229,32 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     const start = parseStamp(q.start);
     const end = parseStamp(q.end);
     const errors: ValidationEntry[] = [];
-    const dateMessage = say(req, 'A date and time such as 2024-03-05T23:00:00Z is required.', 'Une date et une heure comme 2024-03-05T23:00:00Z sont requises.');
+    const dateMessage = say(
+      req,
+      'A date and time such as 2024-03-05T23:00:00Z is required.',
+      'Une date et une heure comme 2024-03-05T23:00:00Z sont requises.',
+    );
     if (start === null) errors.push({ propertyPath: 'start', message: dateMessage });
     if (end === null) errors.push({ propertyPath: 'end', message: dateMessage });
     if (start !== null && end !== null && (end <= start || end - start > MAX_WINDOW_MS))
-      errors.push({ propertyPath: 'end', message: say(req, 'The end must follow the start by at most 7 days.', 'La fin doit suivre le début de 7 jours au plus.') });
+      errors.push({
+        propertyPath: 'end',
+        message: say(
+          req,
+          'The end must follow the start by at most 7 days.',
+          'La fin doit suivre le début de 7 jours au plus.',
+        ),
+      });
     if (errors.length || start === null || end === null) return validationProblem(reply, errors);
     const { order, product: item } = found;
     const now = ctx.now().getTime();
     if (!flagsOf(item, order, now).reschedulable) {
-      return conflict(req, reply, 'This appointment can no longer be moved.', 'Ce rendez-vous ne peut plus être déplacé.');
+      return conflict(
+        req,
+        reply,
+        'This appointment can no longer be moved.',
+        'Ce rendez-vous ne peut plus être déplacé.',
+      );
     }
     const slots = freeSlots(slotKey(item), zoneOf(order), start, end, now).filter((s) => parseStamp(s) !== item.start);
     return ok(reply, slots);
@@ -211,13 +268,24 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     const now = ctx.now().getTime();
     const start = parseStamp(body(req).start);
     if (start === null) {
-      return validationProblem(reply, [{ propertyPath: 'start', message: say(req, 'A slot time stamp is required.', 'Un créneau est requis.') }]);
+      return validationProblem(reply, [
+        { propertyPath: 'start', message: say(req, 'A slot time stamp is required.', 'Un créneau est requis.') },
+      ]);
     }
     if (!flagsOf(item, order, now).reschedulable) {
-      return conflict(req, reply, 'This appointment can no longer be moved.', 'Ce rendez-vous ne peut plus être déplacé.');
+      return conflict(
+        req,
+        reply,
+        'This appointment can no longer be moved.',
+        'Ce rendez-vous ne peut plus être déplacé.',
+      );
     }
     if (start === item.start || !isFreeSlot(slotKey(item), zoneOf(order), start, now)) {
-      const detail = say(req, 'This slot is not available any more, choose another one.', "Ce créneau n'est plus disponible, choisissez-en un autre.");
+      const detail = say(
+        req,
+        'This slot is not available any more, choose another one.',
+        "Ce créneau n'est plus disponible, choisissez-en un autre.",
+      );
       return problem(reply, 409, {
         type: 'slot_unavailable',
         title: say(req, 'Slot unavailable', 'Créneau indisponible'),
@@ -236,21 +304,53 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     if (!found) return reply;
     const b = body(req);
     const errors: ValidationEntry[] = [];
-    const rating = typeof b.rating === 'number' ? b.rating : typeof b.rating === 'string' && /^\d$/.test(b.rating) ? Number(b.rating) : NaN;
+    const rating =
+      typeof b.rating === 'number'
+        ? b.rating
+        : typeof b.rating === 'string' && /^\d$/.test(b.rating)
+          ? Number(b.rating)
+          : NaN;
     if (!Number.isInteger(rating) || rating < 1 || rating > 5)
-      errors.push({ propertyPath: 'rating', message: say(req, 'Give a whole number of stars from 1 to 5.', "Donnez une note entière de 1 à 5 étoiles.") });
+      errors.push({
+        propertyPath: 'rating',
+        message: say(req, 'Give a whole number of stars from 1 to 5.', 'Donnez une note entière de 1 à 5 étoiles.'),
+      });
     const comment = b.comment === undefined || b.comment === null ? '' : b.comment;
     if (typeof comment !== 'string' || comment.length > 2000)
-      errors.push({ propertyPath: 'comment', message: say(req, 'The comment must be a text of at most 2000 characters.', 'Le commentaire doit être un texte de 2000 caractères au plus.') });
+      errors.push({
+        propertyPath: 'comment',
+        message: say(
+          req,
+          'The comment must be a text of at most 2000 characters.',
+          'Le commentaire doit être un texte de 2000 caractères au plus.',
+        ),
+      });
     const issues = b.issues === undefined || b.issues === null ? [] : b.issues;
-    if (!Array.isArray(issues) || issues.some((i) => !ISSUE_CODES.includes(String(i))) || new Set(issues).size !== issues.length)
-      errors.push({ propertyPath: 'issues', message: say(req, `Issues must be distinct codes among ${ISSUE_CODES.join(', ')}.`, `Les points à améliorer doivent être des codes distincts parmi ${ISSUE_CODES.join(', ')}.`) });
+    if (
+      !Array.isArray(issues) ||
+      issues.some((i) => !ISSUE_CODES.includes(String(i))) ||
+      new Set(issues).size !== issues.length
+    )
+      errors.push({
+        propertyPath: 'issues',
+        message: say(
+          req,
+          `Issues must be distinct codes among ${ISSUE_CODES.join(', ')}.`,
+          `Les points à améliorer doivent être des codes distincts parmi ${ISSUE_CODES.join(', ')}.`,
+        ),
+      });
     if (errors.length) return validationProblem(reply, errors);
     const { order, product: item } = found;
     if (!item.delivered || item.cancelled || order.cancelled) {
-      return conflict(req, reply, 'Only a delivered service can be rated.', 'Seule une prestation livrée peut être évaluée.');
+      return conflict(
+        req,
+        reply,
+        'Only a delivered service can be rated.',
+        'Seule une prestation livrée peut être évaluée.',
+      );
     }
-    if (item.rating) return conflict(req, reply, 'This service has already been rated.', 'Cette prestation a déjà été évaluée.');
+    if (item.rating)
+      return conflict(req, reply, 'This service has already been rated.', 'Cette prestation a déjà été évaluée.');
     item.rating = { rating, comment: comment as string, issues: (issues as unknown[]).map(String) };
     return ok(reply, serializeOrderProduct(req, order, item));
   });
@@ -288,15 +388,33 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     const store = billing(ctx.state);
     const errors: ValidationEntry[] = [];
     const plan = ordersStore(ctx.state).plans.find((p) => p.id === intId(b.product_hosting_plan_id));
-    if (!plan) errors.push({ propertyPath: 'product_hosting_plan_id', message: say(req, 'Choose a hosting plan.', "Choisissez une offre d'hébergement.") });
-    const method = store.paymentMethods.find((m) => m.id === intId(b.invoice_payment_method_id) && sameAccount(m.owner, scope.account));
+    if (!plan)
+      errors.push({
+        propertyPath: 'product_hosting_plan_id',
+        message: say(req, 'Choose a hosting plan.', "Choisissez une offre d'hébergement."),
+      });
+    const method = store.paymentMethods.find(
+      (m) => m.id === intId(b.invoice_payment_method_id) && sameAccount(m.owner, scope.account),
+    );
     if (!method || method.blocked || !isActiveMethod(method, now))
-      errors.push({ propertyPath: 'invoice_payment_method_id', message: say(req, 'Choose a usable payment method.', 'Choisissez un moyen de paiement utilisable.') });
+      errors.push({
+        propertyPath: 'invoice_payment_method_id',
+        message: say(req, 'Choose a usable payment method.', 'Choisissez un moyen de paiement utilisable.'),
+      });
     const address = usableAddresses(ctx.state, scope.user).find((a) => a.id === intId(b.invoice_address_id));
-    if (!address) errors.push({ propertyPath: 'invoice_address_id', message: say(req, 'Choose one of your invoice addresses.', "Choisissez l'une de vos adresses de facturation.") });
+    if (!address)
+      errors.push({
+        propertyPath: 'invoice_address_id',
+        message: say(req, 'Choose one of your invoice addresses.', "Choisissez l'une de vos adresses de facturation."),
+      });
     if (errors.length || !plan || !method) return validationProblem(reply, errors);
     if (!flagsOf(item, order, now).renewable) {
-      return conflict(req, reply, 'The hosting of these deliverables cannot be extended.', "L'hébergement de ces médias ne peut pas être prolongé.");
+      return conflict(
+        req,
+        reply,
+        'The hosting of these deliverables cannot be extended.',
+        "L'hébergement de ces médias ne peut pas être prolongé.",
+      );
     }
     item.expire = addMonths(Math.max(item.expire ?? now, now), plan.nb_months);
     const invoice = {
@@ -320,7 +438,17 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
       paid_with: method.id,
     };
     store.invoices.push(invoice);
-    return ok(reply, { id: invoice.id, invoice_id: invoice.id, product_hosting_plan_id: plan.id, order_product: serializeOrderProduct(req, order, item) }, undefined, 201);
+    return ok(
+      reply,
+      {
+        id: invoice.id,
+        invoice_id: invoice.id,
+        product_hosting_plan_id: plan.id,
+        order_product: serializeOrderProduct(req, order, item),
+      },
+      undefined,
+      201,
+    );
   });
 
   // Deliverable forms open in the system browser, with the token or, without a session, the client id.
@@ -335,17 +463,37 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     }
     const fr = isFrench(user.language.locale);
     const t = pageText(fr);
-    const missing = () => errorPage(reply, 404, t('Not found', 'Introuvable'), t('This form does not exist.', "Ce formulaire n'existe pas."));
+    const missing = () =>
+      errorPage(
+        reply,
+        404,
+        t('Not found', 'Introuvable'),
+        t('This form does not exist.', "Ce formulaire n'existe pas."),
+      );
     let scope: Scope | null = { user, account: { kind: 'users', id: user.id } };
     if (prefix === 'companies') {
-      scope = user.company_admin && user.company_id !== null ? { user, account: { kind: 'companies', id: user.company_id } } : null;
-      if (!scope) return errorPage(reply, 403, t('Not allowed', 'Accès refusé'), t('Only an administrator of the company may open this form.', "Seul un administrateur de l'entreprise peut ouvrir ce formulaire."));
+      scope =
+        user.company_admin && user.company_id !== null
+          ? { user, account: { kind: 'companies', id: user.company_id } }
+          : null;
+      if (!scope)
+        return errorPage(
+          reply,
+          403,
+          t('Not allowed', 'Accès refusé'),
+          t(
+            'Only an administrator of the company may open this form.',
+            "Seul un administrateur de l'entreprise peut ouvrir ce formulaire.",
+          ),
+        );
     }
     const p = params(req);
     const order = ordersOf(ctx.state, scope.account).find((o) => o.id === intId(p.order));
     const item = order?.products.find((x) => x.id === intId(p.product));
     const shortcode = p.shortcode;
-    const offered = item?.delivered && item.media_groups.some((g) => g.media_types.some((m) => m.type === 'form' && m.shortcode === shortcode));
+    const offered =
+      item?.delivered &&
+      item.media_groups.some((g) => g.media_types.some((m) => m.type === 'form' && m.shortcode === shortcode));
     const form = findForm(shortcode);
     if (!item || !offered || !form) return missing();
     const store = ordersStore(ctx.state);

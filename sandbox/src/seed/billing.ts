@@ -12,7 +12,10 @@ const admin: Account = { kind: 'users', id: ADMIN_ID };
 const member: Account = { kind: 'users', id: MEMBER_ID };
 const company: Account = { kind: 'companies', id: DEMO_COMPANY_ID };
 
-type MethodSeed = Omit<StoredPaymentMethod, 'id' | 'created' | 'currency_isocode' | 'expire' | 'owner_name' | 'blocked'> & {
+type MethodSeed = Omit<
+  StoredPaymentMethod,
+  'id' | 'created' | 'currency_isocode' | 'expire' | 'owner_name' | 'blocked'
+> & {
   /** months until the card expires (negative: expired) */
   expiresIn?: number;
   owner_name?: string;
@@ -22,7 +25,14 @@ type MethodSeed = Omit<StoredPaymentMethod, 'id' | 'created' | 'currency_isocode
 const METHODS: MethodSeed[] = [
   { owner: person, type: 'VISA', name: '•••• •••• •••• 4242', expiresIn: 26, owner_name: 'Paul Martin' },
   { owner: person, type: 'IBAN', name: 'FR76 •••• •••• 0189', owner_name: 'Paul Martin' },
-  { owner: person, type: 'Mastercard', name: '•••• •••• •••• 5454', expiresIn: 14, owner_name: 'Paul Martin', blocked: true },
+  {
+    owner: person,
+    type: 'Mastercard',
+    name: '•••• •••• •••• 5454',
+    expiresIn: 14,
+    owner_name: 'Paul Martin',
+    blocked: true,
+  },
   { owner: person, type: 'CB', name: '•••• •••• •••• 1117', expiresIn: -3, owner_name: 'Paul Martin' },
   { owner: person, type: 'PAYPAL', name: 'paul.martin@orvella.test' },
   { owner: admin, type: 'VISA', name: '•••• •••• •••• 1881', expiresIn: 30, owner_name: 'Alice Durand' },
@@ -32,7 +42,14 @@ const METHODS: MethodSeed[] = [
   { owner: company, type: 'MASTERCARD', name: '•••• •••• •••• 4444', expiresIn: 11, owner_name: 'Marc Bernard' },
   { owner: company, type: 'AMEX', name: '•••• •••••• •8431', expiresIn: 34, owner_name: 'Immobilière Demo SAS' },
   { owner: company, type: 'IBAN', name: 'FR14 •••• •••• 7702', owner_name: 'Immobilière Demo SAS' },
-  { owner: company, type: 'Mastercard', name: '•••• •••• •••• 9903', expiresIn: 5, owner_name: 'Camille Rousseau', blocked: true },
+  {
+    owner: company,
+    type: 'Mastercard',
+    name: '•••• •••• •••• 9903',
+    expiresIn: 5,
+    owner_name: 'Camille Rousseau',
+    blocked: true,
+  },
   { owner: company, type: 'VISA', name: '•••• •••• •••• 1234', expiresIn: 17, owner_name: 'Hugo Lefebvre' },
   { owner: company, type: 'CB', name: '•••• •••• •••• 6642', expiresIn: -1, owner_name: 'Léa Moreau' },
   { owner: company, type: 'VISA', name: '•••• •••• •••• 7781', expiresIn: 40, owner_name: 'Nathan Girard' },
@@ -54,7 +71,18 @@ const addr = (
   latitude: number,
   longitude: number,
   active = true,
-): AddressSeed => ({ owner, name, street_number, street, zip_code, city, country_isocode, latitude, longitude, active });
+): AddressSeed => ({
+  owner,
+  name,
+  street_number,
+  street,
+  zip_code,
+  city,
+  country_isocode,
+  latitude,
+  longitude,
+  active,
+});
 
 const ADDRESSES: AddressSeed[] = [
   addr(person, 'Domicile', '12', 'Rue de Rivoli', '75004', 'Paris', 'FR', 48.8556, 2.3594),

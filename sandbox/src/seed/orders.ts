@@ -44,7 +44,13 @@ const TEMPLATES: Record<string, ProductTemplate> = {
     ],
     media: [
       { name: { fr: 'Photos', en: 'Photos' }, types: [['image', 8]] },
-      { name: { fr: 'Sélection web', en: 'Web selection' }, types: [['image', 3], ['file', 1]] },
+      {
+        name: { fr: 'Sélection web', en: 'Web selection' },
+        types: [
+          ['image', 3],
+          ['file', 1],
+        ],
+      },
     ],
   },
   tour: {
@@ -55,7 +61,15 @@ const TEMPLATES: Record<string, ProductTemplate> = {
     price: 249,
     delivery_time: 48,
     options: [{ name: { fr: 'Hébergement 24 mois', en: '24-month hosting' }, price: 60 }],
-    media: [{ name: { fr: 'Visite virtuelle', en: 'Virtual tour' }, types: [['iframe', 1], ['image', 3]] }],
+    media: [
+      {
+        name: { fr: 'Visite virtuelle', en: 'Virtual tour' },
+        types: [
+          ['iframe', 1],
+          ['image', 3],
+        ],
+      },
+    ],
   },
   plan: {
     key: 'plan',
@@ -65,7 +79,15 @@ const TEMPLATES: Record<string, ProductTemplate> = {
     price: 99,
     delivery_time: 72,
     options: [{ name: { fr: 'Plan meublé', en: 'Furnished plan' }, price: 29 }],
-    media: [{ name: { fr: 'Plans', en: 'Floor plans' }, types: [['file', 2], ['image', 2]] }],
+    media: [
+      {
+        name: { fr: 'Plans', en: 'Floor plans' },
+        types: [
+          ['file', 2],
+          ['image', 2],
+        ],
+      },
+    ],
   },
   energy: {
     key: 'energy',
@@ -77,7 +99,13 @@ const TEMPLATES: Record<string, ProductTemplate> = {
     options: [],
     media: [
       { name: { fr: 'Rapport', en: 'Report' }, types: [['file', 1]] },
-      { name: { fr: "Fiche d'inspection", en: 'Inspection sheet' }, types: [['form', 'inspection_checklist'], ['file', 1]] },
+      {
+        name: { fr: "Fiche d'inspection", en: 'Inspection sheet' },
+        types: [
+          ['form', 'inspection_checklist'],
+          ['file', 1],
+        ],
+      },
     ],
   },
   drone: {
@@ -88,7 +116,15 @@ const TEMPLATES: Record<string, ProductTemplate> = {
     price: 299,
     delivery_time: 72,
     options: [{ name: { fr: 'Musique sous licence', en: 'Licensed music' }, price: 25 }],
-    media: [{ name: { fr: 'Vidéos', en: 'Videos' }, types: [['iframe', 2], ['file', 1]] }],
+    media: [
+      {
+        name: { fr: 'Vidéos', en: 'Videos' },
+        types: [
+          ['iframe', 2],
+          ['file', 1],
+        ],
+      },
+    ],
   },
   staging: {
     key: 'staging',
@@ -107,16 +143,86 @@ const TEMPLATES: Record<string, ProductTemplate> = {
 };
 
 const PROPERTIES: StoredProperty[] = [
-  { address: '12 Rue de Rivoli, 75004 Paris, France', timezone_code: 'Europe/Paris', latitude: 48.8556, longitude: 2.3594, size: 85, property_type: 'apartment' },
-  { address: '8 Place Bellecour, 69002 Lyon, France', timezone_code: 'Europe/Paris', latitude: 45.7578, longitude: 4.832, size: 120, property_type: 'apartment' },
-  { address: '45 Promenade des Anglais, 06000 Nice, France', timezone_code: 'Europe/Paris', latitude: 43.6951, longitude: 7.2656, size: 64, property_type: 'apartment' },
-  { address: '3 Allée des Chênes, 33000 Bordeaux, France', timezone_code: 'Europe/Paris', latitude: 44.8378, longitude: -0.5792, size: 210, property_type: 'house' },
-  { address: '27 Quai des Chartrons, 33300 Bordeaux, France', timezone_code: 'Europe/Paris', latitude: 44.8516, longitude: -0.5708, size: 150, property_type: 'house' },
-  { address: '14 Rue du Faubourg Saint-Honoré, 75008 Paris, France', timezone_code: 'Europe/Paris', latitude: 48.8698, longitude: 2.3164, size: 340, property_type: 'office' },
-  { address: 'Marina Walk, Dubai Marina, Dubai, United Arab Emirates', timezone_code: 'Asia/Dubai', latitude: 25.0805, longitude: 55.1403, size: 140, property_type: 'apartment' },
-  { address: '5 Chemin des Vignes, 84000 Avignon, France', timezone_code: null, latitude: 43.9493, longitude: 4.8055, size: 180, property_type: 'house' },
-  { address: '221 Avenue Louise, 1050 Bruxelles, Belgique', timezone_code: 'Europe/Brussels', latitude: 50.8263, longitude: 4.3658, size: 95, property_type: 'apartment' },
-  { address: '10 Rue Sainte-Catherine, 33000 Bordeaux, France', timezone_code: 'Europe/Paris', latitude: 44.8407, longitude: -0.5736, size: 48, property_type: 'shop' },
+  {
+    address: '12 Rue de Rivoli, 75004 Paris, France',
+    timezone_code: 'Europe/Paris',
+    latitude: 48.8556,
+    longitude: 2.3594,
+    size: 85,
+    property_type: 'apartment',
+  },
+  {
+    address: '8 Place Bellecour, 69002 Lyon, France',
+    timezone_code: 'Europe/Paris',
+    latitude: 45.7578,
+    longitude: 4.832,
+    size: 120,
+    property_type: 'apartment',
+  },
+  {
+    address: '45 Promenade des Anglais, 06000 Nice, France',
+    timezone_code: 'Europe/Paris',
+    latitude: 43.6951,
+    longitude: 7.2656,
+    size: 64,
+    property_type: 'apartment',
+  },
+  {
+    address: '3 Allée des Chênes, 33000 Bordeaux, France',
+    timezone_code: 'Europe/Paris',
+    latitude: 44.8378,
+    longitude: -0.5792,
+    size: 210,
+    property_type: 'house',
+  },
+  {
+    address: '27 Quai des Chartrons, 33300 Bordeaux, France',
+    timezone_code: 'Europe/Paris',
+    latitude: 44.8516,
+    longitude: -0.5708,
+    size: 150,
+    property_type: 'house',
+  },
+  {
+    address: '14 Rue du Faubourg Saint-Honoré, 75008 Paris, France',
+    timezone_code: 'Europe/Paris',
+    latitude: 48.8698,
+    longitude: 2.3164,
+    size: 340,
+    property_type: 'office',
+  },
+  {
+    address: 'Marina Walk, Dubai Marina, Dubai, United Arab Emirates',
+    timezone_code: 'Asia/Dubai',
+    latitude: 25.0805,
+    longitude: 55.1403,
+    size: 140,
+    property_type: 'apartment',
+  },
+  {
+    address: '5 Chemin des Vignes, 84000 Avignon, France',
+    timezone_code: null,
+    latitude: 43.9493,
+    longitude: 4.8055,
+    size: 180,
+    property_type: 'house',
+  },
+  {
+    address: '221 Avenue Louise, 1050 Bruxelles, Belgique',
+    timezone_code: 'Europe/Brussels',
+    latitude: 50.8263,
+    longitude: 4.3658,
+    size: 95,
+    property_type: 'apartment',
+  },
+  {
+    address: '10 Rue Sainte-Catherine, 33000 Bordeaux, France',
+    timezone_code: 'Europe/Paris',
+    latitude: 44.8407,
+    longitude: -0.5736,
+    size: 48,
+    property_type: 'shop',
+  },
 ];
 
 interface ProductSpec {
@@ -174,7 +280,8 @@ function buildOrder(state: State, now: number, spec: OrderSpec): StoredOrder {
   const products: StoredOrderProduct[] = spec.products.map((p) => {
     const template = TEMPLATES[p.t];
     const delivered = p.delivered ?? false;
-    const at = template.remote || p.inHours !== undefined ? null : (p.at ?? [delivered ? -spec.createdDaysAgo + 3 : 5, 10]);
+    const at =
+      template.remote || p.inHours !== undefined ? null : (p.at ?? [delivered ? -spec.createdDaysAgo + 3 : 5, 10]);
     const soon = p.inHours !== undefined ? Math.ceil((now + p.inHours * 3_600_000) / 1_800_000) * 1_800_000 : null;
     return {
       id: nextId(state),
@@ -230,11 +337,36 @@ const company: Account = { kind: 'companies', id: DEMO_COMPANY_ID };
 /** The varied orders first (newest), then plainer ones so that the lists run over several pages. */
 function personOrders(): OrderSpec[] {
   const specs: OrderSpec[] = [
-    { owner: person, user: PERSON_ID, createdDaysAgo: 1, property: 0, reference: 'AGENCE-RIVOLI-12', products: [{ t: 'photos', at: [6, 10], options: [0] }, { t: 'plan', at: [6, 11] }] },
-    { owner: person, user: PERSON_ID, createdDaysAgo: 2, property: 6, products: [{ t: 'photos', at: [4, 11] }, { t: 'drone', at: [4, 15] }] },
+    {
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 1,
+      property: 0,
+      reference: 'AGENCE-RIVOLI-12',
+      products: [
+        { t: 'photos', at: [6, 10], options: [0] },
+        { t: 'plan', at: [6, 11] },
+      ],
+    },
+    {
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 2,
+      property: 6,
+      products: [
+        { t: 'photos', at: [4, 11] },
+        { t: 'drone', at: [4, 15] },
+      ],
+    },
     { owner: person, user: PERSON_ID, createdDaysAgo: 3, property: 1, products: [{ t: 'drone', inHours: 36 }] },
     { owner: person, user: PERSON_ID, createdDaysAgo: 4, property: 7, products: [{ t: 'tour', at: [8, 14] }] },
-    { owner: person, user: PERSON_ID, createdDaysAgo: 5, property: 3, products: [{ t: 'staging' }, { t: 'energy', inHours: 6 }] },
+    {
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 5,
+      property: 3,
+      products: [{ t: 'staging' }, { t: 'energy', inHours: 6 }],
+    },
     {
       owner: person,
       user: PERSON_ID,
@@ -254,12 +386,43 @@ function personOrders(): OrderSpec[] {
       property: 4,
       products: [
         { t: 'plan', delivered: true, expireIn: 45, renewable: false },
-        { t: 'photos', delivered: true, expireIn: 200, rated: { rating: 2, issues: ['provider_punctuality', 'medias_quality'], comment: 'Arrivé avec 40 minutes de retard.' } },
+        {
+          t: 'photos',
+          delivered: true,
+          expireIn: 200,
+          rated: {
+            rating: 2,
+            issues: ['provider_punctuality', 'medias_quality'],
+            comment: 'Arrivé avec 40 minutes de retard.',
+          },
+        },
       ],
     },
-    { owner: person, user: PERSON_ID, createdDaysAgo: 18, property: 9, products: [{ t: 'drone', cancelled: true }, { t: 'photos', delivered: true, expireIn: 150 }] },
-    { owner: person, user: PERSON_ID, createdDaysAgo: 21, property: 8, cancelled: true, products: [{ t: 'tour' }, { t: 'plan' }] },
-    { owner: person, user: PERSON_ID, createdDaysAgo: 24, property: 5, products: [{ t: 'staging', delivered: true, expireIn: 90 }] },
+    {
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 18,
+      property: 9,
+      products: [
+        { t: 'drone', cancelled: true },
+        { t: 'photos', delivered: true, expireIn: 150 },
+      ],
+    },
+    {
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 21,
+      property: 8,
+      cancelled: true,
+      products: [{ t: 'tour' }, { t: 'plan' }],
+    },
+    {
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 24,
+      property: 5,
+      products: [{ t: 'staging', delivered: true, expireIn: 90 }],
+    },
   ];
   const kinds: Array<keyof typeof TEMPLATES> = ['photos', 'plan', 'tour', 'energy', 'drone'];
   for (let i = 0; specs.length < 28; i++) {
@@ -268,11 +431,25 @@ function personOrders(): OrderSpec[] {
       user: PERSON_ID,
       createdDaysAgo: 30 + i * 9,
       property: i,
-      products: [{ t: kinds[i % kinds.length], delivered: true, expireIn: 330 - i * 9, rated: i % 4 === 0 ? { rating: 5 } : undefined }],
+      products: [
+        {
+          t: kinds[i % kinds.length],
+          delivered: true,
+          expireIn: 330 - i * 9,
+          rated: i % 4 === 0 ? { rating: 5 } : undefined,
+        },
+      ],
     });
   }
   for (let i = 0; i < 3; i++) {
-    specs.push({ owner: person, user: PERSON_ID, createdDaysAgo: 420 + i * 30, property: i + 3, archived: true, products: [{ t: 'photos', delivered: true, expireIn: -30 }] });
+    specs.push({
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 420 + i * 30,
+      property: i + 3,
+      archived: true,
+      products: [{ t: 'photos', delivered: true, expireIn: -30 }],
+    });
   }
   return specs;
 }
@@ -280,10 +457,35 @@ function personOrders(): OrderSpec[] {
 function companyOrders(): OrderSpec[] {
   const members = [ADMIN_ID, MEMBER_ID, 1010, 1011, 1012, 1013];
   const specs: OrderSpec[] = [
-    { owner: company, user: ADMIN_ID, createdDaysAgo: 1, property: 5, reference: 'BAIL-FSH-14', products: [{ t: 'photos', at: [3, 9] }, { t: 'tour', at: [3, 10] }] },
+    {
+      owner: company,
+      user: ADMIN_ID,
+      createdDaysAgo: 1,
+      property: 5,
+      reference: 'BAIL-FSH-14',
+      products: [
+        { t: 'photos', at: [3, 9] },
+        { t: 'tour', at: [3, 10] },
+      ],
+    },
     { owner: company, user: MEMBER_ID, createdDaysAgo: 2, property: 1, products: [{ t: 'energy', at: [7, 14] }] },
-    { owner: company, user: 1011, createdDaysAgo: 6, property: 3, products: [{ t: 'photos', delivered: true, expireIn: 30 }, { t: 'plan', delivered: true, expireIn: 300 }] },
-    { owner: company, user: 1012, createdDaysAgo: 11, property: 8, products: [{ t: 'drone', delivered: true, expireIn: 10, rated: { rating: 5 } }] },
+    {
+      owner: company,
+      user: 1011,
+      createdDaysAgo: 6,
+      property: 3,
+      products: [
+        { t: 'photos', delivered: true, expireIn: 30 },
+        { t: 'plan', delivered: true, expireIn: 300 },
+      ],
+    },
+    {
+      owner: company,
+      user: 1012,
+      createdDaysAgo: 11,
+      property: 8,
+      products: [{ t: 'drone', delivered: true, expireIn: 10, rated: { rating: 5 } }],
+    },
     { owner: company, user: ADMIN_ID, createdDaysAgo: 15, property: 9, cancelled: true, products: [{ t: 'photos' }] },
   ];
   for (let i = 0; specs.length < 15; i++) {
@@ -305,7 +507,10 @@ function ownOrders(userId: number, count: number): OrderSpec[] {
     user: userId,
     createdDaysAgo: 3 + i * 20,
     property: i + 1,
-    products: i === 0 ? [{ t: 'photos' as const, at: [5, 16] as [number, number] }] : [{ t: 'plan' as const, delivered: true, expireIn: 200 }],
+    products:
+      i === 0
+        ? [{ t: 'photos' as const, at: [5, 16] as [number, number] }]
+        : [{ t: 'plan' as const, delivered: true, expireIn: 200 }],
   }));
 }
 
