@@ -1,6 +1,8 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { existsSync } from 'node:fs';
+
 import { resolveSettings } from './src/core/config/settings';
 import { appMetadata } from './src/app/metadata';
 
@@ -9,6 +11,10 @@ const settings = resolveSettings(process.env);
 
 const androidPackage = process.env.ORVELLA_ANDROID_PACKAGE ?? 'com.orvella.app';
 const iosBundleIdentifier = process.env.ORVELLA_IOS_BUNDLE_ID ?? 'com.orvella.app';
+// The analytics service files are needed by native builds only; exports run without them.
+const existing = (file: string) => (existsSync(file) ? file : undefined);
+const androidServicesFile = existing(process.env.ORVELLA_ANDROID_GOOGLE_SERVICES_FILE ?? './google-services.json');
+const iosServicesFile = existing(process.env.ORVELLA_IOS_GOOGLE_SERVICES_FILE ?? './GoogleService-Info.plist');
 const webappHost = settings.deep_link_webapp_domain.replace(/:\d+$/, '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -24,11 +30,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: iosBundleIdentifier,
     supportsTablet: false,
     associatedDomains: [`applinks:${webappHost}`],
-    googleServicesFile: process.env.ORVELLA_IOS_GOOGLE_SERVICES_FILE ?? './GoogleService-Info.plist',
+    googleServicesFile: iosServicesFile,
   },
   android: {
     package: androidPackage,
-    googleServicesFile: process.env.ORVELLA_ANDROID_GOOGLE_SERVICES_FILE ?? './google-services.json',
+    googleServicesFile: androidServicesFile,
     intentFilters: [
       {
         action: 'VIEW',

@@ -9,5 +9,7 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // Worklets ships a resolver that keeps its native entry points out of Jest.
+  resolver: '<rootDir>/jest/resolver.js',
   clearMocks: true,
 };

@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { CartButton } from '../header/CartButton';
@@ -58,16 +60,21 @@ function HeaderNavigator() {
   );
 }
 
+// The gesture root sits here rather than at the top, so its library stays in this chunk.
 export default function AppNavigator() {
   return (
-    <Drawer.Navigator
-      initialRouteName="root"
-      drawerContent={(props) => <DrawerMenu {...props} />}
-      screenOptions={{ headerShown: false, drawerPosition: 'left' }}
-    >
-      <Drawer.Screen name="root" component={HeaderNavigator} />
-      <Drawer.Screen name="webview" component={appScreens.webview} options={{ swipeEnabled: false }} />
-      <Drawer.Screen name="menu" component={appScreens.menu} />
-    </Drawer.Navigator>
+    <GestureHandlerRootView style={styles.root}>
+      <Drawer.Navigator
+        initialRouteName="root"
+        drawerContent={(props) => <DrawerMenu {...props} />}
+        screenOptions={{ headerShown: false, drawerPosition: 'left' }}
+      >
+        <Drawer.Screen name="root" component={HeaderNavigator} />
+        <Drawer.Screen name="webview" component={appScreens.webview} options={{ swipeEnabled: false }} />
+        <Drawer.Screen name="menu" component={appScreens.menu} />
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -16,14 +16,23 @@ function focusedParams(): Record<string, unknown> | undefined {
   return navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
 }
 
-async function renderTree() {
+function renderNavigation() {
   render(
     <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
       <RootNavigator />
     </NavigationContainer>,
   );
+}
+
+async function renderTree() {
+  renderNavigation();
   await screen.findByTestId('splash');
 }
+
+// The application branch is a lazy chunk; loading it once up front keeps each case quick.
+beforeAll(() => {
+  require('../AppNavigator');
+}, 60000);
 
 const leafRoutes = (Object.keys(routeTable) as RouteName[]).filter(
   (route) => !['app', 'drawerRoot', 'headerRoot', 'shop', 'authLoading'].includes(route),
@@ -57,7 +66,7 @@ describe('navigation tree', () => {
     await screen.findByTestId('screen-orders', {}, { timeout: 4000 });
     await act(async () => navigate('auth'));
     await screen.findByTestId('screen-auth');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['auth']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['auth']);
   });
 
   it('keeps the stack initial route under a route opened directly, so back returns to it', async () => {
@@ -72,7 +81,7 @@ describe('navigation tree', () => {
 describe('navigate before the container is ready', () => {
   it('queues the call until the container is ready', async () => {
     navigate('billing', { section: 'addresses' });
-    await renderTree();
+    renderNavigation();
     await screen.findByTestId('screen-billing', {}, { timeout: 4000 });
     expect(focusedParams()).toMatchObject({ section: 'addresses' });
   });

@@ -1,0 +1,9 @@
+// React Native's resolver, with Worklets' rule: its ".native" entry points stay out of Jest.
+const reactNativeResolver = require('@react-native/jest-preset/jest/resolver.js');
+
+module.exports = (request, options) => {
+  if (options.basedir.includes('react-native-worklets') || request.includes('react-native-worklets')) {
+    options = { ...options, extensions: options.extensions?.filter((ext) => !ext.includes('native')) };
+  }
+  return reactNativeResolver(request, options);
+};
