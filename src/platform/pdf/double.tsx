@@ -1,17 +1,30 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PdfViewProps } from './types';
 
 interface PdfRecord {
+  id: number;
   props: PdfViewProps;
   mounted: boolean;
 }
 
 let records: PdfRecord[] = [];
+let nextId = 1;
 
 function latest(): PdfRecord | undefined {
   return records.filter((record) => record.mounted).pop();
+}
+
+function drawn(id: number, props: PdfViewProps): void {
+  const record = records.find((candidate) => candidate.id === id);
+  if (record) record.props = props;
+  else records.push({ id, props, mounted: true });
+}
+
+function removed(id: number): void {
+  const record = records.find((candidate) => candidate.id === id);
+  if (record) record.mounted = false;
 }
 
 export const pdfDouble = {
@@ -34,18 +47,8 @@ export const pdfDouble = {
 };
 
 export function PdfView(props: PdfViewProps) {
-  const record = useRef<PdfRecord | null>(null);
-  if (record.current === null) {
-    record.current = { props, mounted: true };
-    records.push(record.current);
-  }
-  record.current.props = props;
-  useEffect(() => {
-    const current = record.current;
-    if (current) current.mounted = true;
-    return () => {
-      if (current) current.mounted = false;
-    };
-  }, []);
+  const [id] = useState(() => nextId++);
+  useLayoutEffect(() => drawn(id, props));
+  useLayoutEffect(() => () => removed(id), [id]);
   return <View testID={props.testID ?? 'pdfView'} style={props.style} />;
 }

@@ -1,9 +1,10 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewHandle, WebViewProps } from './types';
 
 export interface WebViewRecord {
+  id: number;
   /** The props of the latest drawing. */
   props: WebViewProps;
   /** Scripts run in this view's page, in order. */
@@ -13,12 +14,33 @@ export interface WebViewRecord {
 
 let records: WebViewRecord[] = [];
 let injected: string[] = [];
+let nextId = 1;
 
 function find(testID?: string): WebViewRecord {
   const mounted = records.filter((record) => record.mounted && (testID === undefined || record.props.testID === testID));
   const record = mounted[mounted.length - 1];
   if (!record) throw new Error(testID ? `No web view "${testID}" is shown` : 'No web view is shown');
   return record;
+}
+
+function byId(id: number): WebViewRecord | undefined {
+  return records.find((record) => record.id === id);
+}
+
+function drawn(id: number, props: WebViewProps): void {
+  const record = byId(id);
+  if (record) record.props = props;
+  else records.push({ id, props, injected: [], mounted: true });
+}
+
+function removed(id: number): void {
+  const record = byId(id);
+  if (record) record.mounted = false;
+}
+
+function inject(id: number, script: string): void {
+  byId(id)?.injected.push(script);
+  injected.push(script);
 }
 
 /**
@@ -55,31 +77,9 @@ export const webViewDouble = {
 };
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const record = useRef<WebViewRecord | null>(null);
-  if (record.current === null) {
-    record.current = { props, injected: [], mounted: true };
-    records.push(record.current);
-  }
-  record.current.props = props;
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      injectJavaScript(script) {
-        record.current?.injected.push(script);
-        injected.push(script);
-      },
-    }),
-    [],
-  );
-
-  useEffect(() => {
-    const current = record.current;
-    if (current) current.mounted = true;
-    return () => {
-      if (current) current.mounted = false;
-    };
-  }, []);
-
+  const [id] = useState(() => nextId++);
+  useLayoutEffect(() => drawn(id, props));
+  useLayoutEffect(() => () => removed(id), [id]);
+  useImperativeHandle(ref, () => ({ injectJavaScript: (script) => inject(id, script) }), [id]);
   return <View testID={props.testID ?? 'webView'} style={props.style} />;
 });
