@@ -49,7 +49,9 @@ export function cartAppointments(cart: CartRecord, exceptLineId?: number): Array
 function sizeFormatted(size: number | string, unitSystem: string, locale: string): string {
   const n = typeof size === 'number' ? size : Number(String(size).replace(',', '.'));
   const unit = unitSystem === 'metric' ? 'm²' : 'ft²';
-  const shown = Number.isFinite(n) ? new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(n) : String(size);
+  const shown = Number.isFinite(n)
+    ? new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(n)
+    : String(size);
   return `${shown} ${unit}`;
 }
 

@@ -122,24 +122,72 @@ const PRODUCTS: ProductDef[] = [
     delivery: 48,
     expiry: 8640,
     options: [
-      opt(1101, 'Photos de crépuscule', 'Twilight shots', 79, 30, false, 'Trois photos extérieures à la tombée de la nuit.', 'Three outdoor shots at dusk.'),
-      opt(1102, '10 photos supplémentaires', '10 extra photos', 49.5, 15, true, 'Dix vues de plus, retouchées.', 'Ten more retouched views.'),
-      opt(1103, 'Livraison express 24 h', 'Express delivery (24 h)', 39, 0, false, 'Vos photos le lendemain.', 'Your photos the next day.'),
+      opt(
+        1101,
+        'Photos de crépuscule',
+        'Twilight shots',
+        79,
+        30,
+        false,
+        'Trois photos extérieures à la tombée de la nuit.',
+        'Three outdoor shots at dusk.',
+      ),
+      opt(
+        1102,
+        '10 photos supplémentaires',
+        '10 extra photos',
+        49.5,
+        15,
+        true,
+        'Dix vues de plus, retouchées.',
+        'Ten more retouched views.',
+      ),
+      opt(
+        1103,
+        'Livraison express 24 h',
+        'Express delivery (24 h)',
+        39,
+        0,
+        false,
+        'Vos photos le lendemain.',
+        'Your photos the next day.',
+      ),
     ],
   },
   {
     id: 102,
     group: 1,
     name: { fr: 'Shooting photo premium', en: 'Premium photo shoot' },
-    description: { fr: '35 photos HD, ciel remplacé et mise en valeur.', en: '35 HD photos with sky replacement and enhancement.' },
+    description: {
+      fr: '35 photos HD, ciel remplacé et mise en valeur.',
+      en: '35 HD photos with sky replacement and enhancement.',
+    },
     price: 249,
     planning: true,
     duration: 90,
     delivery: 72,
     expiry: 8640,
     options: [
-      opt(1201, 'Home staging virtuel', 'Virtual staging', 59, 0, true, 'Trois pièces meublées virtuellement.', 'Three rooms furnished virtually.'),
-      opt(1202, 'Photos de crépuscule', 'Twilight shots', 79, 30, true, 'Trois photos extérieures à la tombée de la nuit.', 'Three outdoor shots at dusk.'),
+      opt(
+        1201,
+        'Home staging virtuel',
+        'Virtual staging',
+        59,
+        0,
+        true,
+        'Trois pièces meublées virtuellement.',
+        'Three rooms furnished virtually.',
+      ),
+      opt(
+        1202,
+        'Photos de crépuscule',
+        'Twilight shots',
+        79,
+        30,
+        true,
+        'Trois photos extérieures à la tombée de la nuit.',
+        'Three outdoor shots at dusk.',
+      ),
     ],
   },
   {
@@ -167,8 +215,26 @@ const PRODUCTS: ProductDef[] = [
     delivery: 48,
     expiry: 8640,
     options: [
-      opt(2101, 'Surfaces par pièce', 'Room areas', 19, 0, true, 'La surface de chaque pièce sur le plan.', 'The area of every room on the plan.'),
-      opt(2102, 'Plan meublé', 'Furnished plan', 29, 0, false, 'Le mobilier dessiné sur le plan.', 'Furniture drawn on the plan.'),
+      opt(
+        2101,
+        'Surfaces par pièce',
+        'Room areas',
+        19,
+        0,
+        true,
+        'La surface de chaque pièce sur le plan.',
+        'The area of every room on the plan.',
+      ),
+      opt(
+        2102,
+        'Plan meublé',
+        'Furnished plan',
+        29,
+        0,
+        false,
+        'Le mobilier dessiné sur le plan.',
+        'Furniture drawn on the plan.',
+      ),
     ],
   },
   {
@@ -182,7 +248,9 @@ const PRODUCTS: ProductDef[] = [
     duration: 60,
     delivery: 72,
     expiry: 8640,
-    options: [opt(2201, 'Vue aérienne', 'Bird’s-eye view', 39, 0, false, 'Une vue 3D de dessus.', 'A 3D view from above.')],
+    options: [
+      opt(2201, 'Vue aérienne', 'Bird’s-eye view', 39, 0, false, 'Une vue 3D de dessus.', 'A 3D view from above.'),
+    ],
   },
   {
     id: 203,
@@ -206,7 +274,18 @@ const PRODUCTS: ProductDef[] = [
     duration: 60,
     delivery: 48,
     expiry: 8640,
-    options: [opt(3101, 'Audit énergétique', 'Energy audit', 290, 60, false, 'Scénarios de travaux chiffrés.', 'Costed renovation scenarios.')],
+    options: [
+      opt(
+        3101,
+        'Audit énergétique',
+        'Energy audit',
+        290,
+        60,
+        false,
+        'Scénarios de travaux chiffrés.',
+        'Costed renovation scenarios.',
+      ),
+    ],
   },
   {
     id: 302,
@@ -243,7 +322,18 @@ const PRODUCTS: ProductDef[] = [
     duration: 60,
     delivery: 72,
     expiry: 8640,
-    options: [opt(4101, 'Vidéo de 30 secondes', '30-second clip', 99, 30, false, 'Un court survol en vidéo.', 'A short fly-over video.')],
+    options: [
+      opt(
+        4101,
+        'Vidéo de 30 secondes',
+        '30-second clip',
+        99,
+        30,
+        false,
+        'Un court survol en vidéo.',
+        'A short fly-over video.',
+      ),
+    ],
   },
   {
     id: 402,
@@ -268,8 +358,26 @@ const PRODUCTS: ProductDef[] = [
     delivery: 48,
     expiry: 8640,
     options: [
-      opt(5101, 'Hébergement 24 mois', '24-month hosting', 49, 0, false, 'La visite reste en ligne deux ans.', 'The tour stays online for two years.'),
-      opt(5102, 'Plan interactif', 'Interactive plan', 39, 15, true, 'Un plan cliquable dans la visite.', 'A clickable plan inside the tour.'),
+      opt(
+        5101,
+        'Hébergement 24 mois',
+        '24-month hosting',
+        49,
+        0,
+        false,
+        'La visite reste en ligne deux ans.',
+        'The tour stays online for two years.',
+      ),
+      opt(
+        5102,
+        'Plan interactif',
+        'Interactive plan',
+        39,
+        15,
+        true,
+        'Un plan cliquable dans la visite.',
+        'A clickable plan inside the tour.',
+      ),
     ],
   },
   {
@@ -413,7 +521,12 @@ export interface Urls {
 }
 
 export function groupRecord(g: GroupDef, site: Site, r: Regional, urls: Urls): ProductGroup {
-  return { id: g.id, name: pick(g.name, r.locale), icon_url_dark: urls.icon(g.icon), orderable: groupOrderable(g, site) };
+  return {
+    id: g.id,
+    name: pick(g.name, r.locale),
+    icon_url_dark: urls.icon(g.icon),
+    orderable: groupOrderable(g, site),
+  };
 }
 
 export function productRecord(

@@ -3,9 +3,7 @@ import type { FaultRule } from './types';
 /** Accepts one rule or a list; drops entries without a path. */
 export function parseFaults(input: unknown): FaultRule[] {
   const list = Array.isArray(input) ? input : input && typeof input === 'object' ? [input] : [];
-  return list.filter(
-    (r): r is FaultRule => !!r && typeof r === 'object' && typeof (r as FaultRule).path === 'string',
-  );
+  return list.filter((r): r is FaultRule => !!r && typeof r === 'object' && typeof (r as FaultRule).path === 'string');
 }
 
 export function globToRegExp(glob: string): RegExp {

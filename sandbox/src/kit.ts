@@ -182,7 +182,8 @@ export function requireUser(req: FastifyRequest, reply: FastifyReply): UserRecor
   const ctx = ctxOf(req);
   const token = text(query(req).access_token);
   const rec = token ? ctx.state.tokens[token] : undefined;
-  const user = rec && rec.expiresAt > ctx.now().getTime() ? ctx.state.users.find((u) => u.id === rec.userId) : undefined;
+  const user =
+    rec && rec.expiresAt > ctx.now().getTime() ? ctx.state.users.find((u) => u.id === rec.userId) : undefined;
   if (!user) {
     problem(reply, 401, {
       type: 'unauthorized',
@@ -257,7 +258,10 @@ export function round2(n: number): number {
 }
 
 export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 /** A small complete HTML page. `bodyHtml` must already be escaped. */

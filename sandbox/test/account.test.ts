@@ -175,7 +175,13 @@ describe('account', () => {
     it('updates the profile and answers the new User record', async () => {
       const res = await s.call<{ data: User }>('put', 'users/self', {
         token,
-        body: { ...person, email: 'demo.person@orvella.test', language_locale: 'en', unit_system: 'imperial_us', currency_isocode: 'USD' },
+        body: {
+          ...person,
+          email: 'demo.person@orvella.test',
+          language_locale: 'en',
+          unit_system: 'imperial_us',
+          currency_isocode: 'USD',
+        },
       });
       assert.equal(res.status, 200);
       assert.equal(res.json.data.language.locale, 'en');
@@ -223,10 +229,20 @@ describe('account', () => {
     });
 
     it('registers a device and deletes it by push token', async () => {
-      const device = { platform: 'android', brand: 'Pixel', model: 'GX7AS', udid: 'abc-123', push_token: 'pt-1', pusher: 'orvella' };
+      const device = {
+        platform: 'android',
+        brand: 'Pixel',
+        model: 'GX7AS',
+        udid: 'abc-123',
+        push_token: 'pt-1',
+        pusher: 'orvella',
+      };
       const created = await s.call('post', 'users/self/devices', { token, body: device });
       assert.equal(created.status, 201);
-      const refused = await s.call<Problem>('post', 'users/self/devices', { token, body: { ...device, platform: 'web', udid: '' } });
+      const refused = await s.call<Problem>('post', 'users/self/devices', {
+        token,
+        body: { ...device, platform: 'web', udid: '' },
+      });
       assert.deepEqual(paths(refused.json), ['platform', 'udid']);
       const del = await s.call('delete', 'users/self/devices', { token, body: { push_token: 'pt-1' } });
       assert.equal(del.status, 200);

@@ -106,7 +106,11 @@ describe('server core', () => {
     });
 
     it('takes an empty JSON body as no body', async () => {
-      const res = await s.call<Problem>('put', 'users/self', { token, body: '', headers: { 'Content-Type': 'application/json' } });
+      const res = await s.call<Problem>('put', 'users/self', {
+        token,
+        body: '',
+        headers: { 'Content-Type': 'application/json' },
+      });
       assert.equal(res.status, 400);
       assert.equal(res.json.type, 'validation_error');
     });
@@ -139,7 +143,10 @@ describe('server core', () => {
         query = {};
       }
       assert.equal(pages, 3);
-      assert.deepEqual(seen, numbers.map((x) => x.n));
+      assert.deepEqual(
+        seen,
+        numbers.map((x) => x.n),
+      );
     });
   });
 
@@ -169,7 +176,12 @@ describe('server core', () => {
       await fetch(`${s.origin}/__sandbox/requests`, { method: 'DELETE' });
       await s.call('put', 'users/self/password', { token, body: { old_password: 'x', new_password: 'y' } });
       const log = (await (await fetch(`${s.origin}/__sandbox/requests?path=password`)).json()) as {
-        requests: Array<{ method: string; body: unknown; headers: { origin?: string; referrer?: string }; status: number }>;
+        requests: Array<{
+          method: string;
+          body: unknown;
+          headers: { origin?: string; referrer?: string };
+          status: number;
+        }>;
       };
       assert.equal(log.requests.length, 1);
       const [r] = log.requests;

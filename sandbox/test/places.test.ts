@@ -83,12 +83,18 @@ describe('Places stand-in', () => {
     const restricted = await autocomplete({ input: 'annecy', types: 'address', key });
     assert.equal(restricted.status, 'ZERO_RESULTS');
     const open = await autocomplete({ input: 'annecy', key });
-    assert.deepEqual(open.predictions.map((p) => p.place_id), ['sbx-fr-annecy']);
+    assert.deepEqual(
+      open.predictions.map((p) => p.place_id),
+      ['sbx-fr-annecy'],
+    );
   });
 
   it('takes an input with "&", "#" and blanks as one value', async () => {
     const res = await autocomplete({ input: 'Rue de la Paix & #7', types: 'address', key });
-    assert.deepEqual(res.predictions.map((p) => p.place_id), ['sbx-fr-paris-paix']);
+    assert.deepEqual(
+      res.predictions.map((p) => p.place_id),
+      ['sbx-fr-paris-paix'],
+    );
   });
 
   it('gives details with the requested fields only', async () => {
@@ -163,7 +169,14 @@ describe('geocoder', () => {
           country_isocode: res.json.data.country_isocode,
           latitude: res.json.data.latitude,
         },
-        { street_number: '12', street: 'Rue de Rivoli', zip_code: '75004', city: 'Paris', country_isocode: 'FR', latitude: 48.8556 },
+        {
+          street_number: '12',
+          street: 'Rue de Rivoli',
+          zip_code: '75004',
+          city: 'Paris',
+          country_isocode: 'FR',
+          latitude: 48.8556,
+        },
       );
     });
   }

@@ -56,7 +56,11 @@ describe('catalogue and cart', () => {
     token = await s.signIn('demo.person@orvella.test', 'Demo-Person-1');
   });
 
-  const call = <T>(method: string, route: string, opts: { query?: Record<string, unknown>; body?: unknown; en?: boolean } = {}) =>
+  const call = <T>(
+    method: string,
+    route: string,
+    opts: { query?: Record<string, unknown>; body?: unknown; en?: boolean } = {},
+  ) =>
     s.call<T>(method, route, {
       token,
       query: { ...(opts.en ? { locale: 'en' } : {}), ...opts.query },
@@ -72,11 +76,9 @@ describe('catalogue and cart', () => {
     ];
     for (const [name, property, expected] of cases) {
       it(`tells which groups can be ordered in ${name}`, async () => {
-        const res = await call<{ data: Array<{ id: number; orderable: boolean; name: string; icon_url_dark: string }> }>(
-          'get',
-          'product-groups/available',
-          { query: { sort: 'id', property } },
-        );
+        const res = await call<{
+          data: Array<{ id: number; orderable: boolean; name: string; icon_url_dark: string }>;
+        }>('get', 'product-groups/available', { query: { sort: 'id', property } });
         assert.equal(res.status, 200);
         assert.deepEqual(Object.fromEntries(res.json.data.map((g) => [g.id, g.orderable])), expected);
         assert.ok(res.json.data.every((g) => g.icon_url_dark.startsWith(s.origin)));
@@ -89,22 +91,36 @@ describe('catalogue and cart', () => {
       });
       assert.equal(res.status, 400);
       assert.equal(res.json.type, 'validation_error');
-      assert.deepEqual(res.json.errors?.map((e) => e.propertyPath), ['property[address]', 'property[size]']);
+      assert.deepEqual(
+        res.json.errors?.map((e) => e.propertyPath),
+        ['property[address]', 'property[size]'],
+      );
     });
   });
 
   describe('products', () => {
     const products = (property: Record<string, unknown>, group: number, en = true) =>
-      call<{ data: Array<{ id: number; orderable: boolean; require_planning: boolean; price_tax_excluded_formatted: string }> } & Problem>(
-        'get',
-        'products/available',
-        { query: { sort: 'id', property, filters: `product_group_id|eq|${group}` }, en },
-      );
+      call<
+        {
+          data: Array<{
+            id: number;
+            orderable: boolean;
+            require_planning: boolean;
+            price_tax_excluded_formatted: string;
+          }>;
+        } & Problem
+      >('get', 'products/available', { query: { sort: 'id', property, filters: `product_group_id|eq|${group}` }, en });
 
     it('lists the products of one group', async () => {
       const res = await products(PARIS, 1);
-      assert.deepEqual(res.json.data.map((p) => p.id), [101, 102, 103]);
-      assert.deepEqual(res.json.data.map((p) => p.require_planning), [true, true, false]);
+      assert.deepEqual(
+        res.json.data.map((p) => p.id),
+        [101, 102, 103],
+      );
+      assert.deepEqual(
+        res.json.data.map((p) => p.require_planning),
+        [true, true, false],
+      );
       assert.equal(plain(res.json.data[0].price_tax_excluded_formatted), '€149.00');
     });
 
@@ -112,25 +128,34 @@ describe('catalogue and cart', () => {
       const first = await products(PARIS, 3);
       assert.equal(first.status, 422);
       const fields = (first.json.errors as unknown as Requirement[]).map((e) => e.field);
-      assert.deepEqual(fields.map((f) => [f.name, f.input_type]), [
-        ['floors', 'number'],
-        ['heating_type', 'select'],
-      ]);
+      assert.deepEqual(
+        fields.map((f) => [f.name, f.input_type]),
+        [
+          ['floors', 'number'],
+          ['heating_type', 'select'],
+        ],
+      );
       assert.ok((first.json.errors as unknown as Requirement[]).every((e) => e.value === null));
       const choices = fields[1].choices;
       assert.ok(choices.some((c) => typeof c === 'string') && choices.some((c) => typeof c === 'object'));
 
       const badChoice = await products({ ...PARIS, floors: '2', heating_type: 'coal' }, 3);
       assert.equal(badChoice.status, 422);
-      assert.deepEqual((badChoice.json.errors as unknown as Requirement[]).map((e) => e.field.name), ['heating_type']);
+      assert.deepEqual(
+        (badChoice.json.errors as unknown as Requirement[]).map((e) => e.field.name),
+        ['heating_type'],
+      );
 
       const answered = await products({ ...PARIS, floors: '2', heating_type: 'electric' }, 3);
       assert.equal(answered.status, 200);
-      assert.deepEqual(answered.json.data.map((p) => [p.id, p.orderable]), [
-        [301, true],
-        [302, true],
-        [303, false],
-      ]);
+      assert.deepEqual(
+        answered.json.data.map((p) => [p.id, p.orderable]),
+        [
+          [301, true],
+          [302, true],
+          [303, false],
+        ],
+      );
     });
 
     it('refuses unknown filters and sorts', async () => {
@@ -138,7 +163,9 @@ describe('catalogue and cart', () => {
         query: { sort: 'id', property: PARIS, filters: 'price|gt|3' },
       });
       assert.equal(filter.status, 400);
-      const sort = await call<Problem>('get', 'product-groups/available', { query: { sort: 'price', property: PARIS } });
+      const sort = await call<Problem>('get', 'product-groups/available', {
+        query: { sort: 'price', property: PARIS },
+      });
       assert.equal(sort.status, 400);
     });
 
@@ -154,11 +181,14 @@ describe('catalogue and cart', () => {
         'products/101/options/available',
         { query: { property: PARIS, currency: 'GBP' }, en: true },
       );
-      assert.deepEqual(gbp.json.data.map((o) => [o.id, o.advised]), [
-        [1101, false],
-        [1102, true],
-        [1103, false],
-      ]);
+      assert.deepEqual(
+        gbp.json.data.map((o) => [o.id, o.advised]),
+        [
+          [1101, false],
+          [1102, true],
+          [1103, false],
+        ],
+      );
       assert.match(gbp.json.data[1].price_tax_excluded_formatted, /^£42\.08$/);
     });
   });
@@ -221,7 +251,8 @@ describe('catalogue and cart', () => {
       // sent back as the app does: date, time and "+0000"
       return `${res.json.data[0].slice(0, 19)}+0000`;
     };
-    const addLine = (body: Record<string, unknown>) => call<{ data: Cart } & Problem>('post', 'carts/self/products', { body });
+    const addLine = (body: Record<string, unknown>) =>
+      call<{ data: Cart } & Problem>('post', 'carts/self/products', { body });
     const line = async (over: Record<string, unknown> = {}) => ({
       product_id: 101,
       options: { 0: 1102 },
@@ -249,7 +280,10 @@ describe('catalogue and cart', () => {
       const [l] = cart.products;
       assert.equal(l.start, body.slot.replace('+0000', '+00:00'));
       assert.equal(l.duration, 75);
-      assert.deepEqual(l.options.map((o) => o.name), ['10 photos supplémentaires']);
+      assert.deepEqual(
+        l.options.map((o) => o.name),
+        ['10 photos supplémentaires'],
+      );
       assert.deepEqual(
         [l.price_tax_excluded_formatted, l.price_formatted, cart.total_tax_formatted, cart.total_formatted].map(plain),
         ['198,50 €', '238,20 €', '39,70 €', '238,20 €'],
@@ -283,7 +317,10 @@ describe('catalogue and cart', () => {
         const res = await addLine(change(await line()));
         assert.equal(res.status, status);
         assert.equal(res.json.type, 'validation_error');
-        assert.ok(res.json.errors?.some((e) => e.propertyPath === pathName), JSON.stringify(res.json.errors));
+        assert.ok(
+          res.json.errors?.some((e) => e.propertyPath === pathName),
+          JSON.stringify(res.json.errors),
+        );
       });
     }
 
@@ -292,7 +329,11 @@ describe('catalogue and cart', () => {
       assert.equal((await addLine(body)).status, 201);
       const sameSlot = await addLine({ ...body, product_id: 102, options: {} });
       assert.equal(sameSlot.status, 400);
-      const elsewhere = await addLine({ ...body, property: { ...LYON, size: 120 }, slot: await firstSlot(101, LYON, [1102]) });
+      const elsewhere = await addLine({
+        ...body,
+        property: { ...LYON, size: 120 },
+        slot: await firstSlot(101, LYON, [1102]),
+      });
       assert.equal(elsewhere.status, 409);
       assert.equal(elsewhere.json.type, 'property_conflict');
     });
@@ -301,10 +342,13 @@ describe('catalogue and cart', () => {
       const body = { product_id: 103, options: {}, property: { ...PARIS, size: 85 }, slot: null };
       const first = await addLine(body);
       assert.equal(first.status, 422);
-      assert.deepEqual((first.json.errors as unknown as Requirement[]).map((e) => [e.field.name, e.field.input_type]), [
-        ['sample_photo', 'file'],
-        ['retouching_notes', 'text'],
-      ]);
+      assert.deepEqual(
+        (first.json.errors as unknown as Requirement[]).map((e) => [e.field.name, e.field.input_type]),
+        [
+          ['sample_photo', 'file'],
+          ['retouching_notes', 'text'],
+        ],
+      );
 
       const form = new FormData();
       form.append('file', new Blob([Buffer.from('89504e470d0a1a0a', 'hex')], { type: 'image/png' }), 'kitchen.png');
@@ -323,7 +367,10 @@ describe('catalogue and cart', () => {
         property: { ...body.property, sample_photo: `${s.api}files/temp/nothing`, retouching_notes: 'Brighter' },
       });
       assert.equal(forged.status, 422);
-      assert.deepEqual((forged.json.errors as unknown as Requirement[]).map((e) => e.field.name), ['sample_photo']);
+      assert.deepEqual(
+        (forged.json.errors as unknown as Requirement[]).map((e) => e.field.name),
+        ['sample_photo'],
+      );
 
       const done = await addLine({
         ...body,

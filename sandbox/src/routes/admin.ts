@@ -56,7 +56,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   // Replaces the rules: {"faults": [...]} or one rule or a list; [] switches faults off.
   app.post('/__sandbox/faults', async (req) => {
     const b = req.body as unknown;
-    const input = b && typeof b === 'object' && !Array.isArray(b) && 'faults' in b ? (b as { faults: unknown }).faults : b;
+    const input =
+      b && typeof b === 'object' && !Array.isArray(b) && 'faults' in b ? (b as { faults: unknown }).faults : b;
     ctx.faults.splice(0, ctx.faults.length, ...parseFaults(input));
     return { faults: ctx.faults };
   });

@@ -53,7 +53,10 @@ const SORTS: Record<string, (a: { id: number; name: string }, b: { id: number; n
   name: (a, b) => a.name.localeCompare(b.name),
 };
 
-function sorter(req: FastifyRequest, reply: FastifyReply): ((a: { id: number; name: string }, b: { id: number; name: string }) => number) | null {
+function sorter(
+  req: FastifyRequest,
+  reply: FastifyReply,
+): ((a: { id: number; name: string }, b: { id: number; name: string }) => number) | null {
   const s = text(query(req).sort) ?? 'id';
   const f = SORTS[s];
   if (!f) {

@@ -29,7 +29,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     const bytes = await part.toBuffer();
     if (part.file.truncated) {
-      return problem(reply, 413, { type: 'file_too_large', title: 'Too large', detail: 'The picture is larger than 10 MB.' });
+      return problem(reply, 413, {
+        type: 'file_too_large',
+        title: 'Too large',
+        detail: 'The picture is larger than 10 MB.',
+      });
     }
     if (!IMAGE_TYPES.includes(part.mimetype) || bytes.length === 0) {
       return problem(reply, 400, {
@@ -42,14 +46,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const id = randomBytes(12).toString('hex');
     ctx.state.files[id] = { id, name: part.filename || 'picture', mime: part.mimetype, bytes };
     const base = `${originOf(req)}/v1/files/temp/${id}`;
-    return ok(reply, {
-      id,
-      name: part.filename,
-      mime_type: part.mimetype,
-      size: bytes.length,
-      url: base,
-      thumbnail_url: `${base}/thumbnail`,
-    }, undefined, 201);
+    return ok(
+      reply,
+      {
+        id,
+        name: part.filename,
+        mime_type: part.mimetype,
+        size: bytes.length,
+        url: base,
+        thumbnail_url: `${base}/thumbnail`,
+      },
+      undefined,
+      201,
+    );
   });
 
   const serve = (id: string) => ctx.state.files[id];

@@ -165,8 +165,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     if (text(b.platform) && !['android', 'ios'].includes(text(b.platform) as string))
       errors.push({ propertyPath: 'platform', message: 'The platform is android or ios.' });
-    if (text(b.pusher) && b.pusher !== 'orvella')
-      errors.push({ propertyPath: 'pusher', message: 'Unknown pusher.' });
+    if (text(b.pusher) && b.pusher !== 'orvella') errors.push({ propertyPath: 'pusher', message: 'Unknown pusher.' });
     if (errors.length) return validationProblem(reply, errors);
     const token = text(b.push_token) as string;
     ctx.state.devices = ctx.state.devices.filter((d) => d.push_token !== token);

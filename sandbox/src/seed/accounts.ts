@@ -94,7 +94,10 @@ export function seedAccounts(state: State): void {
     state.users.push(
       user({
         id: 1010 + i,
-        email: `${first.normalize('NFD').replace(/[^a-zA-Z]/g, '').toLowerCase()}.${last.toLowerCase()}@demo-immo.orvella.test`,
+        email: `${first
+          .normalize('NFD')
+          .replace(/[^a-zA-Z]/g, '')
+          .toLowerCase()}.${last.toLowerCase()}@demo-immo.orvella.test`,
         password: `Member-${i + 1}-pass`,
         first_name: first,
         last_name: last,
