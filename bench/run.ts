@@ -92,6 +92,17 @@ function serve(dir: string): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+// A plain string: the TypeScript loader decorates functions with helpers the page does not have.
+// The first element carrying a test id inside the root is the first drawn screen.
+const FIRST_DRAWN_SCRIPT = `
+  new MutationObserver((_m, observer) => {
+    if (document.querySelector('#root [data-testid]')) {
+      window.__firstDrawn = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -110,20 +121,10 @@ async function measureStartup(urls: Record<string, string>): Promise<Record<stri
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        // The first element carrying a test id inside the root is the first drawn screen.
-        await page.addInitScript(() => {
-          new MutationObserver((_m, observer) => {
-            if (document.querySelector('#root [data-testid]')) {
-              (window as unknown as { __firstDrawn: number }).__firstDrawn = performance.now();
-              observer.disconnect();
-            }
-          }).observe(document, { childList: true, subtree: true });
-        });
+        await page.addInitScript(FIRST_DRAWN_SCRIPT);
         await page.goto(url);
-        await page.waitForFunction(() => (window as unknown as { __firstDrawn?: number }).__firstDrawn !== undefined, null, {
-          timeout: 60000,
-        });
-        samples[name].push(await page.evaluate(() => (window as unknown as { __firstDrawn: number }).__firstDrawn));
+        await page.waitForFunction('window.__firstDrawn !== undefined', null, { timeout: 60000 });
+        samples[name].push((await page.evaluate('window.__firstDrawn')) as number);
         await context.close();
       }
     }

@@ -52,6 +52,24 @@ export async function startSession(): Promise<Session> {
   };
 }
 
+// A plain string: the TypeScript loader decorates functions with helpers the page does not have.
+const SEEN_TEST_IDS_SCRIPT = `
+  (() => {
+    const seen = [];
+    window.__seenTestIds = seen;
+    const record = (node) => {
+      if (!(node instanceof Element)) return;
+      for (const element of [node, ...node.querySelectorAll('[data-testid]')]) {
+        const id = element.getAttribute('data-testid');
+        if (id && !seen.includes(id)) seen.push(id);
+      }
+    };
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) mutation.addedNodes.forEach(record);
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
 export interface OpenedPage {
   page: Page;
   /** Uncaught errors of the page, in order. */
@@ -65,20 +83,7 @@ export async function openApp(session: Session, pathName = '/'): Promise<OpenedP
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   // Screens can come and go faster than a poll: remember every test id that was ever drawn.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __seenTestIds: string[] }).__seenTestIds = seen;
-    const record = (node: Node) => {
-      if (!(node instanceof Element)) return;
-      for (const element of [node, ...Array.from(node.querySelectorAll('[data-testid]'))]) {
-        const id = element.getAttribute('data-testid');
-        if (id && !seen.includes(id)) seen.push(id);
-      }
-    };
-    new MutationObserver((mutations) => {
-      for (const mutation of mutations) mutation.addedNodes.forEach(record);
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await page.addInitScript(SEEN_TEST_IDS_SCRIPT);
   await page.goto(`${ORIGIN}${pathName}`);
   return { page, errors };
 }
@@ -87,5 +92,5 @@ export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="
 
 /** Test ids drawn so far, in the order they first appeared. */
 export async function seenTestIds(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __seenTestIds: string[] }).__seenTestIds);
+  return page.evaluate('window.__seenTestIds') as Promise<string[]>;
 }
