@@ -1,0 +1,15 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/fr';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import utc from 'dayjs/plugin/utc';
+
+// The date library, set up once. Zones are handled in ./zones over Intl rather than with dayjs's
+// timezone plugin, whose start of day, additions and conversions go wrong around DST changes and
+// depend on the device's own zone.
+dayjs.extend(utc);
+dayjs.extend(localizedFormat);
+// French is the default language and the only one bundled.
+dayjs.locale('fr');
+
+export { dayjs };
+export type { Dayjs } from 'dayjs';

@@ -1,0 +1,17 @@
+export {
+  addToDate,
+  asUtc,
+  convertHourToMonths,
+  createDateUtc,
+  dateInTz,
+  formatDate,
+  startOf,
+  toUnix,
+  type AddUnit,
+  type StartUnit,
+} from './operations';
+export { getTimezone } from './timezone';
+export { initDateLocale } from './locale';
+export type { DateFormat, NamedFormat } from './format';
+export type { DateInput } from './values';
+export type { Dayjs } from './dayjs';

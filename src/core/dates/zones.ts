@@ -1,0 +1,65 @@
+// Offsets of the time-zone database, read through Intl (the one source both engines and browsers have).
+
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+
+const formatters = new Map<string, Intl.DateTimeFormat | null>();
+
+function formatterFor(zone: string): Intl.DateTimeFormat | null {
+  let formatter = formatters.get(zone);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      formatter = null;
+    }
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+export function isUtcZone(zone: string): boolean {
+  return zone === 'UTC' || zone === 'Etc/UTC';
+}
+
+export function isKnownZone(zone: string): boolean {
+  return isUtcZone(zone) || formatterFor(zone) !== null;
+}
+
+/** The zone's offset from UTC at an instant, in whole minutes; NaN for an unknown zone or instant. */
+export function offsetAt(ms: number, zone: string): number {
+  if (!Number.isFinite(ms)) return NaN;
+  if (isUtcZone(zone)) return 0;
+  const formatter = formatterFor(zone);
+  if (!formatter) return NaN;
+  const field: Record<string, number> = {};
+  for (const part of formatter.formatToParts(new Date(ms))) field[part.type] = Number(part.value);
+  const wall = new Date(0);
+  wall.setUTCFullYear(field.year, field.month - 1, field.day);
+  wall.setUTCHours(field.hour === 24 ? 0 : field.hour, field.minute, field.second);
+  return Math.round((wall.getTime() - Math.floor(ms / 1000) * 1000) / MINUTE);
+}
+
+/**
+ * The instant at which the zone's clocks show `wall` (a wall-clock time written as if in UTC).
+ * A time the clocks skip is moved forward by the gap; a time they show twice takes `prefer` when
+ * it is one of the two offsets, else the earlier instant.
+ */
+export function wallToInstant(wall: number, zone: string, prefer?: number): number {
+  const before = offsetAt(wall - DAY, zone);
+  const after = offsetAt(wall + DAY, zone);
+  if (!Number.isFinite(before) || !Number.isFinite(after)) return NaN;
+  const fitting = [before, after].filter((offset) => offsetAt(wall - offset * MINUTE, zone) === offset);
+  if (fitting.length === 0) return wall - Math.min(before, after) * MINUTE;
+  if (prefer !== undefined && fitting.includes(prefer)) return wall - prefer * MINUTE;
+  return wall - Math.max(...fitting) * MINUTE;
+}
