@@ -1,0 +1,1 @@
+export { shareFile, type ShareFileMethod, type ShareFileOptions } from './shareFile';
