@@ -70,7 +70,11 @@ export function startOf(value: DateInput, unit: StartUnit = 'day', format?: Date
   const name = unitName(unit);
   if (!CALENDAR_UNITS.has(name) && !isDuration(name)) return outcome(invalidDate(), format);
   const zone = zoneOf(read);
-  const wall = dayjs.utc(wallOf(read)).locale(dayjs.locale()).startOf(name as StartUnit).valueOf();
+  const wall = dayjs
+    .utc(wallOf(read))
+    .locale(dayjs.locale())
+    .startOf(name as StartUnit)
+    .valueOf();
   return outcome(express(instantOfWall(wall, zone, read.utcOffset()), zone), format);
 }
 
@@ -97,7 +101,10 @@ export function addToDate(value: DateInput, amount: number, unit: AddUnit, forma
   if (!Number.isFinite(amount)) return outcome(invalidDate(), format);
   if (isDuration(name)) return outcome(express(read.valueOf() + Math.round(amount * DURATIONS[name]), zone), format);
   if (!CALENDAR_UNITS.has(name)) return outcome(invalidDate(), format);
-  const wall = dayjs.utc(wallOf(read)).add(amount, name as AddUnit).valueOf();
+  const wall = dayjs
+    .utc(wallOf(read))
+    .add(amount, name as AddUnit)
+    .valueOf();
   return outcome(express(instantOfWall(wall, zone, read.utcOffset()), zone), format);
 }
 

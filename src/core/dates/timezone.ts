@@ -4,6 +4,7 @@ import { store } from '../store/store';
 /** The current time zone: the signed-in user's, else the configured default. */
 export function getTimezone(): string {
   const user: unknown = store.getState().auth.user;
-  const zone: unknown = typeof user === 'object' && user !== null ? (user as { timezone_code?: unknown }).timezone_code : undefined;
+  const zone: unknown =
+    typeof user === 'object' && user !== null ? (user as { timezone_code?: unknown }).timezone_code : undefined;
   return typeof zone === 'string' && zone !== '' ? zone : config.timezone;
 }

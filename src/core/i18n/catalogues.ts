@@ -11,7 +11,9 @@ const pending = new Map<LanguageCode, Promise<void>>();
 
 function asCatalogue(module: unknown): CatalogueTree | undefined {
   const content: unknown =
-    typeof module === 'object' && module !== null && 'default' in module ? (module as { default: unknown }).default : module;
+    typeof module === 'object' && module !== null && 'default' in module
+      ? (module as { default: unknown }).default
+      : module;
   return typeof content === 'object' && content !== null ? (content as CatalogueTree) : undefined;
 }
 

@@ -92,7 +92,12 @@ describe('dateInTz', () => {
 
   it.each([
     ['a Paris wall clock in New York', '2024-07-01T10:00:00', 'America/New_York', '2024-07-01 04:00 -04:00'],
-    ['when only New York has changed to summer time', '2024-03-20T10:00:00', 'America/New_York', '2024-03-20 05:00 -04:00'],
+    [
+      'when only New York has changed to summer time',
+      '2024-03-20T10:00:00',
+      'America/New_York',
+      '2024-03-20 05:00 -04:00',
+    ],
     ['when only Paris has changed back', '2024-10-30T10:00:00', 'America/New_York', '2024-10-30 05:00 -04:00'],
     ['a UTC stamp in Sydney as its DST starts', '2024-10-05T18:00:00Z', 'Australia/Sydney', '2024-10-06 05:00 +11:00'],
     ['a UTC stamp in Sydney just before', '2024-10-05T15:59:00Z', 'Australia/Sydney', '2024-10-06 01:59 +10:00'],
@@ -108,7 +113,9 @@ describe('dateInTz', () => {
   });
 
   it('shows a slot in its zone with the slot pattern', () => {
-    expect(dateInTz('2024-03-31' + 'T' + '09:00:00' + '+0000', 'YYYY-MM-DDTHH:mm:ss', 'Europe/Paris')).toBe('2024-03-31T11:00:00');
+    expect(dateInTz('2024-03-31' + 'T' + '09:00:00' + '+0000', 'YYYY-MM-DDTHH:mm:ss', 'Europe/Paris')).toBe(
+      '2024-03-31T11:00:00',
+    );
   });
 
   it('reads in the user zone and defaults to it', () => {
@@ -123,13 +130,62 @@ describe('the day window sent as start and end', () => {
 
   // A moment of the day at the property; the window is its start of day there, in UTC, + 23.999 h.
   it.each([
-    ['Paris, a plain day', 'Europe/Paris', '2024-06-15', '2024-06-15T00:00:00+02:00', '2024-06-14T22:00:00Z', '2024-06-15T21:59:56Z'],
-    ['Paris, 23-hour day', 'Europe/Paris', '2024-03-31', '2024-03-31T00:00:00+01:00', '2024-03-30T23:00:00Z', '2024-03-31T22:59:56Z'],
-    ['Paris, 25-hour day', 'Europe/Paris', '2024-10-27', '2024-10-27T00:00:00+02:00', '2024-10-26T22:00:00Z', '2024-10-27T21:59:56Z'],
-    ['New York, 23-hour day', 'America/New_York', '2024-03-10', '2024-03-10T00:00:00-05:00', '2024-03-10T05:00:00Z', '2024-03-11T04:59:56Z'],
-    ['New York, 25-hour day', 'America/New_York', '2024-11-03', '2024-11-03T00:00:00-04:00', '2024-11-03T04:00:00Z', '2024-11-04T03:59:56Z'],
-    ['Sydney, DST starts', 'Australia/Sydney', '2024-10-06', '2024-10-06T00:00:00+10:00', '2024-10-05T14:00:00Z', '2024-10-06T13:59:56Z'],
-    ['Sydney, DST ends', 'Australia/Sydney', '2024-04-07', '2024-04-07T00:00:00+11:00', '2024-04-06T13:00:00Z', '2024-04-07T12:59:56Z'],
+    [
+      'Paris, a plain day',
+      'Europe/Paris',
+      '2024-06-15',
+      '2024-06-15T00:00:00+02:00',
+      '2024-06-14T22:00:00Z',
+      '2024-06-15T21:59:56Z',
+    ],
+    [
+      'Paris, 23-hour day',
+      'Europe/Paris',
+      '2024-03-31',
+      '2024-03-31T00:00:00+01:00',
+      '2024-03-30T23:00:00Z',
+      '2024-03-31T22:59:56Z',
+    ],
+    [
+      'Paris, 25-hour day',
+      'Europe/Paris',
+      '2024-10-27',
+      '2024-10-27T00:00:00+02:00',
+      '2024-10-26T22:00:00Z',
+      '2024-10-27T21:59:56Z',
+    ],
+    [
+      'New York, 23-hour day',
+      'America/New_York',
+      '2024-03-10',
+      '2024-03-10T00:00:00-05:00',
+      '2024-03-10T05:00:00Z',
+      '2024-03-11T04:59:56Z',
+    ],
+    [
+      'New York, 25-hour day',
+      'America/New_York',
+      '2024-11-03',
+      '2024-11-03T00:00:00-04:00',
+      '2024-11-03T04:00:00Z',
+      '2024-11-04T03:59:56Z',
+    ],
+    [
+      'Sydney, DST starts',
+      'Australia/Sydney',
+      '2024-10-06',
+      '2024-10-06T00:00:00+10:00',
+      '2024-10-05T14:00:00Z',
+      '2024-10-06T13:59:56Z',
+    ],
+    [
+      'Sydney, DST ends',
+      'Australia/Sydney',
+      '2024-04-07',
+      '2024-04-07T00:00:00+11:00',
+      '2024-04-06T13:00:00Z',
+      '2024-04-07T12:59:56Z',
+    ],
     ['Tokyo', 'Asia/Tokyo', '2024-06-15', '2024-06-15T00:00:00+09:00', '2024-06-14T15:00:00Z', '2024-06-15T14:59:56Z'],
   ])('%s', (_case, zone, day, midnight, start, end) => {
     const atProperty = dateInTz(`${day}T12:00:00Z`, undefined, zone);
@@ -141,7 +197,9 @@ describe('the day window sent as start and end', () => {
   });
 
   it('keeps the fraction of an hour', () => {
-    expect(addToDate('2024-06-15T00:00:00Z', 23.999, 'hours', 'YYYY-MM-DDTHH:mm:ss.SSS[Z]')).toBe('2024-06-15T23:59:56.400Z');
+    expect(addToDate('2024-06-15T00:00:00Z', 23.999, 'hours', 'YYYY-MM-DDTHH:mm:ss.SSS[Z]')).toBe(
+      '2024-06-15T23:59:56.400Z',
+    );
   });
 
   it('takes the start of the day in the user zone for a text', () => {
@@ -186,7 +244,15 @@ describe('addToDate', () => {
 describe('bad input', () => {
   beforeEach(() => signedIn({ timezone_code: 'Europe/Paris' }));
 
-  const garbage = ['not a date', '2024-02-30', '2024-13-01', '2024-06-15T25:00:00', '2024-06-15T10:00:00+9900', '', '  '];
+  const garbage = [
+    'not a date',
+    '2024-02-30',
+    '2024-13-01',
+    '2024-06-15T25:00:00',
+    '2024-06-15T10:00:00+9900',
+    '',
+    '  ',
+  ];
 
   it.each(garbage)('%j gives the invalid date everywhere, without throwing', (text) => {
     expect(formatDate(text)).toBe('Invalid Date');

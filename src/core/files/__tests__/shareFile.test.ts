@@ -29,7 +29,12 @@ describe('shareFile', () => {
     [
       'the given method, type and file name',
       ['POST', 'http://localhost:4010/v1/invoices/7/pdf', 'application/pdf', { fileName: 'invoice-7.pdf' }] as const,
-      { method: 'post', url: 'http://localhost:4010/v1/invoices/7/pdf', fileName: 'invoice-7.pdf', mimeType: 'application/pdf' },
+      {
+        method: 'post',
+        url: 'http://localhost:4010/v1/invoices/7/pdf',
+        fileName: 'invoice-7.pdf',
+        mimeType: 'application/pdf',
+      },
     ],
     [
       'the address name when the file name is empty',
@@ -93,7 +98,9 @@ describe('shareFile', () => {
   ])('reports a failed %s through the failure creator only', async (_case, arrange) => {
     arrange();
     const { dispatched, dispatch } = recorder();
-    await expect(shareFile(dispatch, 'GET', ARCHIVE, undefined, {}, shareSuccess, shareFailure)).resolves.toBeUndefined();
+    await expect(
+      shareFile(dispatch, 'GET', ARCHIVE, undefined, {}, shareSuccess, shareFailure),
+    ).resolves.toBeUndefined();
     expect(dispatched).toEqual([shareFailure(new Error('HTTP 404'))]);
   });
 
@@ -112,7 +119,9 @@ describe('shareFile', () => {
       if (action.type === shareSuccess.type) throw new Error('reducer failed');
       return action;
     };
-    await expect(shareFile(dispatch, 'GET', ARCHIVE, undefined, {}, shareSuccess, shareFailure)).rejects.toThrow('reducer failed');
+    await expect(shareFile(dispatch, 'GET', ARCHIVE, undefined, {}, shareSuccess, shareFailure)).rejects.toThrow(
+      'reducer failed',
+    );
     expect(dispatched).toEqual([shareSuccess()]);
   });
 });

@@ -62,7 +62,8 @@ describe('translate', () => {
 
   it('takes keys composed from a typed part', () => {
     session(withLanguage('en'));
-    const sizeUnit = (unit: 'metric' | 'imperial' | 'imperial_us') => translate(`form.user.unit_system.${unit}_size_unit`);
+    const sizeUnit = (unit: 'metric' | 'imperial' | 'imperial_us') =>
+      translate(`form.user.unit_system.${unit}_size_unit`);
     expect([sizeUnit('metric'), sizeUnit('imperial'), sizeUnit('imperial_us')]).toEqual(['m²', 'ft²', 'ft²']);
   });
 
