@@ -52,12 +52,12 @@ export function createDateUtc(value?: DateInput): Dayjs {
   return read.isValid() ? express(read.valueOf(), UTC) : read;
 }
 
-/** The instant of `value`, read in the current time zone, expressed in `zone` (default: the current one). */
+/** The instant of `value`, read in the current time zone, expressed in `zone` (absent or empty: the current one). */
 export function dateInTz(value: DateInput, format?: undefined, zone?: string): Dayjs;
 export function dateInTz(value: DateInput, format: DateFormat, zone?: string): string;
 export function dateInTz(value: DateInput, format?: DateFormat, zone?: string): Dayjs | string {
   const read = readDate(value, getTimezone());
-  const moved = read.isValid() ? express(read.valueOf(), named(zone ?? getTimezone())) : read;
+  const moved = read.isValid() ? express(read.valueOf(), named(zone || getTimezone())) : read;
   return outcome(moved, format);
 }
 

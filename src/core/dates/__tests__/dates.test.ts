@@ -122,6 +122,7 @@ describe('dateInTz', () => {
     signedIn({ timezone_code: 'America/New_York' });
     expect(dateInTz('2024-07-01T10:00:00', WALL)).toBe('2024-07-01 10:00 -04:00');
     expect(dateInTz('2024-07-01T10:00:00', WALL, 'Europe/Paris')).toBe('2024-07-01 16:00 +02:00');
+    expect(dateInTz('2024-07-01T10:00:00', WALL, '')).toBe('2024-07-01 10:00 -04:00');
   });
 });
 
