@@ -1,0 +1,201 @@
+import { apiRequest, type ApiFailure } from '../../../core/api';
+import { logout, resetCart } from '../../../core/store/sharedActions';
+import { createAppStore } from '../../../core/store/store';
+import {
+  addDiscountCode,
+  addDiscountCodeFailure,
+  addDiscountCodeSuccess,
+  addProduct,
+  addProductFailure,
+  addProductSuccess,
+  cartInitialState,
+  cartReducer,
+  deleteCart,
+  deleteCartFailure,
+  deleteCartSuccess,
+  getCart,
+  getCartFailure,
+  getCartSuccess,
+  removeFromCart,
+  removeFromCartFailure,
+  removeFromCartSuccess,
+  setDiscountCode,
+  setValidatingFields,
+  type Cart,
+} from '../cart';
+import * as operations from '../cartOperations';
+
+jest.mock('../../../core/api', () => ({ ...jest.requireActual('../../../core/api'), apiRequest: jest.fn() }));
+
+const request = jest.mocked(apiRequest);
+
+/** The calls made so far, each answerable once. */
+function pendingCalls() {
+  return request.mock.calls.map(([method, route, , body, , onSuccess, onFailure]) => ({
+    method,
+    route,
+    body,
+    succeed: (data: unknown) => onSuccess?.(data, undefined),
+    fail: (failure: ApiFailure) => onFailure?.(failure),
+  }));
+}
+const lastCall = () => pendingCalls()[request.mock.calls.length - 1];
+
+const cart = (name: string): Cart => ({
+  property_object: { address: '1 rue de Rivoli, Paris', size: 80, size_formatted: '80 m²', property_type: 'flat', latitude: 48.85, longitude: 2.35 },
+  property_timezone_code: 'Europe/Paris',
+  products: [
+    { id: 7, name, icon_url_dark: 'http://localhost:4010/icons/7.png', price_tax_excluded_formatted: '100,00 €', price_formatted: '120,00 €', start: '2024-01-15T09:00:00+0000', duration: 60, options: [{ name: 'Drone' }] },
+  ],
+  total_tax_excluded_formatted: '100,00 €',
+  total_tax_formatted: '20,00 €',
+  total_formatted: '120,00 €',
+});
+
+const notFound: ApiFailure = { message: 'Request failed', response: { status: 404, data: { type: 'not_found', detail: 'Panier introuvable' } } };
+
+describe('cart slice', () => {
+  it('a failed read after a successful one keeps the cart and sets the error', () => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cart('Diagnostic')));
+    store.dispatch(getCart());
+    expect(store.getState().cart).toMatchObject({ loading: true, error: null });
+    store.dispatch(getCartFailure(notFound));
+    expect(store.getState().cart).toEqual({ ...cartInitialState, data: cart('Diagnostic'), error: notFound });
+  });
+
+  it.each([
+    ['LOGOUT', logout()],
+    ['RESET_CART', resetCart()],
+  ])('%s brings back the initial state from any filled state', (_type, reset) => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cart('Diagnostic')));
+    store.dispatch(setDiscountCode('WELCOME'));
+    store.dispatch(addDiscountCode());
+    store.dispatch(getCart());
+    store.dispatch(getCartFailure(notFound));
+    store.dispatch(reset);
+    expect(store.getState().cart).toEqual(cartInitialState);
+  });
+
+  it.each([
+    ['REMOVE_FROM_CART', removeFromCart()],
+    ['REMOVE_FROM_CART_SUCCESS', removeFromCartSuccess({ id: 7 })],
+    ['REMOVE_FROM_CART_FAILURE', removeFromCartFailure(notFound)],
+    ['DELETE_CART_SUCCESS', deleteCartSuccess()],
+  ])('%s leaves the slice identical', (_type, action) => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cart('Diagnostic')));
+    const before = store.getState().cart;
+    store.dispatch(action);
+    expect(store.getState().cart).toBe(before);
+  });
+
+  it.each([
+    ['GET_CART', getCart(), getCartSuccess(cart('A'))],
+    ['ADD_PRODUCT', addProduct(), addProductSuccess()],
+    ['ADD_PRODUCT (failed)', addProduct(), addProductFailure(notFound)],
+    ['DELETE_CART', deleteCart(), deleteCartFailure(notFound)],
+    ['ADD_DISCOUNT_CODE', addDiscountCode(), addDiscountCodeSuccess(cart('B'))],
+    ['ADD_DISCOUNT_CODE (failed)', addDiscountCode(), addDiscountCodeFailure(notFound)],
+  ])('%s clears the previous error and its outcome ends loading', (_type, start, end) => {
+    const started = cartReducer({ ...cartInitialState, error: notFound }, start);
+    expect(started).toMatchObject({ loading: true, error: null });
+    expect(cartReducer(started, end)).toMatchObject({ loading: false, isDiscountLoading: false });
+  });
+
+  it('the discount request raises its own flag; its success stores the cart', () => {
+    let state = cartReducer(undefined, addDiscountCode());
+    expect(state.isDiscountLoading).toBe(true);
+    state = cartReducer(state, addDiscountCodeSuccess(cart('B')));
+    expect(state.data).toEqual(cart('B'));
+  });
+
+  it('the validating-field actions reach the forms slice, not the cart', () => {
+    const store = createAppStore();
+    const before = store.getState().cart;
+    const fields = [{ field: { name: 'nb_rooms', label: 'Pièces', input_type: 'number', choices: [] }, value: null }];
+    store.dispatch(setValidatingFields(fields));
+    expect(store.getState().cart).toBe(before);
+    expect(store.getState().forms.validating_fields.fields).toEqual(fields);
+  });
+});
+
+describe('cart operations', () => {
+  it('loadCart reads "carts/self", stores the cart, then runs the continuation with it', () => {
+    const store = createAppStore();
+    const seen: Array<[boolean, Cart]> = [];
+    operations.loadCart(store.dispatch, (received) => seen.push([store.getState().cart.loading, received]));
+    expect(lastCall()).toMatchObject({ method: 'get', route: 'carts/self' });
+    expect(store.getState().cart.loading).toBe(true);
+    lastCall().succeed(cart('Diagnostic'));
+    expect(store.getState().cart.data).toEqual(cart('Diagnostic'));
+    // The continuation sees the stored cart, not a state still loading.
+    expect(seen).toEqual([[false, cart('Diagnostic')]]);
+  });
+
+  it('loadCart failure stores the failure and skips the continuation', () => {
+    const store = createAppStore();
+    const onSuccess = jest.fn();
+    const onFailure = jest.fn();
+    operations.loadCart(store.dispatch, onSuccess, onFailure);
+    lastCall().fail(notFound);
+    expect(store.getState().cart).toMatchObject({ loading: false, error: notFound, data: null });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledWith(notFound);
+  });
+
+  it('removeFromCart deletes the line by its encoded id, then reloads the cart', () => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cart('Diagnostic')));
+    operations.removeFromCart(store.dispatch, 'a/b');
+    expect(lastCall()).toMatchObject({ method: 'delete', route: 'carts/self/products/a%2Fb' });
+    lastCall().succeed(null);
+    expect(lastCall()).toMatchObject({ method: 'get', route: 'carts/self' });
+    lastCall().succeed({ ...cart('Diagnostic'), products: [] });
+    expect(store.getState().cart.data?.products).toEqual([]);
+  });
+
+  it('a failed removal dispatches its failure and does not reload', () => {
+    const store = createAppStore();
+    operations.removeFromCart(store.dispatch, 7);
+    lastCall().fail(notFound);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(store.getState().cart).toEqual(cartInitialState);
+  });
+
+  it('deleteCart empties the service cart, then reloads; a failure stores the error', () => {
+    const store = createAppStore();
+    operations.deleteCart(store.dispatch);
+    expect(lastCall()).toMatchObject({ method: 'delete', route: 'carts/self' });
+    expect(store.getState().cart.loading).toBe(true);
+    lastCall().succeed(undefined);
+    expect(lastCall()).toMatchObject({ method: 'get', route: 'carts/self' });
+
+    operations.deleteCart(store.dispatch);
+    lastCall().fail(notFound);
+    expect(store.getState().cart).toMatchObject({ loading: false, error: notFound });
+  });
+
+  it('a successful discount keeps the held cart until the reloaded one arrives', () => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cart('Before')));
+    operations.addDiscountCode(store.dispatch, 'WELCOME');
+    expect(lastCall()).toMatchObject({ method: 'post', route: 'carts/self/discounts', body: { code: 'WELCOME' } });
+    lastCall().succeed({ id: 1 });
+    expect(store.getState().cart).toMatchObject({ data: cart('Before'), isDiscountLoading: true });
+    lastCall().succeed(cart('After'));
+    expect(store.getState().cart).toMatchObject({ data: cart('After'), isDiscountLoading: false, loading: false, error: null });
+  });
+
+  it.each([
+    ['the discount is refused', 0],
+    ['the reload fails', 1],
+  ])('the discount spinner stops when %s', (_case, failingCall) => {
+    const store = createAppStore();
+    operations.addDiscountCode(store.dispatch, 'NOPE');
+    if (failingCall === 1) lastCall().succeed({});
+    lastCall().fail(notFound);
+    expect(store.getState().cart).toMatchObject({ isDiscountLoading: false, loading: false, error: notFound });
+  });
+});
