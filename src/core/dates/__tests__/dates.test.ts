@@ -12,8 +12,6 @@ import {
   toUnix,
 } from '..';
 
-jest.mock('../dateLocaleLoaders');
-
 type Auth = RootState['auth'];
 
 function signedIn(user: Record<string, unknown> | null): void {

@@ -7,8 +7,6 @@ import { store, type RootState } from '../../store/store';
 import { ensureCatalogue, getUserLocale, translate, type TranslationKey } from '..';
 import { catalogueLoaders } from '../catalogueLoaders';
 
-jest.mock('../catalogueLoaders');
-
 type Auth = RootState['auth'];
 
 function session(user: unknown, tempLocale: string | null = null): void {
