@@ -24,6 +24,10 @@ npx tsc --noEmit -p .
 npx tsc --noEmit -p sandbox
 step "unit and component tests"
 npx jest --ci
+# Date helpers must not depend on the device's own zone.
+for zone in America/New_York Australia/Sydney Asia/Kathmandu; do
+  TZ=$zone npx jest --ci --silent src/core/dates
+done
 step "sandbox tests"
 node --import tsx --test sandbox/test/*.test.ts
 step "bundles: android, ios, web"
