@@ -1,15 +1,67 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { subscribe, type RootState } from '../../core/store/store';
 import { navigate } from '../navigation/navigation';
 
+/** The number of products in the cart; 0 while there is no cart or no list. */
+export function cartProductCount(state: RootState): number {
+  return state.cart.data?.products?.length ?? 0;
+}
+
+const openCart = () => navigate('cart');
+
+/**
+ * Follows the cart's product list from its creation on: a cart loaded before the button
+ * appeared shows 0 until the list next changes.
+ */
 export function CartButton() {
+  const [nbCart, setNbCart] = useState(0);
+
+  useEffect(() => subscribe('cart.data.products', (state) => setNbCart(cartProductCount(state))), []);
+
+  const icon = <MaterialIcons name="shopping-cart" size={26} color="#333333" />;
+  const badge = (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText} testID="cartBadge">
+        {nbCart}
+      </Text>
+    </View>
+  );
+
+  // On Android the badge is part of the button; elsewhere only the icon reacts.
+  if (Platform.OS === 'android') {
+    return (
+      <Pressable onPress={openCart} style={styles.button} testID="cartButton" accessibilityRole="button" accessibilityLabel="cart">
+        {icon}
+        {badge}
+      </Pressable>
+    );
+  }
   return (
-    <Pressable onPress={() => navigate('cart')} style={styles.button} testID="cartButton" accessibilityRole="button" accessibilityLabel="cart">
-      <MaterialIcons name="shopping-cart" size={26} color="#333333" />
-    </Pressable>
+    <View style={styles.button}>
+      <Pressable onPress={openCart} testID="cartButton" accessibilityRole="button" accessibilityLabel="cart">
+        {icon}
+      </Pressable>
+      {badge}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ button: { paddingHorizontal: 12, paddingVertical: 6 } });
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 6 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffd400',
+  },
+  badgeText: { fontSize: 11, fontWeight: '700', color: '#333333' },
+});

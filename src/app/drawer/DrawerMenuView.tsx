@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { translate } from '../../core/i18n';
+import { capitalizeFirstLetter } from '../../core/text';
+import type { RouteName } from '../navigation/routes';
+import type { WebAppPagePath } from '../webPage/webAppPage';
+import { drawerEntries, drawerPages, type IconName } from './drawerEntries';
+
+export interface DrawerMenuViewProps {
+  firstName?: string | null;
+  /** The user administers a company: the company entry is shown. */
+  isCompanyAdmin: boolean;
+  supportPhone?: string | null;
+  onClose: () => void;
+  onLogout: () => void;
+  onOpenRoute: (route: RouteName) => void;
+  onOpenPage: (path: WebAppPagePath) => void;
+  onCallSupport: () => void;
+}
+
+const capitalised = (text: string | undefined) => capitalizeFirstLetter(text) ?? '';
+
+export function welcomeText(firstName?: string | null): string {
+  const welcome = capitalised(translate('drawer.welcome'));
+  return firstName ? `${welcome} ${capitalised(firstName)}` : welcome;
+}
+
+interface RowProps {
+  icon?: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function Row({ icon, label, onPress, testID }: RowProps) {
+  return (
+    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
+      {icon ? <MaterialIcons name={icon} size={22} color="#333333" style={styles.icon} /> : null}
+      <Text style={icon ? styles.entryText : styles.pageText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function DrawerMenuView({
+  firstName,
+  isCompanyAdmin,
+  supportPhone,
+  onClose,
+  onLogout,
+  onOpenRoute,
+  onOpenPage,
+  onCallSupport,
+}: DrawerMenuViewProps) {
+  return (
+    <SafeAreaView style={styles.container} edges={['top', 'bottom']} testID="drawerMenu">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            testID="drawerClose"
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={8}
+          >
+            <MaterialIcons name="arrow-back" size={26} color="#333333" />
+          </Pressable>
+          <Text style={styles.welcome} testID="drawerWelcome">
+            {welcomeText(firstName)}
+          </Text>
+          <Pressable onPress={onLogout} testID="drawerLogout" accessibilityRole="button">
+            <Text style={styles.logout}>{capitalised(translate('drawer.logout'))}</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.section}>
+          {drawerEntries
+            .filter((entry) => !entry.companyOnly || isCompanyAdmin)
+            .map((entry) => (
+              <Row
+                key={entry.route}
+                icon={entry.icon}
+                label={capitalised(translate(entry.text))}
+                onPress={() => onOpenRoute(entry.route)}
+                testID={`drawerEntry-${entry.route}`}
+              />
+            ))}
+        </View>
+
+        <View style={styles.section}>
+          {drawerPages.map((page) => {
+            const text = translate(page.text) ?? '';
+            return (
+              <Row
+                key={page.path}
+                label={page.asWritten ? text : capitalised(text)}
+                onPress={() => onOpenPage(page.path)}
+                testID={`drawerPage-${page.path.slice(1)}`}
+              />
+            );
+          })}
+          <Row icon="phone" label={supportPhone ?? ''} onPress={onCallSupport} testID="drawerSupportPhone" />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  header: { paddingTop: 8, paddingBottom: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
+  close: { alignSelf: 'flex-end', padding: 8 },
+  welcome: { fontSize: 22, fontWeight: '600', color: '#333333', marginBottom: 8 },
+  logout: { fontSize: 15, color: '#888888', textDecorationLine: 'underline' },
+  section: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  icon: { marginRight: 16 },
+  entryText: { fontSize: 17, color: '#333333' },
+  pageText: { fontSize: 15, color: '#555555' },
+});

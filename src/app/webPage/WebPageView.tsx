@@ -1,0 +1,42 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { WebView } from '../../platform/webView';
+
+export interface WebPageViewProps {
+  url?: string;
+  onBack: () => void;
+}
+
+/**
+ * A back arrow over one page. The seam's web view shows only the service's and the web
+ * application's pages; any other address, given or reached by a link, goes to the system browser.
+ */
+export function WebPageView({ url, onBack }: WebPageViewProps) {
+  return (
+    <SafeAreaView style={styles.container} edges={['top', 'bottom']} testID="screen-webview">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={onBack}
+          style={styles.back}
+          testID="webPageBack"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={26} color="#333333" />
+        </Pressable>
+      </View>
+      {url ? <WebView url={url} style={styles.page} startInLoadingState testID="webPageView" /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#ffffff' },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 8 },
+  back: { padding: 8 },
+  page: { flex: 1 },
+});
