@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import type { Cart } from '../../../ordering/state/cart';
+import { getCartSuccess } from '../../../ordering/state/cart';
+import { logout } from '../../../core/store/sharedActions';
+import * as storeModule from '../../../core/store/store';
+import { store } from '../../../core/store/store';
+import { navigate } from '../../navigation/navigation';
+import { CartButton } from '../CartButton';
+import { MenuButton } from '../MenuButton';
+
+jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), openDrawer: jest.fn() }));
+// The icon font loads asynchronously; a plain stand-in keeps updates out of the tests.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MaterialIcons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
+});
+
+const line = (id: number) => ({
+  id,
+  name: `service ${id}`,
+  icon_url_dark: '',
+  price_tax_excluded_formatted: '10 €',
+  price_formatted: '12 €',
+  duration: 60,
+  options: [],
+});
+
+const cartWith = (count: number): Cart => ({
+  property_timezone_code: 'Europe/Paris',
+  products: Array.from({ length: count }, (_, i) => line(i + 1)),
+  total_tax_excluded_formatted: '',
+  total_tax_formatted: '',
+  total_formatted: '',
+});
+
+const badge = () => screen.getByTestId('cartBadge');
+
+afterEach(() => {
+  act(() => {
+    store.dispatch(logout());
+  });
+});
+
+describe('cart button badge', () => {
+  it('follows the product list and drops to 0 on sign-out', () => {
+    render(<CartButton />);
+    expect(badge()).toHaveTextContent('0');
+
+    act(() => {
+      store.dispatch(getCartSuccess(cartWith(3)));
+    });
+    expect(badge()).toHaveTextContent('3');
+
+    act(() => {
+      store.dispatch(logout());
+    });
+    expect(badge()).toHaveTextContent('0');
+  });
+
+  it('shows 0 for a cart loaded before it appeared, and the count once an equal but new list arrives', () => {
+    act(() => {
+      store.dispatch(getCartSuccess(cartWith(2)));
+    });
+    render(<CartButton />);
+    expect(badge()).toHaveTextContent('0');
+
+    act(() => {
+      store.dispatch(getCartSuccess(cartWith(2)));
+    });
+    expect(badge()).toHaveTextContent('2');
+  });
+
+  it('subscribes to the product list on mount and unsubscribes on unmount', () => {
+    const unsubscribes: jest.Mock[] = [];
+    const actual = storeModule.subscribe;
+    const spy = jest.spyOn(storeModule, 'subscribe').mockImplementation((path, callback) => {
+      const unsubscribe = jest.fn(actual(path, callback));
+      unsubscribes.push(unsubscribe);
+      return unsubscribe;
+    });
+    const { unmount } = render(<CartButton />);
+    expect(spy).toHaveBeenCalledWith('cart.data.products', expect.any(Function));
+    expect(unsubscribes[0]).not.toHaveBeenCalled();
+    unmount();
+    expect(unsubscribes).toHaveLength(1);
+    expect(unsubscribes[0]).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+});
+
+describe('cart button press', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+    ['web', false],
+  ] as const)('on %s the badge opens the cart: %s', (os, badgeOpens) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(<CartButton />);
+
+    fireEvent.press(badge());
+    expect(jest.mocked(navigate).mock.calls.length).toBe(badgeOpens ? 1 : 0);
+
+    fireEvent.press(screen.getByTestId('cartButton'));
+    expect(navigate).toHaveBeenLastCalledWith('cart');
+  });
+});
+
+it('the menu button opens the drawer', () => {
+  const { openDrawer } = jest.requireMock<{ openDrawer: jest.Mock }>('../../navigation/navigation');
+  render(<MenuButton />);
+  fireEvent.press(screen.getByTestId('menuButton'));
+  expect(openDrawer).toHaveBeenCalledTimes(1);
+});
