@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseText } from './BaseText';
+import { colors } from './theme';
+
+export interface FooterStepButtonProps {
+  /** Passed upper-cased by the screens. */
+  name?: string;
+  active: boolean;
+  onPress: () => void;
+  left?: string;
+  right?: string;
+  testID?: string;
+}
+
+/** The full-width bar at the bottom of the ordering screens; inactive, it ignores presses. */
+export function FooterStepButton({ name, active, onPress, left, right, testID = 'footerStepButton' }: FooterStepButtonProps) {
+  const textStyle = active ? styles.activeText : styles.inactiveText;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={!active}
+      accessibilityState={{ disabled: !active }}
+      onPress={active ? onPress : undefined}
+      style={[styles.bar, active ? styles.active : styles.inactive]}
+    >
+      <View style={styles.side}>
+        <BaseText text={left} style={textStyle} />
+      </View>
+      <BaseText text={name} style={[styles.name, textStyle]} />
+      <View style={[styles.side, styles.right]}>
+        <BaseText text={right} style={textStyle} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  active: { backgroundColor: colors.active },
+  inactive: { backgroundColor: colors.inactive },
+  activeText: { color: colors.activeText },
+  inactiveText: { color: colors.inactiveText },
+  name: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center', flexShrink: 1 },
+  side: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { navigate } from '../../app/navigation/navigation';
+import type { PropertyObject } from '../../ordering/state/cart';
+import type { RootState } from '../store/store';
+import { BaseText } from './BaseText';
+import { colors, fontSizes } from './theme';
+
+export interface StepHeaderProps {
+  title?: string;
+  /** Such as "1/4"; absent on the cart. */
+  step?: string;
+  arrow_back?: boolean;
+  /** Action of the back arrow. */
+  onPress?: () => void;
+}
+
+export interface StepHeaderViewProps extends StepHeaderProps {
+  property?: PropertyObject | null;
+  onEdit: () => void;
+}
+
+// The first and the last step describe or no longer need the property.
+const STEPS_WITHOUT_SUMMARY: readonly string[] = ['1/4', '4/4'];
+
+/** The second line of the summary: the size, then the type when there is one. */
+export function propertyDetails(property: Pick<PropertyObject, 'size_formatted' | 'property_type'>): string {
+  const type = property.property_type;
+  return typeof type === 'string' && type !== '' ? `${property.size_formatted} - ${type}` : property.size_formatted;
+}
+
+export function StepHeaderView({ title, step, arrow_back, onPress, property, onEdit }: StepHeaderViewProps) {
+  const showSummary = !!property && !(step !== undefined && STEPS_WITHOUT_SUMMARY.includes(step));
+  return (
+    <View testID="stepHeader" style={styles.header}>
+      <View style={styles.titleRow}>
+        {arrow_back ? (
+          <Pressable testID="stepHeaderBack" accessibilityRole="button" hitSlop={8} onPress={onPress} style={styles.back}>
+            <MaterialIcons name="arrow-back" size={24} color={colors.headerText} />
+          </Pressable>
+        ) : null}
+        <View style={styles.titleBlock}>
+          <BaseText text={step} style={[styles.light, styles.step]} />
+          <BaseText text={title} style={[styles.light, styles.title]} accessibilityRole="header" />
+        </View>
+      </View>
+      {showSummary && property ? (
+        <View testID="stepHeaderSummary" style={styles.summary}>
+          <View style={styles.summaryText}>
+            <BaseText text={property.address} style={[styles.light, styles.bold]} />
+            <BaseText text={propertyDetails(property)} style={styles.light} />
+          </View>
+          <Pressable testID="stepHeaderEdit" accessibilityRole="button" hitSlop={8} onPress={onEdit}>
+            <MaterialIcons name="edit" size={22} color={colors.headerText} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const selectProperty = (state: RootState) => state.cart.data?.property_object ?? null;
+const editProperty = () => navigate('infos');
+
+/** The dark title bar of the ordering screens, with the cart's property under it. */
+export function StepHeader(props: StepHeaderProps) {
+  const property = useSelector(selectProperty);
+  return <StepHeaderView {...props} property={property} onEdit={editProperty} />;
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: colors.header, paddingHorizontal: 16, paddingVertical: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  back: { position: 'absolute', left: 0, zIndex: 1 },
+  titleBlock: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  light: { color: colors.headerText },
+  step: { letterSpacing: 3, marginRight: 10 },
+  title: { fontWeight: 'bold', fontSize: fontSizes.title },
+  bold: { fontWeight: 'bold' },
+  summary: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  summaryText: { flex: 1 },
+});

@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setUserFormErrors } from '../../../account/state/authActions';
+import { setPropertySize, setUserEmail } from '../../../account/state/forms';
+import { navigate } from '../../../app/navigation/navigation';
+import { getCartSuccess, type Cart, type PropertyObject } from '../../../ordering/state/cart';
+import { createAppStore } from '../../store/store';
+import { BaseText, FooterStepButton, FormField, StepHeader, StepHeaderView } from '..';
+import { colors } from '../theme';
+
+jest.mock('../../../app/navigation/navigation', () => ({ navigate: jest.fn() }));
+
+function renderWithStore(element: ReactElement, store = createAppStore()) {
+  render(<Provider store={store}>{element}</Provider>);
+  return store;
+}
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+const property: PropertyObject = {
+  address: '12 rue de la Paix, 75002 Paris',
+  size: 80,
+  size_formatted: '80 m²',
+  property_type: 'appartement',
+  latitude: 48.87,
+  longitude: 2.33,
+};
+
+const cartWith = (propertyObject: PropertyObject | null): Cart => ({
+  property_object: propertyObject,
+  property_timezone_code: 'Europe/Paris',
+  products: [],
+  total_tax_excluded_formatted: '0,00 €',
+  total_tax_formatted: '0,00 €',
+  total_formatted: '0,00 €',
+});
+
+describe('BaseText', () => {
+  it.each([
+    [0, '0'],
+    ['Bonjour', 'Bonjour'],
+  ])('shows %p', (text, shown) => {
+    render(<BaseText text={text} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([[null], [undefined], ['']])('shows nothing for %p', (text) => {
+    render(<BaseText text={text} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('FooterStepButton', () => {
+  it('runs onPress when active; ignores presses and turns grey when inactive', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<FooterStepButton name="SUIVANT" active onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('footerStepButton'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(flat('footerStepButton').backgroundColor).toBe(colors.active);
+
+    rerender(<FooterStepButton name="SUIVANT" active={false} onPress={onPress} left="1" right="120 €" />);
+    fireEvent.press(screen.getByTestId('footerStepButton'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(flat('footerStepButton').backgroundColor).toBe(colors.inactive);
+    expect(StyleSheet.flatten(screen.getByText('SUIVANT').props.style).color).toBe(colors.inactiveText);
+    expect(screen.getByText('120 €')).toBeTruthy();
+  });
+});
+
+describe('StepHeader', () => {
+  it.each([
+    ['no step (cart)', undefined, true],
+    ['"2/4"', '2/4', true],
+    ['"3/4"', '3/4', true],
+    ['"1/4"', '1/4', false],
+    ['"4/4"', '4/4', false],
+  ])('with %s the property summary shown is %p', (_name, step, shown) => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cartWith(property)));
+    renderWithStore(<StepHeader title="Mon panier" step={step} />, store);
+    expect(screen.queryByTestId('stepHeaderSummary') !== null).toBe(shown);
+    expect(screen.queryByText('12 rue de la Paix, 75002 Paris') !== null).toBe(shown);
+  });
+
+  it('shows no summary while the cart has no property', () => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cartWith(null)));
+    renderWithStore(<StepHeader title="Mon panier" />, store);
+    expect(screen.queryByTestId('stepHeaderSummary')).toBeNull();
+  });
+
+  it('the edit icon opens infos; the back arrow runs onPress and appears only when asked', () => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cartWith(property)));
+    const onBack = jest.fn();
+    renderWithStore(<StepHeader title="Services" step="2/4" arrow_back onPress={onBack} />, store);
+    fireEvent.press(screen.getByTestId('stepHeaderEdit'));
+    expect(navigate).toHaveBeenCalledWith('infos');
+    fireEvent.press(screen.getByTestId('stepHeaderBack'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+
+    screen.rerender(
+      <Provider store={store}>
+        <StepHeader title="Services" step="2/4" />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('stepHeaderBack')).toBeNull();
+  });
+
+  it.each([
+    ['appartement', '80 m² - appartement'],
+    ['', '80 m²'],
+    [null, '80 m²'],
+    [undefined, '80 m²'],
+  ])('property type %p gives the details line %p', (type, line) => {
+    render(<StepHeaderView title="Mon panier" property={{ ...property, property_type: type }} onEdit={jest.fn()} />);
+    expect(screen.getByText(line)).toBeTruthy();
+    if (line === '80 m²') expect(screen.queryByText(/ - /)).toBeNull();
+  });
+});
+
+describe('FormField', () => {
+  const emailField = (props: Partial<Parameters<typeof FormField>[0]> = {}) => (
+    <FormField collection_name="user" input_name="email" label="Adresse e-mail" required {...props} />
+  );
+
+  it('shows the error of its field in red under the input, and neither without one', () => {
+    const store = renderWithStore(emailField());
+    expect(screen.getByText('Adresse e-mail*')).toBeTruthy();
+    expect(screen.queryByTestId('userEmailInputError')).toBeNull();
+    expect(flat('userEmailInput').borderBottomColor).toBe(colors.line);
+
+    fireEvent(screen.getByTestId('userEmailInput'), 'focus');
+    act(() => void store.dispatch(setUserFormErrors([{ propertyPath: 'email', message: 'Adresse déjà utilisée' }])));
+    // The error outranks the focus.
+    expect(flat('userEmailInput').borderBottomColor).toBe(colors.error);
+    expect(screen.getByTestId('userEmailInputError').props.children).toBe('Adresse déjà utilisée');
+    expect(flat('userEmailInputError').color).toBe(colors.error);
+
+    act(() => void store.dispatch(setUserEmail('a@b.fr')));
+    expect(screen.queryByTestId('userEmailInputError')).toBeNull();
+  });
+
+  it.each([
+    ['the given value over the slice', 'given@orvella.test', 'stored@orvella.test', 'given@orvella.test'],
+    ['the slice when the given value is empty', '', 'stored@orvella.test', 'stored@orvella.test'],
+    ['the slice without a given value', undefined, 'stored@orvella.test', 'stored@orvella.test'],
+    ['nothing when neither has text', undefined, '', ''],
+  ])('shows %s', (_case, value, stored, shown) => {
+    const store = createAppStore();
+    store.dispatch(setUserEmail(stored));
+    renderWithStore(emailField({ value }), store);
+    expect(screen.getByTestId('userEmailInput').props.value).toBe(shown);
+  });
+
+  it('shows a number held in the slice as its text', () => {
+    const store = createAppStore();
+    store.dispatch(setPropertySize(80));
+    renderWithStore(<FormField collection_name="property" input_name="size" />, store);
+    expect(screen.getByTestId('propertySizeInput').props.value).toBe('80');
+  });
+
+  it('focus and end of editing go through the slice unless the screen gives its own handlers', () => {
+    const store = renderWithStore(emailField());
+    const input = () => screen.getByTestId('userEmailInput');
+    fireEvent(input(), 'focus');
+    expect(store.getState().forms.focused.input).toBe('email');
+    expect(flat('userEmailInput').borderBottomColor).toBe(colors.focus);
+    fireEvent(input(), 'endEditing');
+    expect(store.getState().forms.focused.input).toBeNull();
+
+    const onFocus = jest.fn();
+    const onEndEditing = jest.fn();
+    screen.rerender(<Provider store={store}>{emailField({ onFocus, onEndEditing })}</Provider>);
+    fireEvent(input(), 'focus');
+    fireEvent(input(), 'endEditing');
+    expect(store.getState().forms.focused.input).toBeNull();
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onEndEditing).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes typing on, reads "done" on the return key and applies its defaults', () => {
+    const onChangeText = jest.fn();
+    renderWithStore(emailField({ onChangeText }));
+    const input = screen.getByTestId('userEmailInput');
+    fireEvent.changeText(input, 'x@y.fr');
+    expect(onChangeText).toHaveBeenCalledWith('x@y.fr');
+    expect(input.props).toMatchObject({ returnKeyType: 'done', keyboardType: 'default', autoCapitalize: 'sentences', autoCorrect: false, clearButtonMode: 'never' });
+  });
+
+  it('draws its children in place of the text input', () => {
+    renderWithStore(
+      <FormField collection_name="user" input_name="gender" label="Civilité">
+        <BaseText text="Madame" />
+      </FormField>,
+    );
+    expect(screen.getByText('Madame')).toBeTruthy();
+    expect(screen.queryByTestId('userGenderInput')).toBeNull();
+  });
+});

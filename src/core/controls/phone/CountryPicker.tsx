@@ -1,0 +1,142 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { capitalizeFirstLetter } from '../../text';
+import { translate } from '../../i18n';
+import { BaseText } from '../BaseText';
+import { colors, fontSizes } from '../theme';
+import { filterCountries, loadCountries, type CountryEntry } from './countries';
+
+export interface CountryPickerProps {
+  visible: boolean;
+  /** Shown as the picker's title. */
+  title?: string;
+  language: string;
+  selected: string | null;
+  onCancel: () => void;
+  onConfirm: (country: string) => void;
+}
+
+type Loaded = { language: string; entries: CountryEntry[] } | { language: string; failed: true };
+
+/** A searchable list of countries with flags and calling codes; the choice applies on confirm. */
+export function CountryPicker({ visible, title, language, selected, onCancel, onConfirm }: CountryPickerProps) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [choice, setChoice] = useState<string | null>(selected);
+  const [search, setSearch] = useState('');
+
+  // Loaded only once the picker is first shown, and again when the language changes.
+  const needsLoad = visible && (loaded === null || loaded.language !== language || 'failed' in loaded);
+  useEffect(() => {
+    if (!needsLoad) return;
+    let current = true;
+    loadCountries(language).then(
+      (entries) => current && setLoaded({ language, entries }),
+      () => current && setLoaded({ language, failed: true }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [needsLoad, language, attempt]);
+
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    // Each opening starts from the input's country and an empty search.
+    setWasVisible(visible);
+    if (visible) {
+      setChoice(selected);
+      setSearch('');
+    }
+  }
+
+  const entries = loaded && 'entries' in loaded ? loaded.entries : null;
+  const shown = useMemo(() => (entries ? filterCountries(entries, search) : []), [entries, search]);
+  const failed = loaded !== null && 'failed' in loaded && loaded.language === language;
+
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="phoneCountryPicker">
+          <BaseText text={title} style={styles.title} />
+          <View style={styles.searchRow}>
+            <MaterialIcons name="search" size={20} color={colors.muted} />
+            <TextInput
+              testID="phoneCountrySearch"
+              accessibilityLabel="search"
+              style={styles.search}
+              value={search}
+              onChangeText={setSearch}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="done"
+            />
+          </View>
+          {entries ? (
+            <FlatList
+              style={styles.list}
+              data={shown}
+              keyExtractor={(entry) => entry.code}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`phoneCountryOption${item.code}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: item.code === choice }}
+                  onPress={() => setChoice(item.code)}
+                  style={[styles.row, item.code === choice && styles.chosen]}
+                >
+                  <BaseText text={item.flag} style={styles.flag} />
+                  <BaseText text={item.name} style={styles.name} numberOfLines={1} />
+                  <BaseText text={`+${item.callingCode}`} style={styles.code} />
+                </Pressable>
+              )}
+            />
+          ) : failed ? (
+            <Pressable testID="phoneCountryRetry" accessibilityRole="button" onPress={() => setAttempt((n) => n + 1)} style={styles.center}>
+              <MaterialIcons name="refresh" size={28} color={colors.muted} />
+            </Pressable>
+          ) : (
+            <ActivityIndicator style={styles.center} color={colors.muted} />
+          )}
+          <View style={styles.buttons}>
+            <Pressable testID="phoneCountryCancel" accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <BaseText text={capitalizeFirstLetter(translate('form.user.phone.cancel'))} style={styles.cancelText} />
+            </Pressable>
+            <Pressable
+              testID="phoneCountryConfirm"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: choice === null }}
+              onPress={choice === null ? undefined : () => onConfirm(choice)}
+              style={[styles.button, styles.confirm]}
+            >
+              <BaseText text={capitalizeFirstLetter(translate('form.user.phone.confirm'))} style={styles.confirmText} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: colors.background, maxHeight: '85%', minHeight: '60%', paddingTop: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  title: { fontWeight: 'bold', fontSize: fontSizes.title, textAlign: 'center', marginBottom: 8 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, borderBottomWidth: 1, borderBottomColor: colors.line },
+  search: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, fontSize: fontSizes.regular, color: colors.text },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  chosen: { backgroundColor: '#FFF5CC' },
+  flag: { fontSize: 22, marginRight: 12 },
+  name: { flex: 1 },
+  code: { color: colors.muted, marginLeft: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.line },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  confirm: { backgroundColor: colors.active },
+  cancelText: { color: colors.muted },
+  confirmText: { color: colors.activeText, fontWeight: 'bold' },
+});
