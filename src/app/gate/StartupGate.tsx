@@ -1,12 +1,16 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 
-import { navigate } from '../navigation/navigation';
+import { runStartupGate } from './gateSequence';
 import { SplashView } from './SplashView';
 
-// Until the session check lands, nobody is signed in: the gate goes to sign-in.
+/** The first route: the splash while the session check runs, once per start. */
 export function StartupGate() {
+  // A ref survives the effect's second run in development's strict mode.
+  const started = useRef(false);
   useEffect(() => {
-    navigate('auth');
+    if (started.current) return;
+    started.current = true;
+    runStartupGate();
   }, []);
   return <SplashView />;
 }

@@ -1,0 +1,132 @@
+import { pushRegistration as appPushRegistration, type PushRegistration } from '../app/push/pushRegistration';
+import type { ApiFailure } from '../core/api/types';
+import { config } from '../core/config';
+import { initDateLocale } from '../core/dates/locale';
+import { logout as logoutAction, resetForms } from '../core/store/sharedActions';
+import { store as appStore, type AppStore } from '../core/store/store';
+import { loadCart } from '../ordering/state/cartOperations';
+import { secureStorage as appSecureStorage } from '../platform/secureStorage';
+import type { SecureStorage } from '../platform/secureStorage/types';
+import { login, loginFailure, loginSuccess } from './state/authActions';
+import {
+  applySessionLanguage,
+  applyTempContext,
+  loadSupportContact,
+  requestCurrentUser,
+  requestTempContext,
+} from './state/sessionOperations';
+
+export { supportPhoneText } from './state/auth';
+
+export type SuccessContinuation = () => void;
+/** Receives the failure value: the API client's, or the storage's error. */
+export type FailureContinuation = (failure?: ApiFailure | unknown) => void;
+/** Empties the forms, then every slice. */
+export type Reset = () => void;
+
+export interface AuthServiceDeps {
+  store: Pick<AppStore, 'dispatch' | 'getState'>;
+  secureStorage: SecureStorage;
+  pushRegistration: Pick<PushRegistration, 'initPushwoosh' | 'unregisterDevice'>;
+}
+
+/**
+ * The session operations. Holds no state of its own: make one where it is needed. The access
+ * token is read from and removed from secure storage only, and never leaves this class otherwise.
+ */
+export class AuthService {
+  private readonly deps: AuthServiceDeps;
+
+  constructor(deps: Partial<AuthServiceDeps> = {}) {
+    this.deps = {
+      store: deps.store ?? appStore,
+      secureStorage: deps.secureStorage ?? appSecureStorage,
+      pushRegistration: deps.pushRegistration ?? appPushRegistration,
+    };
+  }
+
+  isLoggedIn(): boolean {
+    return this.deps.store.getState().auth.user !== null;
+  }
+
+  /** Signs in with the stored token; without one, sets the temporary context and reports failure. */
+  loginWithAccessToken(onSuccess?: SuccessContinuation, onFailure?: FailureContinuation): void {
+    this.deps.secureStorage.getItem(config.access_token_storage_key).then(
+      (token) => {
+        if (typeof token === 'string' && token !== '') {
+          this.initUser(onSuccess, onFailure);
+        } else {
+          // Both outcomes mean that nobody is signed in.
+          const notSignedIn = () => onFailure?.();
+          this.setTempContext(notSignedIn, notSignedIn);
+        }
+      },
+      (error: unknown) => onFailure?.(error),
+    );
+  }
+
+  /**
+   * Loads the current user. On success the support contact, the cart and push registration start
+   * side by side and the continuation runs without waiting for them. Any failure discards the
+   * session.
+   */
+  initUser(onSuccess?: SuccessContinuation, onFailure?: FailureContinuation): void {
+    const { dispatch } = this.deps.store;
+    dispatch(login());
+    requestCurrentUser(
+      (user) => {
+        // The user is stored once the language has arrived, so the first drawing already uses it.
+        void applySessionLanguage(user.language?.locale).then(() => {
+          dispatch(loginSuccess(user));
+          loadSupportContact(dispatch, user);
+          loadCart(dispatch);
+          this.deps.pushRegistration.initPushwoosh();
+          onSuccess?.();
+        });
+      },
+      (failure) => {
+        void initDateLocale(config.locale);
+        dispatch(loginFailure(failure));
+        this.logout();
+        onFailure?.(failure);
+      },
+    );
+  }
+
+  /** The context guessed from the device's position, used before anybody signs in. */
+  setTempContext(onSuccess?: SuccessContinuation, onFailure?: FailureContinuation): void {
+    requestTempContext(
+      (context) => {
+        void applySessionLanguage(context.locale).then(() => {
+          applyTempContext(this.deps.store.dispatch, context);
+          onSuccess?.();
+        });
+      },
+      (failure) => onFailure?.(failure),
+    );
+  }
+
+  /**
+   * Unregisters push (when registered), removes the token, then resets the slices, or hands the
+   * reset to the continuation so that the caller can leave the signed-in screens first. When the
+   * token cannot be removed, nothing further happens.
+   */
+  logout(continuation?: (reset: Reset) => void): void {
+    const { dispatch } = this.deps.store;
+    const reset: Reset = () => {
+      dispatch(resetForms());
+      dispatch(logoutAction());
+    };
+    let proceeded = false;
+    const proceed = () => {
+      if (proceeded) return;
+      proceeded = true;
+      this.deps.secureStorage.removeItem(config.access_token_storage_key).then(
+        () => (continuation ? continuation(reset) : reset()),
+        () => undefined,
+      );
+    };
+    // Never registered, or failed to unregister: sign-out goes on all the same.
+    this.deps.pushRegistration.unregisterDevice(proceed, proceed);
+  }
+}

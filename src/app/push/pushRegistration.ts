@@ -1,0 +1,124 @@
+import { config } from '../../core/config';
+import { push as systemPush } from '../../platform/push';
+import type { Push } from '../../platform/push/types';
+import { storage as systemStorage } from '../../platform/storage';
+import type { KeyValueStorage } from '../../platform/storage/types';
+import { linkIntake, type LinkIntake } from '../deepLinks/linkIntake';
+import { deleteDevice, postDevice } from './deviceOperations';
+
+/** The stored entry of the push token; sign-out leaves it in place. */
+export const NOTIFICATION_TOKEN_KEY = 'notificationToken';
+
+type Callback = () => void;
+
+export interface PushRegistrationDeps {
+  push: Push;
+  storage: KeyValueStorage;
+  /** Where the links of opened notifications go: the same road as every other link. */
+  links: Pick<LinkIntake, 'receive'>;
+  postDevice: typeof postDevice;
+  deleteDevice: typeof deleteDevice;
+}
+
+const appDeps: PushRegistrationDeps = {
+  push: systemPush,
+  storage: systemStorage,
+  links: linkIntake,
+  postDevice,
+  deleteDevice,
+};
+
+/**
+ * Registration of the device for push notifications: with the push service, then with the REST
+ * service. At most once per run while registered; a successful unregistration allows the next
+ * sign-in to register again.
+ */
+export class PushRegistration {
+  /** The push SDK is initialised and registration was asked for. */
+  initialized = false;
+  private removeOpenedListener: (() => void) | null = null;
+
+  constructor(private readonly deps: PushRegistrationDeps = appDeps) {}
+
+  /** Starts registration; failures are silent unless callbacks are given. */
+  initPushwoosh(onSuccess?: Callback, onFailure?: Callback): void {
+    if (this.initialized) return;
+    // One listener for the process: an initialisation that failed and is tried again adds none.
+    this.removeOpenedListener ??= this.deps.push.onNotificationOpened((link) =>
+      this.navigateFromForegroundNotificationDeeplink(link),
+    );
+    const { pw_id, project_number } = config.pushwoosh;
+    this.deps.push.init({ pw_id, project_number }, () => {
+      this.deps.push.register().then(
+        (token) => {
+          this.deps.storage
+            .setItem(NOTIFICATION_TOKEN_KEY, token)
+            .catch(() => undefined)
+            .then(() => this.deps.postDevice(token, () => onSuccess?.(), () => onFailure?.()));
+        },
+        // Not handled: no device record is sent.
+        () => undefined,
+      );
+      this.initialized = true;
+    });
+  }
+
+  /** Unregisters from the push service, then from the REST service; `failure` when there was nothing to undo. */
+  unregisterDevice(done?: Callback, failure?: Callback): void {
+    if (!this.initialized) {
+      failure?.();
+      return;
+    }
+    this.getDevicePushToken(
+      (token) => {
+        this.deps.push.unregister().then(
+          () =>
+            this.deps.deleteDevice(
+              token,
+              () => {
+                this.initialized = false;
+                done?.();
+              },
+              () => failure?.(),
+            ),
+          () => failure?.(),
+        );
+      },
+      () => failure?.(),
+    );
+  }
+
+  /** The stored push token; neither callback runs while nothing was registered in this run. */
+  getDevicePushToken(found: (token: string) => void, missing: Callback): void {
+    if (!this.initialized) return;
+    this.deps.storage.getItem(NOTIFICATION_TOKEN_KEY).then(
+      (token) => (token ? found(token) : missing()),
+      () => missing(),
+    );
+  }
+
+  /** The link of an opened notification, routed like any other link; none, nothing happens. */
+  navigateFromForegroundNotificationDeeplink(link: string | undefined): void {
+    if (!link) return;
+    this.deps.links.receive(link);
+  }
+}
+
+/** The one registration shared by every session service. */
+export const pushRegistration = new PushRegistration();
+
+/** Registers the device once the user is known; silent on failure. */
+export function startPushRegistration(): void {
+  pushRegistration.initPushwoosh();
+}
+
+/** Unregisters the device; `next` runs in every case, once. */
+export function stopPushRegistration(next: Callback): void {
+  let called = false;
+  const once = () => {
+    if (called) return;
+    called = true;
+    next();
+  };
+  pushRegistration.unregisterDevice(once, once);
+}
