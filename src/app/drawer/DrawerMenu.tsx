@@ -1,13 +1,88 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
 
-export function DrawerMenu(_props: DrawerContentComponentProps) {
+import { AuthService } from '../../account/AuthService';
+import { isCompanyAdmin, supportPhoneText } from '../../account/state/auth';
+import type { AppStore, RootState } from '../../core/store/store';
+import { linking } from '../../platform/linking';
+import { goBack, navigate } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routes';
+import { webAppPageUrl, type WebAppPagePath } from '../webPage/webAppPage';
+import { DrawerMenuView } from './DrawerMenuView';
+import { telUri } from './telUri';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+/** Leaves the signed-in screens first; the slices are emptied once `auth` is shown. */
+export function signOut(store: AppStore): void {
+  new AuthService({ store }).logout((reset) => {
+    navigate('auth', { logout: true });
+    reset();
+  });
+}
+
+interface MenuProps {
+  /** The back arrow: closes the drawer, or leaves the full-screen menu. */
+  onClose: () => void;
+  /** Runs before an entry opens its screen. */
+  beforeOpen: () => void;
+}
+
+function Menu({ onClose, beforeOpen }: MenuProps) {
+  const store = useAppStore();
+  const auth = useSelector((state: RootState) => state.auth);
+  const supportPhone = supportPhoneText(auth);
+
+  const openRoute = useCallback(
+    (route: RouteName) => {
+      beforeOpen();
+      navigate(route);
+    },
+    [beforeOpen],
+  );
+  const openPage = useCallback(
+    (path: WebAppPagePath) => {
+      beforeOpen();
+      navigate('webview', { url: webAppPageUrl(path) });
+    },
+    [beforeOpen],
+  );
+  const logOut = useCallback(() => signOut(store), [store]);
+  const callSupport = useCallback(() => {
+    linking.openURL(telUri(supportPhone)).catch(() => undefined);
+  }, [supportPhone]);
+
   return (
-    <View style={styles.container} testID="drawerMenu">
-      <Text>menu</Text>
+    <DrawerMenuView
+      firstName={auth.user?.first_name}
+      isCompanyAdmin={isCompanyAdmin(auth.user)}
+      supportPhone={supportPhone}
+      onClose={onClose}
+      onLogout={logOut}
+      onOpenRoute={openRoute}
+      onOpenPage={openPage}
+      onCallSupport={callSupport}
+    />
+  );
+}
+
+/** The drawer's content. */
+export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  return <Menu onClose={close} beforeOpen={close} />;
+}
+
+/** The same menu as the full screen of the route `menu`; its back arrow leaves it. */
+export function MenuScreen() {
+  return (
+    <View style={styles.screen} testID="screen-menu">
+      <Menu onClose={goBack} beforeOpen={noop} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1, padding: 24 } });
+const noop = () => undefined;
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { MenuScreen } from '../drawer/DrawerMenu';
+import { WebPageScreen } from '../webPage';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -10,8 +12,8 @@ type ScreenRoute = Exclude<RouteName, 'authLoading' | 'app' | 'auth' | 'drawerRo
  * lazily loaded chunk; a heavy screen can be a React.lazy of its own here.
  */
 export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = {
-  webview: placeholderScreen('webview'),
-  menu: placeholderScreen('menu'),
+  webview: WebPageScreen,
+  menu: MenuScreen,
   cart: placeholderScreen('cart'),
   orders: placeholderScreen('orders'),
   profil: placeholderScreen('profil'),

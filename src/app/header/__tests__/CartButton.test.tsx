@@ -13,10 +13,7 @@ import { MenuButton } from '../MenuButton';
 
 jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), openDrawer: jest.fn() }));
 // The icon font loads asynchronously; a plain stand-in keeps updates out of the tests.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 const line = (id: number) => ({
   id,

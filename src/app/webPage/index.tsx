@@ -1,0 +1,36 @@
+import React, { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { AuthService } from '../../account/AuthService';
+import type { AppStore } from '../../core/store/store';
+import { navigate } from '../navigation/navigation';
+import type { RouteParams } from '../navigation/routes';
+import { WebPageView } from './WebPageView';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+export interface WebPageScreenProps {
+  /** Given by the navigator. */
+  route?: { params?: RouteParams['webview'] };
+}
+
+/** The screen of the route `webview`. */
+export function WebPageScreen({ route }: WebPageScreenProps) {
+  const store = useAppStore();
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      leave(store);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [store]);
+
+  return <WebPageView url={route?.params?.url} onBack={() => leave(store)} />;
+}
+
+/** Back leads to the start of the flow the user is in, never to the screen that opened the page. */
+function leave(store: AppStore): void {
+  navigate(new AuthService({ store }).isLoggedIn() ? 'infos' : 'auth');
+}
