@@ -11,6 +11,12 @@ import { createAppStore } from '../../store/store';
 import { BaseText, FooterStepButton, FormField, StepHeader, StepHeaderView } from '..';
 import { colors } from '../theme';
 
+// The icon font loads asynchronously; its name is all a test needs.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
+});
+
 jest.mock('../../../app/navigation/navigation', () => ({ navigate: jest.fn() }));
 
 function renderWithStore(element: ReactElement, store = createAppStore()) {
@@ -72,12 +78,12 @@ describe('FooterStepButton', () => {
 
 describe('StepHeader', () => {
   it.each([
-    ['no step (cart)', undefined, true],
-    ['"2/4"', '2/4', true],
-    ['"3/4"', '3/4', true],
-    ['"1/4"', '1/4', false],
-    ['"4/4"', '4/4', false],
-  ])('with %s the property summary shown is %p', (_name, step, shown) => {
+    { name: 'no step (cart)', step: undefined, shown: true },
+    { name: 'step 2/4', step: '2/4', shown: true },
+    { name: 'step 3/4', step: '3/4', shown: true },
+    { name: 'step 1/4', step: '1/4', shown: false },
+    { name: 'step 4/4', step: '4/4', shown: false },
+  ])('with $name, property summary shown: $shown', ({ step, shown }) => {
     const store = createAppStore();
     store.dispatch(getCartSuccess(cartWith(property)));
     renderWithStore(<StepHeader title="Mon panier" step={step} />, store);

@@ -18,6 +18,8 @@ export interface CountryPickerProps {
   onConfirm: (country: string) => void;
 }
 
+const ROW_HEIGHT = 48;
+
 type Loaded = { language: string; entries: CountryEntry[] } | { language: string; failed: true };
 
 /** A searchable list of countries with flags and calling codes; the choice applies on confirm. */
@@ -53,6 +55,8 @@ export function CountryPicker({ visible, title, language, selected, onCancel, on
 
   const entries = loaded && 'entries' in loaded ? loaded.entries : null;
   const shown = useMemo(() => (entries ? filterCountries(entries, search) : []), [entries, search]);
+  // Opens on the input's country; the search starts from the top.
+  const chosenIndex = search === '' && selected ? shown.findIndex((entry) => entry.code === selected) : -1;
   const failed = loaded !== null && 'failed' in loaded && loaded.language === language;
 
   return (
@@ -80,6 +84,8 @@ export function CountryPicker({ visible, title, language, selected, onCancel, on
               keyExtractor={(entry) => entry.code}
               keyboardShouldPersistTaps="handled"
               initialNumToRender={20}
+              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              initialScrollIndex={chosenIndex > 0 ? chosenIndex : undefined}
               renderItem={({ item }) => (
                 <Pressable
                   testID={`phoneCountryOption${item.code}`}
@@ -128,7 +134,7 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, borderBottomWidth: 1, borderBottomColor: colors.line },
   search: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, fontSize: fontSizes.regular, color: colors.text },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: ROW_HEIGHT },
   chosen: { backgroundColor: '#FFF5CC' },
   flag: { fontSize: 22, marginRight: 12 },
   name: { flex: 1 },

@@ -80,7 +80,7 @@ export function PhoneInputView({ label, onChange, value = '', error, language, t
   return (
     <View style={styles.block}>
       <BaseText text={label} style={styles.label} />
-      <View style={[styles.row, { borderBottomColor: underlineColor(focused, hasError) }]}>
+      <View testID={`${testID}Line`} style={[styles.row, { borderBottomColor: underlineColor(focused, hasError) }]}>
         <Pressable
           testID="phoneCountryButton"
           accessibilityRole="button"
