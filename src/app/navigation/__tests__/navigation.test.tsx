@@ -1,6 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../../core/store/store';
 
 import { uriPrefix } from '../linkingConfig';
 import { buildNestedNavigation, currentRouteName, flushPendingNavigation, navigate, navigationRef } from '../navigation';
@@ -18,9 +21,11 @@ function focusedParams(): Record<string, unknown> | undefined {
 
 function renderNavigation() {
   render(
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
   );
 }
 
