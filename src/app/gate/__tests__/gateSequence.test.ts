@@ -1,0 +1,118 @@
+import { AuthService } from '../../../account/AuthService';
+import { createServiceStub, failureOf, settle } from '../../../account/__tests__/serviceStub';
+import type { User } from '../../../account/state/authActions';
+import { config } from '../../../core/config';
+import { createAppStore } from '../../../core/store/store';
+import { linking } from '../../../platform/linking';
+import { linkingDouble, secureStorageDouble } from '../../../platform/testing';
+import { createDeepLinking } from '../../deepLinks/deepLinking';
+import { createLinkIntake } from '../../deepLinks/linkIntake';
+import { runStartupGate } from '../gateSequence';
+
+const mockService = createServiceStub();
+jest.mock('../../../core/api/apiRequest', () => ({
+  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
+}));
+
+const user: User = {
+  id: 1,
+  email: 'a@example.com',
+  first_name: 'A',
+  last_name: 'B',
+  gender: 'F',
+  mobile: null,
+  phone: null,
+  date_of_birth: null,
+  language: { locale: 'fr' },
+};
+
+function setUp() {
+  const store = createAppStore();
+  const pushRegistration = { initPushwoosh: jest.fn(), unregisterDevice: jest.fn((_d?: () => void, f?: () => void) => f?.()) };
+  const events: string[] = [];
+  const navigate = jest.fn((route: string, params?: object) => {
+    events.push(params ? `navigate ${route} ${JSON.stringify(params)}` : `navigate ${route}`);
+  });
+  const intake = createLinkIntake(linking);
+  const links = createDeepLinking({ store, navigate, linking, intake });
+  runStartupGate({
+    authService: new AuthService({ store, pushRegistration }),
+    navigate,
+    deepLinking: {
+      startDeepLinkHandling: () => {
+        events.push('links');
+        return links.startDeepLinkHandling();
+      },
+    },
+    intake,
+  });
+  return { events };
+}
+
+beforeEach(() => mockService.reset());
+
+describe('start-up gate', () => {
+  it('with a stored token: the user loads, then infos, then deep links', async () => {
+    secureStorageDouble.seed({ [config.access_token_storage_key]: 'secret-token' });
+    const { events } = setUp();
+    await settle();
+    expect(events).toEqual([]);
+    mockService.answer('users/self', user);
+    await settle();
+    expect(events).toEqual(['navigate infos', 'links']);
+  });
+
+  it.each([
+    ['the geocoder answers', () => mockService.answer('geocoder/geocode', { locale: 'fr' })],
+    ['the geocoder fails', () => mockService.fail('geocoder/geocode', failureOf(503))],
+  ])('without a token the splash stays until %s, then auth', async (_name, outcome) => {
+    const { events } = setUp();
+    await settle();
+    expect(mockService.routes).toEqual(['geocoder/geocode']);
+    expect(events).toEqual([]);
+    outcome();
+    await settle();
+    expect(events).toEqual(['navigate auth', 'links']);
+  });
+
+  it.each([
+    ['an unreadable token store', () => secureStorageDouble.failNextRead(), () => undefined],
+    [
+      'a refused user load',
+      () => secureStorageDouble.seed({ [config.access_token_storage_key]: 'expired' }),
+      () => mockService.fail('users/self', failureOf(401)),
+    ],
+  ])('%s leads to auth', async (_name, arrange, outcome) => {
+    arrange();
+    const { events } = setUp();
+    await settle();
+    outcome();
+    await settle();
+    expect(events).toEqual(['navigate auth', 'links']);
+  });
+
+  it('a link tapped during the session check opens once the gate has decided', async () => {
+    const { events } = setUp();
+    await settle();
+    linkingDouble.emitURL('orvella://orders/42');
+    await settle();
+    expect(events).toEqual([]);
+    mockService.fail('geocoder/geocode');
+    await settle();
+    const target = { source: 'deeplink', order_id: '42' };
+    expect(events).toEqual([
+      'navigate auth',
+      'links',
+      `navigate auth ${JSON.stringify({ ...target, finalView: 'order_product_medias', finalViewParams: target })}`,
+    ]);
+  });
+
+  it('a plain web start at "/" opens nothing more', async () => {
+    linkingDouble.setInitialURL(`http://${config.deep_link_webapp_domain}/`);
+    const { events } = setUp();
+    await settle();
+    mockService.fail('geocoder/geocode');
+    await settle();
+    expect(events).toEqual(['navigate auth', 'links']);
+  });
+});

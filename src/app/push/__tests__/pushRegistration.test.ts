@@ -1,0 +1,146 @@
+import { Platform } from 'react-native';
+
+import { createServiceStub, failureOf, settle } from '../../../account/__tests__/serviceStub';
+import { config } from '../../../core/config';
+import { push } from '../../../platform/push';
+import { storage } from '../../../platform/storage';
+import { deviceDouble, pushDouble, storageDouble } from '../../../platform/testing';
+import { deleteDevice, postDevice } from '../deviceOperations';
+import { NOTIFICATION_TOKEN_KEY, PushRegistration } from '../pushRegistration';
+
+const mockService = createServiceStub();
+jest.mock('../../../core/api/apiRequest', () => ({
+  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
+}));
+
+function setUp() {
+  const links = { receive: jest.fn() };
+  const registration = new PushRegistration({ push, storage, links, postDevice, deleteDevice });
+  return { registration, links };
+}
+
+const DEVICES = 'users/self/devices';
+
+beforeEach(() => mockService.reset());
+
+describe('push registration', () => {
+  it('initialises once, stores the token, then posts the device record', async () => {
+    pushDouble.setToken('push-abc');
+    deviceDouble.set({ brand: 'Fairbrand', model: 'FB-2', uniqueId: 'udid-9' });
+    const { registration } = setUp();
+    const onSuccess = jest.fn();
+
+    registration.initPushwoosh(onSuccess);
+    registration.initPushwoosh(onSuccess);
+    expect(registration.initialized).toBe(true);
+    await settle();
+
+    expect(pushDouble.calls).toEqual([
+      { method: 'init', settings: { pw_id: config.pushwoosh.pw_id, project_number: config.pushwoosh.project_number } },
+      { method: 'register' },
+    ]);
+    expect(storageDouble.peek(NOTIFICATION_TOKEN_KEY)).toBe('push-abc');
+    expect(mockService.calls).toEqual([
+      expect.objectContaining({
+        method: 'post',
+        route: DEVICES,
+        body: { platform: Platform.OS, brand: 'Fairbrand', model: 'FB-2', udid: 'udid-9', push_token: 'push-abc', pusher: 'orvella' },
+      }),
+    ]);
+    mockService.answer(DEVICES, {});
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed token write still sends the device record', async () => {
+    storageDouble.failNextWrite();
+    const { registration } = setUp();
+    registration.initPushwoosh();
+    await settle();
+    expect(mockService.routes).toEqual([DEVICES]);
+  });
+
+  it.each([
+    ['an initialisation that never completes', () => pushDouble.setInitMode('fail'), false],
+    ['a refused registration', () => pushDouble.failNextRegister(), true],
+  ])('%s sends no device record', async (_name, arrange, initialized) => {
+    arrange();
+    const { registration } = setUp();
+    registration.initPushwoosh();
+    await settle();
+    expect(registration.initialized).toBe(initialized);
+    expect(mockService.calls).toEqual([]);
+  });
+});
+
+describe('push unregistration', () => {
+  async function registered() {
+    const setup = setUp();
+    setup.registration.initPushwoosh();
+    await settle();
+    mockService.answer(DEVICES, {});
+    mockService.reset();
+    return setup;
+  }
+
+  it('never registered in this run: failure at once, nothing asked', () => {
+    const { registration } = setUp();
+    const done = jest.fn();
+    const failure = jest.fn();
+    registration.unregisterDevice(done, failure);
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(done).not.toHaveBeenCalled();
+    expect(pushDouble.calls).toEqual([]);
+  });
+
+  it('unregisters from the push service, deletes the device, and registers again at the next sign-in', async () => {
+    const { registration } = await registered();
+    const done = jest.fn();
+    registration.unregisterDevice(done);
+    await settle();
+    expect(mockService.calls).toEqual([expect.objectContaining({ method: 'delete', route: DEVICES, body: { push_token: 'test-push-token' } })]);
+    mockService.answer(DEVICES, { deleted: true });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(registration.initialized).toBe(false);
+    // The push token stays stored.
+    expect(storageDouble.peek(NOTIFICATION_TOKEN_KEY)).toBe('test-push-token');
+
+    registration.initPushwoosh();
+    await settle();
+    expect(pushDouble.calls.filter((call) => call.method === 'init')).toHaveLength(2);
+    expect(mockService.routes).toEqual([DEVICES, DEVICES]);
+    expect(mockService.calls[1].method).toBe('post');
+  });
+
+  it.each([
+    ['the push service refuses', () => pushDouble.failNextUnregister(), () => undefined],
+    ['the service refuses the deletion', () => undefined, () => mockService.fail(DEVICES, failureOf(404))],
+    ['no push token is stored', () => storageDouble.reset(), () => undefined],
+    ['the stored token cannot be read', () => storageDouble.failNextRead(), () => undefined],
+  ])('reports failure when %s and stays registered', async (_name, arrange, outcome) => {
+    const { registration } = await registered();
+    arrange();
+    const done = jest.fn();
+    const failure = jest.fn();
+    registration.unregisterDevice(done, failure);
+    await settle();
+    outcome();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(done).not.toHaveBeenCalled();
+    expect(registration.initialized).toBe(true);
+  });
+});
+
+describe('opened notifications', () => {
+  it('hand their link to the link intake; one without a link does nothing', async () => {
+    const { registration, links } = setUp();
+    pushDouble.setInitMode('fail');
+    registration.initPushwoosh();
+    registration.initPushwoosh();
+    expect(pushDouble.listenerCount).toBe(1);
+
+    pushDouble.openNotification('orvella://orders/12');
+    pushDouble.openNotification(undefined);
+    pushDouble.openNotification('');
+    expect(links.receive.mock.calls).toEqual([['orvella://orders/12']]);
+  });
+});
