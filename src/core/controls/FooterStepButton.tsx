@@ -14,7 +14,14 @@ export interface FooterStepButtonProps {
 }
 
 /** The full-width bar at the bottom of the ordering screens; inactive, it ignores presses. */
-export function FooterStepButton({ name, active, onPress, left, right, testID = 'footerStepButton' }: FooterStepButtonProps) {
+export function FooterStepButton({
+  name,
+  active,
+  onPress,
+  left,
+  right,
+  testID = 'footerStepButton',
+}: FooterStepButtonProps) {
   const textStyle = active ? styles.activeText : styles.inactiveText;
   return (
     <Pressable

@@ -140,7 +140,15 @@ function storedField(state: RootState, collection: FormGroupName, input: string)
 }
 
 /** A labelled input bound by group and field name to the forms slice. */
-export function FormField({ collection_name, input_name, value, onFocus, onEndEditing, testID, ...rest }: FormFieldProps) {
+export function FormField({
+  collection_name,
+  input_name,
+  value,
+  onFocus,
+  onEndEditing,
+  testID,
+  ...rest
+}: FormFieldProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { stored, error, focused } = useSelector((state: RootState) => {
     const field = storedField(state, collection_name, input_name);

@@ -9,7 +9,9 @@ import { useUserLanguage } from './useUserLanguage';
 export type { PhoneInputProps };
 
 // The number parser and its metadata are fetched with the first phone input drawn, not at start-up.
-const PhoneInputView = lazy(() => import('./phone/PhoneInputView').then((module) => ({ default: module.PhoneInputView })));
+const PhoneInputView = lazy(() =>
+  import('./phone/PhoneInputView').then((module) => ({ default: module.PhoneInputView })),
+);
 
 function Loading({ label }: { label: string }) {
   return (

@@ -37,7 +37,13 @@ export function StepHeaderView({ title, step, arrow_back, onPress, property, onE
     <View testID="stepHeader" style={styles.header}>
       <View style={styles.titleRow}>
         {arrow_back ? (
-          <Pressable testID="stepHeaderBack" accessibilityRole="button" hitSlop={8} onPress={onPress} style={styles.back}>
+          <Pressable
+            testID="stepHeaderBack"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={onPress}
+            style={styles.back}
+          >
             <MaterialIcons name="arrow-back" size={24} color={colors.headerText} />
           </Pressable>
         ) : null}

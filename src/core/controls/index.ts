@@ -1,5 +1,11 @@
 export { BaseText, type BaseTextProps } from './BaseText';
-export { StepHeader, StepHeaderView, propertyDetails, type StepHeaderProps, type StepHeaderViewProps } from './StepHeader';
+export {
+  StepHeader,
+  StepHeaderView,
+  propertyDetails,
+  type StepHeaderProps,
+  type StepHeaderViewProps,
+} from './StepHeader';
 export { FooterStepButton, type FooterStepButtonProps } from './FooterStepButton';
 export { FormField, FormFieldView, fieldTestID, type FormFieldProps, type FormFieldViewProps } from './FormField';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';

@@ -8,7 +8,11 @@ import type { Cart } from './cart';
  * Reads the cart. The continuation receives the cart after GET_CART_SUCCESS; on failure only
  * GET_CART_FAILURE is dispatched and `onFailure` runs.
  */
-export function loadCart(dispatch: Dispatch, onSuccess?: (cart: Cart) => void, onFailure?: (failure: ApiFailure) => void): void {
+export function loadCart(
+  dispatch: Dispatch,
+  onSuccess?: (cart: Cart) => void,
+  onFailure?: (failure: ApiFailure) => void,
+): void {
   dispatch(actions.getCart());
   apiRequest<Cart>(
     'get',

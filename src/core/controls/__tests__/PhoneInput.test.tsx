@@ -20,7 +20,9 @@ const countryButton = () => screen.getByTestId('phoneCountryButton');
 
 function renderPhone(language: string, value?: string) {
   const onChange = jest.fn();
-  const view = (lang: string, val?: string) => <PhoneInputView label="Téléphone" language={lang} value={val} onChange={onChange} />;
+  const view = (lang: string, val?: string) => (
+    <PhoneInputView label="Téléphone" language={lang} value={val} onChange={onChange} />
+  );
   const result = render(view(language, value));
   return { onChange, rerender: (lang: string, val?: string) => result.rerender(view(lang, val)) };
 }
@@ -53,11 +55,26 @@ describe('phone number rules', () => {
   });
 
   it.each([
-    ['a national number of the region', '0612345678', 'FR', { shown: '06 12 34 56 78', stored: '+33 6 12 34 56 78', isNumber: true }],
+    [
+      'a national number of the region',
+      '0612345678',
+      'FR',
+      { shown: '06 12 34 56 78', stored: '+33 6 12 34 56 78', isNumber: true },
+    ],
     ['a German national number', '030 123456', 'DE', { shown: '030 123456', stored: '+49 30 123456', isNumber: true }],
-    ['a number typed with its calling code', '+33612345678', 'DE', { shown: '+33 6 12 34 56 78', stored: '+33 6 12 34 56 78', isNumber: true }],
+    [
+      'a number typed with its calling code',
+      '+33612345678',
+      'DE',
+      { shown: '+33 6 12 34 56 78', stored: '+33 6 12 34 56 78', isNumber: true },
+    ],
     ['text that is no number', 'abc', 'FR', { shown: 'abc', stored: 'abc', isNumber: false }],
-    ['a national number without a known region', '0612345678', 'DA', { shown: '0612345678', stored: '0612345678', isNumber: false }],
+    [
+      'a national number without a known region',
+      '0612345678',
+      'DA',
+      { shown: '0612345678', stored: '0612345678', isNumber: false },
+    ],
   ])('reads %s', (_case, text, region, read) => {
     expect(readNumber(text, region)).toEqual(read);
   });
@@ -79,7 +96,12 @@ describe('phone number rules', () => {
 describe('country list', () => {
   it('names every country in the language, with its calling code, and searches by name, code or calling code', async () => {
     const entries = await loadCountries('de');
-    expect(entries.find((entry) => entry.code === 'DE')).toEqual({ code: 'DE', name: 'Deutschland', flag: '🇩🇪', callingCode: '49' });
+    expect(entries.find((entry) => entry.code === 'DE')).toEqual({
+      code: 'DE',
+      name: 'Deutschland',
+      flag: '🇩🇪',
+      callingCode: '49',
+    });
     expect(filterCountries(entries, 'osterr').map((entry) => entry.code)).toEqual(['AT']);
     expect(filterCountries(entries, 'be').map((entry) => entry.code)).toContain('BE');
     expect(filterCountries(entries, '+352').map((entry) => entry.code)).toEqual(['LU']);

@@ -194,7 +194,13 @@ describe('FormField', () => {
     const input = screen.getByTestId('userEmailInput');
     fireEvent.changeText(input, 'x@y.fr');
     expect(onChangeText).toHaveBeenCalledWith('x@y.fr');
-    expect(input.props).toMatchObject({ returnKeyType: 'done', keyboardType: 'default', autoCapitalize: 'sentences', autoCorrect: false, clearButtonMode: 'never' });
+    expect(input.props).toMatchObject({
+      returnKeyType: 'done',
+      keyboardType: 'default',
+      autoCapitalize: 'sentences',
+      autoCorrect: false,
+      clearButtonMode: 'never',
+    });
   });
 
   it('draws its children in place of the text input', () => {

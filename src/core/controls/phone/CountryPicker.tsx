@@ -101,7 +101,12 @@ export function CountryPicker({ visible, title, language, selected, onCancel, on
               )}
             />
           ) : failed ? (
-            <Pressable testID="phoneCountryRetry" accessibilityRole="button" onPress={() => setAttempt((n) => n + 1)} style={styles.center}>
+            <Pressable
+              testID="phoneCountryRetry"
+              accessibilityRole="button"
+              onPress={() => setAttempt((n) => n + 1)}
+              style={styles.center}
+            >
               <MaterialIcons name="refresh" size={28} color={colors.muted} />
             </Pressable>
           ) : (
@@ -129,9 +134,22 @@ export function CountryPicker({ visible, title, language, selected, onCancel, on
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: colors.background, maxHeight: '85%', minHeight: '60%', paddingTop: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: {
+    backgroundColor: colors.background,
+    maxHeight: '85%',
+    minHeight: '60%',
+    paddingTop: 16,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   title: { fontWeight: 'bold', fontSize: fontSizes.title, textAlign: 'center', marginBottom: 8 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, borderBottomWidth: 1, borderBottomColor: colors.line },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
   search: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, fontSize: fontSizes.regular, color: colors.text },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: ROW_HEIGHT },

@@ -37,7 +37,14 @@ interface OwnPlaceholder {
 }
 
 /** A phone-number input with a country flag and picker. */
-export function PhoneInputView({ label, onChange, value = '', error, language, testID = 'phoneInput' }: PhoneInputViewProps) {
+export function PhoneInputView({
+  label,
+  onChange,
+  value = '',
+  error,
+  language,
+  testID = 'phoneInput',
+}: PhoneInputViewProps) {
   const [country, setCountry] = useState(() => initialCountry(language));
   const [text, setText] = useState('');
   const [seeded, setSeeded] = useState(false);
@@ -53,7 +60,8 @@ export function PhoneInputView({ label, onChange, value = '', error, language, t
     setText(firstValueText(value, region));
   }
 
-  const placeholder = ownPlaceholder && ownPlaceholder.language === language ? ownPlaceholder.text : languagePlaceholder(language);
+  const placeholder =
+    ownPlaceholder && ownPlaceholder.language === language ? ownPlaceholder.text : languagePlaceholder(language);
 
   const changeText = (typed: string) => {
     setSeeded(true);
@@ -88,7 +96,11 @@ export function PhoneInputView({ label, onChange, value = '', error, language, t
           onPress={() => setPicking(true)}
           style={styles.country}
         >
-          {country ? <BaseText text={flagEmoji(country)} style={styles.flag} /> : <MaterialIcons name="public" size={22} color={colors.muted} />}
+          {country ? (
+            <BaseText text={flagEmoji(country)} style={styles.flag} />
+          ) : (
+            <MaterialIcons name="public" size={22} color={colors.muted} />
+          )}
           <MaterialIcons name="arrow-drop-down" size={20} color={colors.muted} />
         </Pressable>
         <TextInput

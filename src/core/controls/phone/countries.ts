@@ -15,7 +15,9 @@ export interface CountryEntry {
 type CountryLibrary = typeof import('i18n-iso-countries');
 
 function moduleValue<T>(module: unknown): T {
-  return (typeof module === 'object' && module !== null && 'default' in module ? (module as { default: T }).default : module) as T;
+  return (
+    typeof module === 'object' && module !== null && 'default' in module ? (module as { default: T }).default : module
+  ) as T;
 }
 
 const lists = new Map<string, Promise<CountryEntry[]>>();
@@ -54,13 +56,18 @@ export function loadCountries(locale: string): Promise<CountryEntry[]> {
 }
 
 // Accents and case do not matter when searching a country by name.
-const folded = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 
 /** Entries whose name, code or calling code match the search text. */
 export function filterCountries(entries: readonly CountryEntry[], search: string): readonly CountryEntry[] {
   const query = folded(search.trim()).replace(/^\+/, '');
   if (query === '') return entries;
   return entries.filter(
-    (entry) => folded(entry.name).includes(query) || entry.code.toLowerCase() === query || entry.callingCode.startsWith(query),
+    (entry) =>
+      folded(entry.name).includes(query) || entry.code.toLowerCase() === query || entry.callingCode.startsWith(query),
   );
 }

@@ -1,4 +1,9 @@
-import { getCountryCallingCode, isSupportedCountry, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import {
+  getCountryCallingCode,
+  isSupportedCountry,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js';
 
 // The language's calling code stands in as the placeholder until the user types or picks a country.
 const LANGUAGE_PLACEHOLDERS: Readonly<Record<string, string>> = {

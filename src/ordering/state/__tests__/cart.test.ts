@@ -42,17 +42,36 @@ function pendingCalls() {
 const lastCall = () => pendingCalls()[request.mock.calls.length - 1];
 
 const cart = (name: string): Cart => ({
-  property_object: { address: '1 rue de Rivoli, Paris', size: 80, size_formatted: '80 m²', property_type: 'flat', latitude: 48.85, longitude: 2.35 },
+  property_object: {
+    address: '1 rue de Rivoli, Paris',
+    size: 80,
+    size_formatted: '80 m²',
+    property_type: 'flat',
+    latitude: 48.85,
+    longitude: 2.35,
+  },
   property_timezone_code: 'Europe/Paris',
   products: [
-    { id: 7, name, icon_url_dark: 'http://localhost:4010/icons/7.png', price_tax_excluded_formatted: '100,00 €', price_formatted: '120,00 €', start: '2024-01-15T09:00:00+0000', duration: 60, options: [{ name: 'Drone' }] },
+    {
+      id: 7,
+      name,
+      icon_url_dark: 'http://localhost:4010/icons/7.png',
+      price_tax_excluded_formatted: '100,00 €',
+      price_formatted: '120,00 €',
+      start: '2024-01-15T09:00:00+0000',
+      duration: 60,
+      options: [{ name: 'Drone' }],
+    },
   ],
   total_tax_excluded_formatted: '100,00 €',
   total_tax_formatted: '20,00 €',
   total_formatted: '120,00 €',
 });
 
-const notFound: ApiFailure = { message: 'Request failed', response: { status: 404, data: { type: 'not_found', detail: 'Panier introuvable' } } };
+const notFound: ApiFailure = {
+  message: 'Request failed',
+  response: { status: 404, data: { type: 'not_found', detail: 'Panier introuvable' } },
+};
 
 describe('cart slice', () => {
   it('a failed read after a successful one keeps the cart and sets the error', () => {
@@ -185,7 +204,12 @@ describe('cart operations', () => {
     lastCall().succeed({ id: 1 });
     expect(store.getState().cart).toMatchObject({ data: cart('Before'), isDiscountLoading: true });
     lastCall().succeed(cart('After'));
-    expect(store.getState().cart).toMatchObject({ data: cart('After'), isDiscountLoading: false, loading: false, error: null });
+    expect(store.getState().cart).toMatchObject({
+      data: cart('After'),
+      isDiscountLoading: false,
+      loading: false,
+      error: null,
+    });
   });
 
   it.each([
