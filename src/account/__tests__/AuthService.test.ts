@@ -88,13 +88,27 @@ describe('loginWithAccessToken with a stored token', () => {
     expect(store.getState().auth).toMatchObject({ user, loading: false });
     expect(store.getState().cart.loading).toBe(true);
 
-    mockService.answer('countries/be/support', { support_phone_formatted: '+32 2 000 00 00', support_phone: '+3220000000' });
-    expect(store.getState().auth.brandPhoneNumber).toEqual({ support_phone_formatted: '+32 2 000 00 00', support_phone: '+3220000000' });
+    mockService.answer('countries/be/support', {
+      support_phone_formatted: '+32 2 000 00 00',
+      support_phone: '+3220000000',
+    });
+    expect(store.getState().auth.brandPhoneNumber).toEqual({
+      support_phone_formatted: '+32 2 000 00 00',
+      support_phone: '+3220000000',
+    });
   });
 
   it.each<[string, Partial<User>, string]>([
-    ['without a residence country, the configured one', { residence_country: null }, `countries/${config.residence_country_isocode.toLowerCase()}/support`],
-    ['with an empty code, the configured one', { residence_country: { isocode: '' } }, `countries/${config.residence_country_isocode.toLowerCase()}/support`],
+    [
+      'without a residence country, the configured one',
+      { residence_country: null },
+      `countries/${config.residence_country_isocode.toLowerCase()}/support`,
+    ],
+    [
+      'with an empty code, the configured one',
+      { residence_country: { isocode: '' } },
+      `countries/${config.residence_country_isocode.toLowerCase()}/support`,
+    ],
     ['in lower case', { residence_country: { isocode: 'DE' } }, 'countries/de/support'],
   ])('support lookup: %s', async (_name, fields, route) => {
     const { store, service } = setUp();
@@ -193,9 +207,14 @@ describe('loginWithAccessToken without a session', () => {
     ]);
     const { user: form } = store.getState().forms;
     expect(store.getState().auth.tempLocale).toBe('es');
-    expect([form.timezone, form.unit_system, form.currency, form.citizen_country, form.residence_country_isocode, form.locale]).toEqual(
-      ['Europe/Madrid', 'metric', 'EUR', 'ES', 'ES', 'es'].map((value) => ({ value })),
-    );
+    expect([
+      form.timezone,
+      form.unit_system,
+      form.currency,
+      form.citizen_country,
+      form.residence_country_isocode,
+      form.locale,
+    ]).toEqual(['Europe/Madrid', 'metric', 'EUR', 'ES', 'ES', 'es'].map((value) => ({ value })));
   });
 
   it('a failed geocoder sets no context and reports failure', async () => {

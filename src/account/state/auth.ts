@@ -212,6 +212,10 @@ export const authReducer = createReducer(authInitialState, (builder) => {
       const target = membersOf(state);
       if (target) target.members.statusLoaders[String(payload.memberId)] = true;
     })
-    .addCase(postMemberAdminStatusSuccess, (state, { payload }) => setAdminStatus(state, payload.memberId, payload.isAdmin))
-    .addCase(postMemberAdminStatusFailure, (state, { payload }) => setAdminStatus(state, payload.memberId, payload.isAdmin));
+    .addCase(postMemberAdminStatusSuccess, (state, { payload }) =>
+      setAdminStatus(state, payload.memberId, payload.isAdmin),
+    )
+    .addCase(postMemberAdminStatusFailure, (state, { payload }) =>
+      setAdminStatus(state, payload.memberId, payload.isAdmin),
+    );
 });

@@ -70,7 +70,10 @@ export function loadSupportContact(dispatch: AppDispatch, user: User): void {
 }
 
 /** GET "geocoder/geocode" with details, under the client id: no session exists yet. */
-export function requestTempContext(onSuccess: (context: TempContext) => void, onFailure: (failure: ApiFailure) => void): void {
+export function requestTempContext(
+  onSuccess: (context: TempContext) => void,
+  onFailure: (failure: ApiFailure) => void,
+): void {
   apiRequest<unknown>(
     'get',
     geocodeRoute(),

@@ -54,7 +54,13 @@ export class PushRegistration {
           this.deps.storage
             .setItem(NOTIFICATION_TOKEN_KEY, token)
             .catch(() => undefined)
-            .then(() => this.deps.postDevice(token, () => onSuccess?.(), () => onFailure?.()));
+            .then(() =>
+              this.deps.postDevice(
+                token,
+                () => onSuccess?.(),
+                () => onFailure?.(),
+              ),
+            );
         },
         // Not handled: no device record is sent.
         () => undefined,

@@ -2,7 +2,15 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { config } from '../../../core/config';
 import { logout } from '../../../core/store/sharedActions';
-import { authInitialState, authReducer, hasCompany, isCompanyAdmin, supportPhoneText, type AuthState, type SessionUser } from '../auth';
+import {
+  authInitialState,
+  authReducer,
+  hasCompany,
+  isCompanyAdmin,
+  supportPhoneText,
+  type AuthState,
+  type SessionUser,
+} from '../auth';
 import {
   checkCGV,
   login,
@@ -60,11 +68,17 @@ const admin: SessionUser = {
   company_admin: true,
 };
 
-const member = (id: number, isAdmin = false): Member => ({ id, first_name: `F${id}`, last_name: `L${id}`, company_admin: isAdmin });
+const member = (id: number, isAdmin = false): Member => ({
+  id,
+  first_name: `F${id}`,
+  last_name: `L${id}`,
+  company_admin: isAdmin,
+});
 
 const failure = { message: 'Request failed with status code 500', response: { status: 500 } };
 
-const run = (actions: UnknownAction[], from: AuthState = authInitialState): AuthState => actions.reduce(authReducer, from);
+const run = (actions: UnknownAction[], from: AuthState = authInitialState): AuthState =>
+  actions.reduce(authReducer, from);
 const signedIn = (...actions: UnknownAction[]) => run([loginSuccess(admin), ...actions]);
 const membersOf = (state: AuthState) => state.user?.company?.members;
 
@@ -117,7 +131,10 @@ describe('auth slice: session actions', () => {
 
 describe('auth slice: company and members', () => {
   it('GET_MEMBERS without next empties the list; with next it keeps it and the success appends', () => {
-    const firstPage = signedIn(getMembers(), getMembersSuccess([member(1, true), member(2)], { next: 'http://x/v1/p2' }));
+    const firstPage = signedIn(
+      getMembers(),
+      getMembersSuccess([member(1, true), member(2)], { next: 'http://x/v1/p2' }),
+    );
     expect(membersOf(firstPage)?.data).toEqual([member(1, true), member(2)]);
 
     const loadingNext = authReducer(firstPage, getMembers('http://x/v1/p2'));
@@ -160,7 +177,9 @@ describe('auth slice: company and members', () => {
     expect(membersOf(done)?.data).toEqual([member(1, true), member(2, expected)]);
     expect(membersOf(done)?.statusLoaders).toEqual({ '2': false });
     // A status answered with a string id still finds the member.
-    expect(membersOf(authReducer(running, postMemberAdminStatusSuccess('2', true)))?.data?.[1].company_admin).toBe(true);
+    expect(membersOf(authReducer(running, postMemberAdminStatusSuccess('2', true)))?.data?.[1].company_admin).toBe(
+      true,
+    );
   });
 
   it('UPDATE_COMPANY_SUCCESS replaces the company and drops the loaded members', () => {
@@ -185,8 +204,16 @@ describe('auth slice: company and members', () => {
 
 describe('auth slice: readers', () => {
   it.each<[string, AuthState['brandPhoneNumber'], string]>([
-    ['the formatted number first', { support_phone_formatted: '+33 9 99 99 99 99', support_phone: '+33999999999' }, '+33 9 99 99 99 99'],
-    ['the plain number without a formatted one', { support_phone_formatted: '', support_phone: '+33999999999' }, '+33999999999'],
+    [
+      'the formatted number first',
+      { support_phone_formatted: '+33 9 99 99 99 99', support_phone: '+33999999999' },
+      '+33 9 99 99 99 99',
+    ],
+    [
+      'the plain number without a formatted one',
+      { support_phone_formatted: '', support_phone: '+33999999999' },
+      '+33999999999',
+    ],
     ['the configured number for an empty record', {}, config.brand_phone_number],
     ['the configured text after a failed lookup', config.brand_phone_number, config.brand_phone_number],
     ['the configured number before any lookup', null, config.brand_phone_number],

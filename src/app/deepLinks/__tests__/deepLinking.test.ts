@@ -139,9 +139,10 @@ describe('links that are ignored', () => {
     ['the system cannot open', () => linkingDouble.setCanOpen(false)],
     [
       'the system question fails',
-      () => linkingDouble.setCanOpen(() => {
-        throw new Error('no handler');
-      }),
+      () =>
+        linkingDouble.setCanOpen(() => {
+          throw new Error('no handler');
+        }),
     ],
   ])('a matching link is ignored when %s', async (_name, arrange) => {
     arrange();
@@ -157,16 +158,30 @@ describe('links that are ignored', () => {
 });
 
 describe('identifiers from links', () => {
-  const schemes = fc.constantFrom('orvella://', 'ORVELLA://', 'orvella://orvella/', 'https://', 'http://', `https://${domain}/`, `http://${domain}/`);
+  const schemes = fc.constantFrom(
+    'orvella://',
+    'ORVELLA://',
+    'orvella://orvella/',
+    'https://',
+    'http://',
+    `https://${domain}/`,
+    `http://${domain}/`,
+  );
   const segment = fc.oneof(
     fc.constantFrom('orders', 'shop', 'profile', 'company', 'invoices', '..', '.', '', '%2F', '%2e%2e', '0', '12'),
     fc.stringMatching(/^[0-9]{1,20}$/),
     fc.string({ maxLength: 12 }),
     fc.string({ unit: 'binary', maxLength: 8 }),
   );
-  const tails = fc.oneof(fc.constant(''), fc.constantFrom('/', '?x=1', '#f', '?a=/orders/1'), fc.string({ maxLength: 6 }));
+  const tails = fc.oneof(
+    fc.constant(''),
+    fc.constantFrom('/', '?x=1', '#f', '?a=/orders/1'),
+    fc.string({ maxLength: 6 }),
+  );
   const links = fc.oneof(
-    fc.tuple(schemes, fc.array(segment, { maxLength: 4 }), tails).map(([scheme, parts, tail]) => scheme + parts.join('/') + tail),
+    fc
+      .tuple(schemes, fc.array(segment, { maxLength: 4 }), tails)
+      .map(([scheme, parts, tail]) => scheme + parts.join('/') + tail),
     fc.webUrl(),
     fc.string(),
   );
@@ -175,7 +190,9 @@ describe('identifiers from links', () => {
 
   function checkParams(params: LinkParams | undefined): void {
     if (params === undefined) return;
-    expect(Object.keys(params).every((key) => ['source', 'order_id', 'finalView', 'finalViewParams'].includes(key))).toBe(true);
+    expect(
+      Object.keys(params).every((key) => ['source', 'order_id', 'finalView', 'finalViewParams'].includes(key)),
+    ).toBe(true);
     expect(params.source).toBe('deeplink');
     if ('order_id' in params) expect(params.order_id).toMatch(/^[0-9]{1,15}$/);
     if ('finalView' in params) expect(isRoute(params.finalView)).toBe(true);

@@ -28,7 +28,10 @@ const user: User = {
 
 function setUp() {
   const store = createAppStore();
-  const pushRegistration = { initPushwoosh: jest.fn(), unregisterDevice: jest.fn((_d?: () => void, f?: () => void) => f?.()) };
+  const pushRegistration = {
+    initPushwoosh: jest.fn(),
+    unregisterDevice: jest.fn((_d?: () => void, f?: () => void) => f?.()),
+  };
   const events: string[] = [];
   const navigate = jest.fn((route: string, params?: object) => {
     events.push(params ? `navigate ${route} ${JSON.stringify(params)}` : `navigate ${route}`);

@@ -44,7 +44,14 @@ describe('push registration', () => {
       expect.objectContaining({
         method: 'post',
         route: DEVICES,
-        body: { platform: Platform.OS, brand: 'Fairbrand', model: 'FB-2', udid: 'udid-9', push_token: 'push-abc', pusher: 'orvella' },
+        body: {
+          platform: Platform.OS,
+          brand: 'Fairbrand',
+          model: 'FB-2',
+          udid: 'udid-9',
+          push_token: 'push-abc',
+          pusher: 'orvella',
+        },
       }),
     ]);
     mockService.answer(DEVICES, {});
@@ -97,7 +104,9 @@ describe('push unregistration', () => {
     const done = jest.fn();
     registration.unregisterDevice(done);
     await settle();
-    expect(mockService.calls).toEqual([expect.objectContaining({ method: 'delete', route: DEVICES, body: { push_token: 'test-push-token' } })]);
+    expect(mockService.calls).toEqual([
+      expect.objectContaining({ method: 'delete', route: DEVICES, body: { push_token: 'test-push-token' } }),
+    ]);
     mockService.answer(DEVICES, { deleted: true });
     expect(done).toHaveBeenCalledTimes(1);
     expect(registration.initialized).toBe(false);
