@@ -1,4 +1,10 @@
-import { placeholderScreen } from './PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
-/** The sign-in and registration screen, loaded with the sign-in branch. */
-export default placeholderScreen('auth');
+import { AuthScreen } from '../../account/screens/Auth';
+import type { RootSwitchParamList } from './routes';
+
+/** The sign-in branch of the root switch, loaded lazily: the screen with its route's parameters. */
+export default function AuthRoute() {
+  const route = useRoute<RouteProp<RootSwitchParamList, 'auth'>>();
+  return <AuthScreen params={route.params} />;
+}

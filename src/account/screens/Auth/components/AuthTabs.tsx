@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseText, colors } from '../../../../core/controls';
+import { translate } from '../../../../core/i18n';
+
+export type AuthTab = 'login' | 'register';
+
+interface Props {
+  active: AuthTab;
+  onChoose: (tab: AuthTab) => void;
+}
+
+const TABS: readonly { tab: AuthTab; label: () => string | undefined; testID: string }[] = [
+  { tab: 'login', label: () => translate('auth.login'), testID: 'loginTab' },
+  { tab: 'register', label: () => translate('auth.register'), testID: 'registerTab' },
+];
+
+/** "Log in" and "register"; the shown one is bold and underlined. */
+export function AuthTabs({ active, onChoose }: Props) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {TABS.map(({ tab, label, testID }) => {
+        const selected = tab === active;
+        return (
+          <Pressable
+            key={tab}
+            testID={testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(tab)}
+            style={styles.tab}
+          >
+            <BaseText text={label()?.toUpperCase()} style={selected ? styles.selected : styles.label} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
+  tab: { paddingHorizontal: 16, paddingVertical: 8 },
+  label: { color: colors.muted },
+  selected: { fontWeight: 'bold', textDecorationLine: 'underline' },
+});

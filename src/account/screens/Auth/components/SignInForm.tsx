@@ -1,0 +1,40 @@
+import { FormField } from '../../../../core/controls';
+import { translate } from '../../../../core/i18n';
+import { capitalizeFirstLetter } from '../../../../core/text';
+import type { UserFormEditors } from '../editors';
+import { TextLink } from './TextLink';
+
+interface Props {
+  edit: Pick<UserFormEditors, 'setUserEmail' | 'setPassword'>;
+  onForgottenPassword: () => void;
+}
+
+export function SignInForm({ edit, onForgottenPassword }: Props) {
+  return (
+    <>
+      <FormField
+        collection_name="user"
+        input_name="email"
+        testID="signInEmailInput"
+        label={translate('auth.email_address')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        onChangeText={edit.setUserEmail}
+      />
+      <FormField
+        collection_name="user"
+        input_name="password"
+        testID="signInPasswordInput"
+        label={translate('auth.password')}
+        autoCapitalize="none"
+        secureTextEntry
+        onChangeText={edit.setPassword}
+      />
+      <TextLink
+        testID="forgottenPasswordLink"
+        text={capitalizeFirstLetter(translate('auth.forgotten_password'))}
+        onPress={onForgottenPassword}
+      />
+    </>
+  );
+}

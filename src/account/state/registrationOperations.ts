@@ -1,0 +1,145 @@
+import { apiRequest } from '../../core/api/apiRequest';
+import { failureBody } from '../../core/api/failures';
+import { errorMessage } from '../../core/api/errorMessage';
+import { companiesRoute, usersRoute } from '../../core/api/routes';
+import type { ApiFailure } from '../../core/api/types';
+import { config } from '../../core/config';
+import { translate } from '../../core/i18n';
+import { enqueueSnackbar } from '../../core/notifications/state/notifications';
+import type { AppStore } from '../../core/store/store';
+import { register as registerAction, registerFailure, registerSuccess, setUserFormErrors, type User } from './authActions';
+import type { FormField, UserForm, ValidationErrorEntry } from './forms';
+
+/** Result of the identity form's check; only the two "valid" ones can be sent. */
+export type RegistrationCheck = 'unvalid_user' | 'valid_company' | 'unvalid_company' | 'valid_user';
+export type RegistrationKind = Extract<RegistrationCheck, 'valid_user' | 'valid_company'>;
+
+export interface PersonRecord {
+  date_of_birth: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  gender: string;
+  phone: string;
+  mobile: string;
+  password: string;
+  timezone_code: string;
+  unit_system: string;
+  currency_isocode: string;
+  language_locale: string;
+  residence_country_isocode: string;
+  citizen_country_isocode: string;
+}
+
+export interface CompanyPersonRecord extends PersonRecord {
+  invite_token: null;
+  referrer_code: null;
+}
+
+export interface CompanyBody {
+  commercial_name: string;
+  legal_id: string;
+  legal_identifier: 'siren';
+  legal_name: string;
+  users: [CompanyPersonRecord];
+}
+
+/** What the success continuation receives: the credentials just registered. */
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+const valueOf = (field: FormField): string => (typeof field.value === 'string' ? field.value : '');
+const orDefault = (field: FormField, fallback: string): string => valueOf(field) || fallback;
+
+const datePart = (text: string): string => {
+  const n = Number.parseInt(text, 10);
+  return n < 10 ? `0${n}` : String(n);
+};
+
+/** "YYYY-MM-DD" from the three pickers, each part read as a whole number. */
+export function birthDateText(day: string, month: string, year: string): string {
+  return `${datePart(year)}-${datePart(month)}-${datePart(day)}`;
+}
+
+/** The person as registered, with the guessed context or the configured defaults. */
+export function personRecord(user: UserForm): PersonRecord {
+  const birth = user.date_of_birth;
+  return {
+    date_of_birth: birthDateText(valueOf(birth.day), valueOf(birth.month), valueOf(birth.year)),
+    email: valueOf(user.email),
+    first_name: valueOf(user.first_name),
+    last_name: valueOf(user.last_name),
+    gender: valueOf(user.gender),
+    phone: valueOf(user.phone),
+    mobile: valueOf(user.mobile),
+    password: valueOf(user.password),
+    timezone_code: orDefault(user.timezone, config.timezone),
+    unit_system: orDefault(user.unit_system, config.unit_system),
+    currency_isocode: orDefault(user.currency, config.currency),
+    language_locale: orDefault(user.locale, config.locale),
+    residence_country_isocode: orDefault(user.residence_country_isocode, config.residence_country_isocode),
+    citizen_country_isocode: orDefault(user.citizen_country, config.citizen_country_isocode),
+  };
+}
+
+/** A company with its first user, who will administer it. */
+export function companyBody(user: UserForm): CompanyBody {
+  const name = valueOf(user.company);
+  return {
+    commercial_name: name,
+    legal_id: valueOf(user.siren),
+    legal_identifier: 'siren',
+    legal_name: name,
+    users: [{ ...personRecord(user), invite_token: null, referrer_code: null }],
+  };
+}
+
+function validationErrors(failure: unknown): ValidationErrorEntry[] | null {
+  const body = failureBody(failure);
+  if (body?.type !== 'validation_error') return null;
+  return Array.isArray(body.errors) ? (body.errors as ValidationErrorEntry[]) : [];
+}
+
+/**
+ * Registers a person ("users") or a company with its first user ("companies") under the client
+ * id, never with a token. Any other kind does nothing. The service's validation errors go under
+ * the fields they name.
+ */
+export function register(
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
+  kind: RegistrationCheck,
+  onSuccess?: (credentials: Credentials) => void,
+  onFailure?: (failure: ApiFailure) => void,
+): void {
+  if (kind !== 'valid_user' && kind !== 'valid_company') return;
+  const { dispatch } = store;
+  const user = store.getState().forms.user;
+  const credentials: Credentials = { email: valueOf(user.email), password: valueOf(user.password) };
+  const body = kind === 'valid_user' ? personRecord(user) : companyBody(user);
+  const route = kind === 'valid_user' ? usersRoute() : companiesRoute();
+
+  dispatch(registerAction());
+  apiRequest<User>(
+    'post',
+    route,
+    { client_id: config.client_id },
+    body as unknown as Record<string, unknown>,
+    undefined,
+    (answer) => {
+      // A company registration answers the company; the slice keeps whatever came back.
+      dispatch(registerSuccess(answer));
+      dispatch(enqueueSnackbar({ type: 'success', message: translate('auth.register_ok') }));
+      onSuccess?.(credentials);
+    },
+    (failure) => {
+      dispatch(registerFailure(failure));
+      dispatch(enqueueSnackbar({ type: 'error', message: errorMessage(failure) }));
+      const errors = validationErrors(failure);
+      if (errors) dispatch(setUserFormErrors(errors));
+      onFailure?.(failure);
+    },
+    true,
+  );
+}
