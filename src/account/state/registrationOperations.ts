@@ -7,7 +7,13 @@ import { config } from '../../core/config';
 import { translate } from '../../core/i18n';
 import { enqueueSnackbar } from '../../core/notifications/state/notifications';
 import type { AppStore } from '../../core/store/store';
-import { register as registerAction, registerFailure, registerSuccess, setUserFormErrors, type User } from './authActions';
+import {
+  register as registerAction,
+  registerFailure,
+  registerSuccess,
+  setUserFormErrors,
+  type User,
+} from './authActions';
 import type { FormField, UserForm, ValidationErrorEntry } from './forms';
 
 /** Result of the identity form's check; only the two "valid" ones can be sent. */

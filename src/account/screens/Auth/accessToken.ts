@@ -28,7 +28,10 @@ export function readAccessToken(address: string | null | undefined): string | nu
     const before = address[at - 1];
     const end = at + NAME.length;
     const after = address[end];
-    if ((before === '?' || before === '&') && (after === undefined || after === '=' || after === '&' || after === '#')) {
+    if (
+      (before === '?' || before === '&') &&
+      (after === undefined || after === '=' || after === '&' || after === '#')
+    ) {
       if (after !== '=') return '';
       const rest = address.slice(end + 1);
       const stop = rest.search(/[&#]/);

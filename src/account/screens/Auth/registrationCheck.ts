@@ -31,7 +31,8 @@ export function registrationCheck(user: UserForm): RegistrationCheck {
   return 'valid_user';
 }
 
-export const canRegister = (check: RegistrationCheck): check is 'valid_user' | 'valid_company' => check.startsWith('valid');
+export const canRegister = (check: RegistrationCheck): check is 'valid_user' | 'valid_company' =>
+  check.startsWith('valid');
 
 /** The sign-in button works once both e-mail and password are typed. */
 export const canSignIn = (user: UserForm): boolean => filled(user.email.value) && filled(user.password.value);

@@ -93,7 +93,11 @@ export function IdentityForm({ user, edit, openPage }: Props) {
         onChangeText={edit.setCompanySiren}
       />
       <View style={styles.links}>
-        <TextLink testID="legalNoticeLink" text={translate('drawer.legal_term')} onPress={() => openPage('/legalNotice')} />
+        <TextLink
+          testID="legalNoticeLink"
+          text={translate('drawer.legal_term')}
+          onPress={() => openPage('/legalNotice')}
+        />
         <TextLink testID="termsOfUseLink" text={capitals('drawer.cgv')} onPress={() => openPage('/termsOfUse')} />
         <TextLink testID="contactLink" text={translate('drawer.contact')} onPress={() => openPage('/contact')} />
       </View>

@@ -1,0 +1,290 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { navigate } from '../../../../app/navigation/navigation';
+import { webAppPageUrl } from '../../../../app/webPage/webAppPage';
+import { signInPageUrl } from '../../../../core/api/routes';
+import { config } from '../../../../core/config';
+import { translate } from '../../../../core/i18n';
+import type { SnackbarNotification } from '../../../../core/notifications/state/notifications';
+import { createAppStore } from '../../../../core/store/store';
+import { secureStorageDouble, webViewDouble } from '../../../../platform/testing';
+import { createServiceStub, settle } from '../../../__tests__/serviceStub';
+import type { User } from '../../../state/authActions';
+import { setUserMobile } from '../../../state/forms';
+import { yearItems } from '../birthDateItems';
+import { AuthScreen, type AuthScreenProps } from '..';
+
+const mockService = createServiceStub();
+jest.mock('../../../../core/api/apiRequest', () => ({
+  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
+}));
+jest.mock('../../../../app/navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const SIGN_IN_PAGE = signInPageUrl();
+const DONE = `${config.api_url}users/auth/done?access_token=tok%2Ben+1`;
+const TOKEN = 'tok+en 1';
+const user = {
+  id: 7,
+  email: 'ines@example.com',
+  first_name: 'Inès',
+  last_name: 'Martin',
+  language: { locale: 'fr' },
+} as User;
+
+beforeEach(() => mockService.reset());
+
+function renderScreen(params?: AuthScreenProps['params']) {
+  const store = createAppStore();
+  const shown: SnackbarNotification[] = [];
+  store.subscribe(() => {
+    const { notifications } = store.getState();
+    if (notifications.message && !shown.includes(notifications)) shown.push(notifications);
+  });
+  render(
+    <Provider store={store}>
+      <AuthScreen params={params} />
+    </Provider>,
+  );
+  return { store, shown: () => shown.map((n) => n.message) };
+}
+
+function typeCredentials(email = 'ines@example.com', password = 'it\'s "x" \\ </script>') {
+  fireEvent.changeText(screen.getByTestId('signInEmailInput'), email);
+  fireEvent.changeText(screen.getByTestId('signInPasswordInput'), password);
+}
+
+const page = () => webViewDouble.current('signInPage');
+
+describe('the hidden sign-in page', () => {
+  it('loads the service page once, as a multipart form, and runs no script before a press', async () => {
+    renderScreen();
+    expect(page().props).toMatchObject({
+      url: SIGN_IN_PAGE,
+      headers: { 'Content-Type': 'multipart/form-data;' },
+      startInLoadingState: true,
+      androidLayerType: 'software',
+    });
+    fireEvent.press(screen.getByTestId('registerTab'));
+    await screen.findByTestId('userMobileInput');
+    fireEvent.press(screen.getByTestId('loginTab'));
+    expect(page().props.url).toBe(SIGN_IN_PAGE);
+    expect(webViewDouble.injectedScripts).toEqual([]);
+  });
+
+  it('ignores the log-in button until e-mail and password are typed, then submits them to the page', () => {
+    renderScreen();
+    fireEvent.changeText(screen.getByTestId('signInEmailInput'), 'ines@example.com');
+    fireEvent.press(screen.getByTestId('signInButton'));
+    expect(webViewDouble.injectedScripts).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('signInPasswordInput'), 'Secret-1');
+    fireEvent.press(screen.getByTestId('signInButton'));
+
+    expect(webViewDouble.injectedScripts).toHaveLength(1);
+    expect(webViewDouble.injectedScripts[0]).toContain('"Secret-1"');
+    expect(screen.getByTestId('signInButtonSpinner')).toBeTruthy();
+  });
+});
+
+describe('a refused attempt', () => {
+  it('shows "auth.bad_login" once, at the end of the load that brought the page back, and stops the spinner', () => {
+    const { shown } = renderScreen();
+    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+    typeCredentials();
+    fireEvent.press(screen.getByTestId('signInButton'));
+
+    act(() => webViewDouble.navigate(SIGN_IN_PAGE));
+    expect(shown()).toEqual([]);
+    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+
+    expect(shown()).toEqual([translate('auth.bad_login')]);
+    expect(screen.queryByTestId('signInButtonSpinner')).toBeNull();
+
+    // A later load of the page (nothing submitted) says nothing more.
+    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+    expect(shown()).toEqual([translate('auth.bad_login')]);
+  });
+
+  it('says nothing when the page loads for the first time', () => {
+    const { shown } = renderScreen();
+    act(() => webViewDouble.navigate(SIGN_IN_PAGE));
+    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('a token handed back', () => {
+  async function signIn(params?: AuthScreenProps['params']) {
+    const rendered = renderScreen(params);
+    typeCredentials();
+    fireEvent.press(screen.getByTestId('signInButton'));
+    // Reported at the start and again at the end of the load: one sign-in.
+    act(() => webViewDouble.navigate(DONE));
+    act(() => webViewDouble.finishLoad(DONE));
+    await act(settle);
+    return rendered;
+  }
+
+  it('is stored, decoded, under the token key, and signs in once with it', async () => {
+    const { store } = await signIn();
+    expect(secureStorageDouble.peek(config.access_token_storage_key)).toBe(TOKEN);
+    expect(mockService.routes).toEqual(['users/self']);
+    expect(store.getState().auth.loading).toBe(true);
+    expect(screen.getByTestId('authLoading')).toBeTruthy();
+    expect(screen.queryByTestId('signInButton')).toBeNull();
+  });
+
+  it.each([
+    ['without a link', undefined, ['infos', {}]],
+    [
+      'from a link to an order',
+      {
+        source: 'deeplink',
+        finalView: 'order_product_medias',
+        finalViewParams: { source: 'deeplink', order_id: '42' },
+      },
+      ['order_product_medias', { source: 'deeplink', order_id: '42' }],
+    ],
+  ] as const)('%s, opens the final view after sign-in', async (_case, params, expected) => {
+    await signIn(params as AuthScreenProps['params']);
+    expect(navigate).not.toHaveBeenCalled();
+
+    await act(async () => {
+      mockService.answer('users/self', user);
+      await settle();
+    });
+
+    expect(navigate).toHaveBeenCalledWith(...expected);
+  });
+
+  it('that cannot be stored shows the generic error and signs nobody in', async () => {
+    secureStorageDouble.failNextWrite();
+    const { shown } = renderScreen();
+    typeCredentials();
+    fireEvent.press(screen.getByTestId('signInButton'));
+    act(() => webViewDouble.finishLoad(DONE));
+    await act(settle);
+
+    expect(shown()).toEqual([translate('generic.error_message')]);
+    expect(mockService.calls).toEqual([]);
+    expect(screen.getByTestId('signInButton')).toBeTruthy();
+  });
+
+  it('whose user cannot be loaded brings the screen back, empty and without a message', async () => {
+    const { store, shown } = await signIn();
+    await act(async () => {
+      mockService.fail('users/self');
+      await settle();
+    });
+
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('signInButton')).toBeTruthy();
+    expect(store.getState().forms.user.email.value).toBe('');
+    expect(secureStorageDouble.peek(config.access_token_storage_key)).toBeNull();
+    // The page loads afresh: that is no refused attempt.
+    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('registration', () => {
+  async function fillPerson(store: ReturnType<typeof renderScreen>['store']) {
+    fireEvent.press(screen.getByTestId('registerTab'));
+    // The phone inputs arrive with their lazily loaded part.
+    await screen.findByTestId('userMobileInput');
+    fireEvent.press(screen.getByTestId('genderM'));
+    fireEvent.changeText(screen.getByTestId('userLastNameInput'), 'Martin');
+    fireEvent.changeText(screen.getByTestId('userFirstNameInput'), 'Paul');
+    fireEvent(screen.getByTestId('birthDayPicker'), 'valueChange', '07');
+    fireEvent(screen.getByTestId('birthMonthPicker'), 'valueChange', '03');
+    fireEvent(screen.getByTestId('birthYearPicker'), 'valueChange', '1985');
+    act(() => {
+      store.dispatch(setUserMobile('+33612345678'));
+    });
+    fireEvent.changeText(screen.getByTestId('userEmailInput'), 'paul@example.com');
+    fireEvent.changeText(screen.getByTestId('userPasswordInput'), 'Secret-1');
+    fireEvent.changeText(screen.getByTestId('userConfirmPasswordInput'), 'Secret-1');
+  }
+
+  it('becomes possible only with a complete person, then registers and goes back to an empty log-in tab', async () => {
+    const { store, shown } = renderScreen();
+    await fillPerson(store);
+    fireEvent.changeText(screen.getByTestId('userCompanyInput'), 'Demo Immo');
+    fireEvent.press(screen.getByTestId('registerButton'));
+    expect(mockService.calls).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('userCompanyInput'), '');
+    fireEvent.press(screen.getByTestId('registerButton'));
+    expect(mockService.calls).toHaveLength(1);
+    expect(mockService.calls[0]).toMatchObject({ route: 'users', skipToken: true });
+    expect(mockService.calls[0].body).toMatchObject({ date_of_birth: '1985-03-07', gender: 'M', phone: '' });
+    expect(screen.getByTestId('authLoading')).toBeTruthy();
+
+    act(() => mockService.answer('users', { id: 99 }));
+
+    expect(shown()).toEqual([translate('auth.register_ok')]);
+    expect(screen.getByTestId('signInEmailInput').props.value).toBe('');
+    expect(screen.getByTestId('signInPasswordInput').props.value).toBe('');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(mockService.routes).toEqual(['users']);
+  });
+
+  it('shows the service validation errors under their fields', async () => {
+    const { store } = renderScreen();
+    await fillPerson(store);
+    fireEvent.press(screen.getByTestId('registerButton'));
+    act(() =>
+      mockService.fail('users', {
+        message: 'Request failed with status code 400',
+        response: {
+          status: 400,
+          data: {
+            type: 'validation_error',
+            detail: 'Invalid',
+            errors: [
+              { propertyPath: 'email', message: 'This e-mail address is already in use.' },
+              { propertyPath: 'date_of_birth', message: 'The date of birth must be a past date.' },
+            ],
+          },
+        },
+      }),
+    );
+
+    expect(screen.getByTestId('userEmailInputError')).toHaveTextContent('This e-mail address is already in use.');
+    expect(screen.getByTestId('birthDateError')).toHaveTextContent('The date of birth must be a past date.');
+    expect(screen.getByTestId('registerButton')).toBeTruthy();
+  });
+
+  it('choosing a picker placeholder empties that part of the date', async () => {
+    const { store } = renderScreen();
+    await fillPerson(store);
+    fireEvent(screen.getByTestId('birthMonthPicker'), 'valueChange', '');
+    expect(store.getState().forms.user.date_of_birth.month.value).toBe('');
+    expect(store.getState().forms.user.date_of_birth.day.value).toBe('07');
+  });
+
+  it('offers the years from this one back a hundred years, newest first', () => {
+    const years = yearItems(new Date(2026, 5, 1));
+    expect(years).toHaveLength(101);
+    expect([years[0], years[100]]).toEqual(['2026', '1926']);
+  });
+});
+
+describe('links to the web application', () => {
+  it.each([
+    ['forgottenPasswordLink', '/requestPassword', false],
+    ['legalNoticeLink', '/legalNotice', true],
+    ['termsOfUseLink', '/termsOfUse', true],
+    ['contactLink', '/contact', true],
+  ] as const)('%s opens %s in the web page screen', async (testID, path, onRegisterTab) => {
+    renderScreen();
+    if (onRegisterTab) {
+      fireEvent.press(screen.getByTestId('registerTab'));
+      await screen.findByTestId('userMobileInput');
+    }
+    fireEvent.press(screen.getByTestId(testID));
+    expect(navigate).toHaveBeenCalledWith('webview', { url: webAppPageUrl(path) });
+  });
+});
