@@ -5,5 +5,6 @@ cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
-CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+# --clear: the settings are baked into the bundle, and Metro's cache does not key on them.
+CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --clear
 exec npx tsx sandbox/src/main.ts

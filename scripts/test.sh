@@ -34,7 +34,7 @@ step "bundles: android, ios, web"
 export CI=1 EXPO_OFFLINE=1
 npx expo export --platform android --output-dir dist-android --no-minify >/dev/null
 npx expo export --platform ios --output-dir dist-ios --no-minify >/dev/null
-npx expo export --platform web --output-dir dist >/dev/null
+npx expo export --platform web --output-dir dist --clear >/dev/null
 rm -rf dist-android dist-ios
 step "browser flows"
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts
