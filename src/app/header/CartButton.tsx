@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { subscribe, type RootState } from '../../core/store/store';
+import { store, subscribe, type RootState } from '../../core/store/store';
 import { navigate } from '../navigation/navigation';
 
 /** The number of products in the cart; 0 while there is no cart or no list. */
@@ -13,11 +13,12 @@ export function cartProductCount(state: RootState): number {
 const openCart = () => navigate('cart');
 
 /**
- * Follows the cart's product list from its creation on: a cart loaded before the button
- * appeared shows 0 until the list next changes.
+ * Follows the cart's product list. It starts from the cart already in the store: the
+ * application branch loads lazily, so the session's cart usually arrives before the button
+ * exists, and a 0 there would be wrong until the list next changed.
  */
 export function CartButton() {
-  const [nbCart, setNbCart] = useState(0);
+  const [nbCart, setNbCart] = useState(() => cartProductCount(store.getState()));
 
   useEffect(() => subscribe('cart.data.products', (state) => setNbCart(cartProductCount(state))), []);
 

@@ -57,17 +57,22 @@ describe('cart button badge', () => {
     expect(badge()).toHaveTextContent('0');
   });
 
-  it('shows 0 for a cart loaded before it appeared, and the count once an equal but new list arrives', () => {
+  it('starts from a cart loaded before it appeared, and follows an equal but new list', () => {
     act(() => {
       store.dispatch(getCartSuccess(cartWith(2)));
     });
     render(<CartButton />);
-    expect(badge()).toHaveTextContent('0');
+    expect(badge()).toHaveTextContent('2');
 
     act(() => {
-      store.dispatch(getCartSuccess(cartWith(2)));
+      store.dispatch(getCartSuccess(cartWith(1)));
     });
-    expect(badge()).toHaveTextContent('2');
+    expect(badge()).toHaveTextContent('1');
+
+    act(() => {
+      store.dispatch(getCartSuccess(cartWith(1)));
+    });
+    expect(badge()).toHaveTextContent('1');
   });
 
   it('subscribes to the product list on mount and unsubscribes on unmount', () => {
