@@ -40,7 +40,14 @@ export async function startSession(): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     server,
@@ -70,22 +77,83 @@ const SEEN_TEST_IDS_SCRIPT = `
   })();
 `;
 
+// Every text a snackbar showed, in order, also those gone before a poll could see them.
+const SNACKBAR_TEXTS_SCRIPT = `
+  (() => {
+    const texts = [];
+    window.__snackbarTexts = texts;
+    let lastBar = null;
+    let lastText = null;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="snackbar"]');
+      // The message is the bar's first child; the close button's icon is a glyph of its own.
+      const text = bar && bar.firstElementChild ? bar.firstElementChild.textContent : null;
+      if (text && (bar !== lastBar || text !== lastText)) texts.push(text);
+      lastBar = bar;
+      lastText = text;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  })();
+`;
+
 export interface OpenedPage {
   page: Page;
   /** Uncaught errors of the page, in order. */
   errors: Error[];
+  /** Every console line of the page, in order. */
+  consoleLines: string[];
 }
 
-export async function openApp(session: Session, pathName = '/'): Promise<OpenedPage> {
+export interface OpenOptions {
+  /** Page scripts (plain text) run before the app in every document of the page. */
+  initScripts?: string[];
+}
+
+export async function openApp(session: Session, pathName = '/', options: OpenOptions = {}): Promise<OpenedPage> {
   await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
   const context = await session.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors: Error[] = [];
+  const consoleLines: string[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => consoleLines.push(message.text()));
   // Screens can come and go faster than a poll: remember every test id that was ever drawn.
   await page.addInitScript(SEEN_TEST_IDS_SCRIPT);
+  await page.addInitScript(SNACKBAR_TEXTS_SCRIPT);
+  for (const script of options.initScripts ?? []) await page.addInitScript(script);
   await page.goto(`${ORIGIN}${pathName}`);
-  return { page, errors };
+  return { page, errors, consoleLines };
+}
+
+/** Texts shown by snackbars so far, in order. */
+export async function snackbarTexts(page: Page): Promise<string[]> {
+  return page.evaluate('window.__snackbarTexts') as Promise<string[]>;
+}
+
+/** Replaces the sandbox's fault rules (an empty list switches them off). */
+export async function setFaults(faults: Record<string, unknown>[]): Promise<void> {
+  await fetch(`${ORIGIN}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ faults }),
+  });
+}
+
+/** Empties the sandbox's request log (a reset keeps it). */
+export async function clearRequests(): Promise<void> {
+  await fetch(`${ORIGIN}/__sandbox/requests`, { method: 'DELETE' });
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  status: number;
+}
+
+/** The recorded service requests whose path contains `pathPart`. */
+export async function sandboxRequests(pathPart: string): Promise<RecordedRequest[]> {
+  const answer = await fetch(`${ORIGIN}/__sandbox/requests?path=${encodeURIComponent(pathPart)}`);
+  return ((await answer.json()) as { requests: RecordedRequest[] }).requests;
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
