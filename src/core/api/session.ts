@@ -1,10 +1,11 @@
-import { subscribe } from '../store/store';
+import { store, subscribe } from '../store/store';
 import type { RootState } from '../store/store';
 
 type AuthSlice = RootState['auth'];
 
-// Until the slice first changes, no user or temporary language is known: the defaults apply.
-let latestAuth: AuthSlice | undefined;
+// Starts from the slice as it is when this module loads (it may load after start-up); at
+// start-up that slice holds no user and no temporary language, so the defaults apply.
+let latestAuth: AuthSlice | undefined = store.getState().auth;
 
 subscribe('auth', (state) => {
   latestAuth = state.auth;
