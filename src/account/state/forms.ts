@@ -332,30 +332,36 @@ function hasField(group: object, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(group, name);
 }
 
-function entriesOf(payload: readonly ValidationErrorEntry[] | null | undefined): readonly ValidationErrorEntry[] {
+function entriesOf(payload: readonly ValidationErrorEntry[] | null | undefined): readonly unknown[] {
   return Array.isArray(payload) ? payload : [];
+}
+
+// The lists come from the service as they are: an entry that is no record, or whose message is
+// no text, is skipped rather than breaking the reducer or the drawing of the field.
+function isEntry(entry: unknown): entry is ValidationErrorEntry {
+  return entry !== null && typeof entry === 'object' && typeof (entry as ValidationErrorEntry).message === 'string';
 }
 
 // The three spreads write into the reducer's draft of a group: earlier states, the initial
 // value included, stay untouched, so a later reset brings the fields back without errors.
 
-function applyUserErrors(user: UserForm, errors: readonly ValidationErrorEntry[]): void {
-  for (const { propertyPath, message } of errors) {
+function applyUserErrors(user: UserForm, errors: readonly unknown[]): void {
+  for (const { propertyPath, message } of errors.filter(isEntry)) {
     if (typeof propertyPath === 'string' && hasField(user, propertyPath)) {
       user[propertyPath as keyof UserForm].error = message;
     }
   }
 }
 
-function applyInviteErrors(invite: InviteForm, errors: readonly ValidationErrorEntry[]): void {
+function applyInviteErrors(invite: InviteForm, errors: readonly unknown[]): void {
   // By position: the service does not name the invitation fields.
-  errors.slice(0, INVITE_FIELDS.length).forEach(({ message }, index) => {
-    invite[INVITE_FIELDS[index]].error = message;
+  errors.slice(0, INVITE_FIELDS.length).forEach((entry, index) => {
+    if (isEntry(entry)) invite[INVITE_FIELDS[index]].error = entry.message;
   });
 }
 
-function applyAddressErrors(address: AddressForm, errors: readonly ValidationErrorEntry[]): void {
-  for (const { propertyPath, message } of errors) {
+function applyAddressErrors(address: AddressForm, errors: readonly unknown[]): void {
+  for (const { propertyPath, message } of errors.filter(isEntry)) {
     if (typeof propertyPath !== 'string' || propertyPath === '') continue;
     if (GEOCODED_ADDRESS_PARTS.has(propertyPath)) {
       address.address.error = `${propertyPath}: ${message}`;
@@ -539,7 +545,8 @@ export const formsReducer = createReducer(formsInitialState, (builder) => {
     })
     .addCase(setMissingFieldsValue, (state, { payload: { name, value } }) => {
       for (const entry of state.missing_fields.fields ?? []) {
-        if (entry.field.name === name) entry.value = value;
+        // The list is the service's: an entry without its field record matches no name.
+        if ((entry as Partial<FieldRequirement> | null)?.field?.name === name) entry.value = value;
       }
     })
     .addCase(resetMissingFieldsValue, (state) => {

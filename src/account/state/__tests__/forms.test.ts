@@ -364,6 +364,12 @@ describe('missing fields', () => {
     expect(runFrom(state, setMissingFieldsValue('nb_rooms', null)).missing_fields.fields?.[0].value).toBeNull();
   });
 
+  it('passes over an entry that came without its field record', () => {
+    const fields = [null, { value: null }, rooms] as unknown as FieldRequirement[];
+    const state = run(setMissingFields(fields), setMissingFieldsValue('nb_rooms', '5'));
+    expect(state.missing_fields.fields?.[2].value).toBe('5');
+  });
+
   it('ignores an answer while there is no list', () => {
     expect(run(setMissingFieldsValue('nb_rooms', '5')).missing_fields).toEqual(formsInitialState.missing_fields);
   });
@@ -489,6 +495,24 @@ describe('validation errors spread over the forms', () => {
       address_name: undefined,
       ...expected,
     });
+  });
+
+  it('skips entries the service sent malformed, on every group, and keeps the good ones in place', () => {
+    const bad = [null, 'email', 42, { propertyPath: 'email', message: { text: 'x' } }, { propertyPath: 'email' }];
+    const list = (...good: ValidationErrorEntry[]) => [...bad, ...good] as unknown as ValidationErrorEntry[];
+
+    const { user } = run(setUserFormErrors(list(err('first_name', 'required'))));
+    expect(user).toEqual({ ...formsInitialState.user, first_name: { value: '', required: true, error: 'required' } });
+
+    const { invite } = run(setInviteFormErrors([null, err('b', 'second')] as unknown as ValidationErrorEntry[]));
+    expect([invite.invite_1.error, invite.invite_2.error, invite.invite_3.error]).toEqual([
+      undefined,
+      'second',
+      undefined,
+    ]);
+
+    const { address } = run(setUsableAddressFormErrors(list(err('name', 'too long'))));
+    expect([address.address.error, address.address_name.error]).toEqual([undefined, 'too long']);
   });
 
   it('address: a null list leaves the slice identical', () => {
