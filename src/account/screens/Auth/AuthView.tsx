@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WebAppPagePath } from '../../../app/webPage/webAppPage';
+import { REQUEST_TIMEOUT_MS } from '../../../core/api/http';
 import { BaseText, colors, fontSizes } from '../../../core/controls';
 import { translate } from '../../../core/i18n';
 import { capitalizeFirstLetter } from '../../../core/text';
@@ -30,6 +31,8 @@ export interface AuthViewProps {
   onToken: (token: string) => void;
   /** A submitted attempt came back to the sign-in page without a token. */
   onBadLogin: () => void;
+  /** A submitted attempt brought no page event at all (page not loaded, no network). */
+  onNoAnswer: () => void;
   openPage: (path: WebAppPagePath) => void;
   edit: UserFormEditors;
 }
@@ -39,21 +42,41 @@ const PAGE_HEADERS = { 'Content-Type': 'multipart/form-data;' };
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Sign-in through the service's own page, held hidden below the form, and registration. */
-export function AuthView({ auth, forms, signInPage, register, onToken, onBadLogin, openPage, edit }: AuthViewProps) {
+export function AuthView({
+  auth,
+  forms,
+  signInPage,
+  register,
+  onToken,
+  onBadLogin,
+  onNoAnswer,
+  openPage,
+  edit,
+}: AuthViewProps) {
   const [tab, setTab] = useState<AuthTab>('login');
   const [startLoader, setStartLoader] = useState(false);
   // Read and written by the page's events, which can come several to one drawing.
   const loginStatus = useRef<LoginStatus>(-1);
-  // A load reports its address at its start and at its end: one token signs in once.
+  // A load reports its address at its start and at its end: one token signs in once per attempt.
   const handledToken = useRef<string | null>(null);
   const page = useRef<WebViewHandle>(null);
   const [webviewUrl] = useState(signInPage);
+  // Bumped to draw the page afresh after an attempt that the page never answered.
+  const [pageKey, setPageKey] = useState(0);
+  const silence = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopSilenceTimer = () => {
+    if (silence.current !== null) clearTimeout(silence.current);
+    silence.current = null;
+  };
+  useEffect(() => stopSilenceTimer, []);
 
   const { user } = forms;
   const check = registrationCheck(user);
   const signInReady = canSignIn(user);
 
   const navigated = (address: string) => {
+    stopSilenceTimer();
     const outcome = watchNavigation(address, loginStatus.current, webviewUrl);
     loginStatus.current = outcome.loginStatus;
     if (outcome.badLogin) onBadLogin();
@@ -73,6 +96,7 @@ export function AuthView({ auth, forms, signInPage, register, onToken, onBadLogi
   };
 
   const onLoadEnd = () => {
+    stopSilenceTimer();
     setStartLoader(false);
     loginStatus.current = -1;
   };
@@ -80,7 +104,18 @@ export function AuthView({ auth, forms, signInPage, register, onToken, onBadLogi
   const signIn = () => {
     if (!signInReady) return;
     loginStatus.current = 0;
+    handledToken.current = null;
     setStartLoader(true);
+    // A page that failed to load has no form to submit and reports nothing: without this the
+    // spinner would turn for good and the button would ignore every later press.
+    stopSilenceTimer();
+    silence.current = setTimeout(() => {
+      silence.current = null;
+      loginStatus.current = -1;
+      setStartLoader(false);
+      setPageKey((key) => key + 1);
+      onNoAnswer();
+    }, REQUEST_TIMEOUT_MS);
     page.current?.injectJavaScript(signInScript(text(user.email.value), text(user.password.value)));
   };
 
@@ -112,6 +147,7 @@ export function AuthView({ auth, forms, signInPage, register, onToken, onBadLogi
           <IdentityForm user={user} edit={edit} openPage={openPage} />
         )}
         <WebView
+          key={pageKey}
           ref={page}
           testID="signInPage"
           url={webviewUrl}

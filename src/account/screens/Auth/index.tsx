@@ -9,7 +9,7 @@ import type { RootState } from '../../../core/store/store';
 import { register, type RegistrationKind } from '../../state/registrationOperations';
 import { AuthView } from './AuthView';
 import { bindUserFormEditors } from './editors';
-import { notifyBadLogin, signInWithToken, type SignInStore } from './signInOperations';
+import { notifyBadLogin, notifyGenericError, signInWithToken, type SignInStore } from './signInOperations';
 
 export interface AuthScreenProps {
   params?: RouteParams['auth'];
@@ -37,6 +37,7 @@ export function AuthScreen({ params }: AuthScreenProps) {
       register={(kind: RegistrationKind, onSuccess?: () => void) => register(store, kind, onSuccess)}
       onToken={(token) => signInWithToken(store, token, () => navigate(target, targetParams))}
       onBadLogin={() => notifyBadLogin(dispatch)}
+      onNoAnswer={() => notifyGenericError(dispatch)}
       openPage={(path: WebAppPagePath) => navigate('webview', { url: webAppPageUrl(path) })}
     />
   );

@@ -19,8 +19,12 @@ export interface SignInStore {
 export function signInWithToken(store: SignInStore, token: string, onSignedIn: () => void): void {
   secureStorage.setItem(config.access_token_storage_key, token).then(
     () => new AuthService({ store }).loginWithAccessToken(onSignedIn, () => undefined),
-    () => store.dispatch(enqueueSnackbar({ type: 'error', message: translate('generic.error_message') })),
+    () => notifyGenericError(store.dispatch),
   );
+}
+
+export function notifyGenericError(dispatch: Dispatch): void {
+  dispatch(enqueueSnackbar({ type: 'error', message: translate('generic.error_message') }));
 }
 
 export function notifyBadLogin(dispatch: Dispatch): void {

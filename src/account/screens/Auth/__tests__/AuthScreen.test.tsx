@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { navigate } from '../../../../app/navigation/navigation';
 import { webAppPageUrl } from '../../../../app/webPage/webAppPage';
+import { REQUEST_TIMEOUT_MS } from '../../../../core/api/http';
 import { signInPageUrl } from '../../../../core/api/routes';
 import { config } from '../../../../core/config';
 import { translate } from '../../../../core/i18n';
@@ -107,6 +108,34 @@ describe('a refused attempt', () => {
     expect(shown()).toEqual([translate('auth.bad_login')]);
   });
 
+  it('that the page never answers (it did not load) ends after the request time-out and can be tried again', () => {
+    jest.useFakeTimers();
+    try {
+      const { shown } = renderScreen();
+      const first = page();
+      typeCredentials();
+      fireEvent.press(screen.getByTestId('signInButton'));
+
+      act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+
+      expect(shown()).toEqual([translate('generic.error_message')]);
+      expect(screen.queryByTestId('signInButtonSpinner')).toBeNull();
+      // The page is drawn afresh, so the next attempt has a form to fill.
+      expect(first.mounted).toBe(false);
+      expect(page().props.url).toBe(SIGN_IN_PAGE);
+      fireEvent.press(screen.getByTestId('signInButton'));
+      expect(webViewDouble.injectedScripts).toHaveLength(2);
+
+      // An attempt the page answers is not cut short.
+      act(() => webViewDouble.navigate(SIGN_IN_PAGE));
+      act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+      expect(shown()).toEqual([translate('generic.error_message')]);
+      expect(screen.getByTestId('signInButtonSpinner')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('says nothing when the page loads for the first time', () => {
     const { shown } = renderScreen();
     act(() => webViewDouble.navigate(SIGN_IN_PAGE));
@@ -186,6 +215,22 @@ describe('a token handed back', () => {
     // The page loads afresh: that is no refused attempt.
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
     expect(shown()).toEqual([]);
+  });
+
+  it('handed back again on a later attempt (the service kept the session) signs in again', async () => {
+    await signIn();
+    await act(async () => {
+      mockService.fail('users/self');
+      await settle();
+    });
+
+    typeCredentials();
+    fireEvent.press(screen.getByTestId('signInButton'));
+    act(() => webViewDouble.finishLoad(DONE));
+    await act(settle);
+
+    expect(secureStorageDouble.peek(config.access_token_storage_key)).toBe(TOKEN);
+    expect(mockService.routes).toEqual(['users/self', 'users/self']);
   });
 });
 
