@@ -36,6 +36,11 @@ const appDeps: PushRegistrationDeps = {
 export class PushRegistration {
   /** The push SDK is initialised and registration was asked for. */
   initialized = false;
+  /**
+   * A signed-in session wants the device registered. A sign-out while the SDK is still starting
+   * clears it, so a late start registers nobody's device and the next sign-in registers again.
+   */
+  private wanted = false;
   private removeOpenedListener: (() => void) | null = null;
 
   constructor(private readonly deps: PushRegistrationDeps = appDeps) {}
@@ -43,14 +48,18 @@ export class PushRegistration {
   /** Starts registration; failures are silent unless callbacks are given. */
   initPushwoosh(onSuccess?: Callback, onFailure?: Callback): void {
     if (this.initialized) return;
+    this.wanted = true;
     // One listener for the process: an initialisation that failed and is tried again adds none.
     this.removeOpenedListener ??= this.deps.push.onNotificationOpened((link) =>
       this.navigateFromForegroundNotificationDeeplink(link),
     );
     const { pw_id, project_number } = config.pushwoosh;
-    this.deps.push.init({ pw_id, project_number }, () => {
+    const onReady = () => {
+      if (!this.wanted || this.initialized) return;
       this.deps.push.register().then(
         (token) => {
+          // Without a token there is no device to tell the service about.
+          if (typeof token !== 'string' || token === '') return;
           this.deps.storage
             .setItem(NOTIFICATION_TOKEN_KEY, token)
             .catch(() => undefined)
@@ -66,12 +75,18 @@ export class PushRegistration {
         () => undefined,
       );
       this.initialized = true;
-    });
+    };
+    try {
+      this.deps.push.init({ pw_id, project_number }, onReady);
+    } catch {
+      // A missing or broken native module is an initialisation failure: silent, tried again at the next sign-in.
+    }
   }
 
   /** Unregisters from the push service, then from the REST service; `failure` when there was nothing to undo. */
   unregisterDevice(done?: Callback, failure?: Callback): void {
     if (!this.initialized) {
+      this.wanted = false;
       failure?.();
       return;
     }
@@ -83,6 +98,7 @@ export class PushRegistration {
               token,
               () => {
                 this.initialized = false;
+                this.wanted = false;
                 done?.();
               },
               () => failure?.(),

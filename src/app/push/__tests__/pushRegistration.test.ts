@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { createServiceStub, failureOf, settle } from '../../../account/__tests__/serviceStub';
 import { config } from '../../../core/config';
 import { push } from '../../../platform/push';
+import type { Push } from '../../../platform/push/types';
 import { storage } from '../../../platform/storage';
 import { deviceDouble, pushDouble, storageDouble } from '../../../platform/testing';
 import { deleteDevice, postDevice } from '../deviceOperations';
@@ -13,9 +14,9 @@ jest.mock('../../../core/api/apiRequest', () => ({
   apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
 }));
 
-function setUp() {
+function setUp(sdk: Push = push) {
   const links = { receive: jest.fn() };
-  const registration = new PushRegistration({ push, storage, links, postDevice, deleteDevice });
+  const registration = new PushRegistration({ push: sdk, storage, links, postDevice, deleteDevice });
   return { registration, links };
 }
 
@@ -66,16 +67,47 @@ describe('push registration', () => {
     expect(mockService.routes).toEqual([DEVICES]);
   });
 
-  it.each([
-    ['an initialisation that never completes', () => pushDouble.setInitMode('fail'), false],
-    ['a refused registration', () => pushDouble.failNextRegister(), true],
-  ])('%s sends no device record', async (_name, arrange, initialized) => {
+  const missingModule: Push = {
+    ...push,
+    init: () => {
+      throw new TypeError("Cannot read property 'init' of null");
+    },
+  };
+
+  it.each<[string, () => void, boolean, Push]>([
+    ['an initialisation that never completes', () => pushDouble.setInitMode('fail'), false, push],
+    ['an SDK without its native module', () => undefined, false, missingModule],
+    ['a refused registration', () => pushDouble.failNextRegister(), true, push],
+    ['a registration without a token', () => pushDouble.setToken(''), true, push],
+  ])('%s sends no device record, silently', async (_name, arrange, initialized, sdk) => {
     arrange();
-    const { registration } = setUp();
-    registration.initPushwoosh();
+    const { registration } = setUp(sdk);
+    expect(() => registration.initPushwoosh()).not.toThrow();
     await settle();
     expect(registration.initialized).toBe(initialized);
     expect(mockService.calls).toEqual([]);
+    expect(storageDouble.peek(NOTIFICATION_TOKEN_KEY)).toBeNull();
+  });
+
+  it('a sign-out while the SDK is starting registers nothing late; the next sign-in registers', async () => {
+    pushDouble.setInitMode('hold');
+    const { registration } = setUp();
+    registration.initPushwoosh();
+    const failure = jest.fn();
+    registration.unregisterDevice(undefined, failure);
+    expect(failure).toHaveBeenCalledTimes(1);
+
+    pushDouble.completeInit();
+    await settle();
+    expect(pushDouble.calls.map((call) => call.method)).toEqual(['init']);
+    expect(mockService.calls).toEqual([]);
+    expect(registration.initialized).toBe(false);
+
+    registration.initPushwoosh();
+    pushDouble.completeInit();
+    await settle();
+    expect(registration.initialized).toBe(true);
+    expect(mockService.calls).toEqual([expect.objectContaining({ method: 'post', route: DEVICES })]);
   });
 });
 
