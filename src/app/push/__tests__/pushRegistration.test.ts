@@ -1,11 +1,16 @@
 import { Platform } from 'react-native';
 
 import { createServiceStub, failureOf, settle } from '../../../account/__tests__/serviceStub';
+import { loginSuccess, type User } from '../../../account/state/authActions';
 import { config } from '../../../core/config';
+import { createAppStore } from '../../../core/store/store';
+import { linking } from '../../../platform/linking';
 import { push } from '../../../platform/push';
 import type { Push } from '../../../platform/push/types';
 import { storage } from '../../../platform/storage';
-import { deviceDouble, pushDouble, storageDouble } from '../../../platform/testing';
+import { deviceDouble, linkingDouble, pushDouble, storageDouble } from '../../../platform/testing';
+import { createDeepLinking } from '../../deepLinks/deepLinking';
+import { createLinkIntake } from '../../deepLinks/linkIntake';
 import { deleteDevice, postDevice } from '../deviceOperations';
 import { NOTIFICATION_TOKEN_KEY, PushRegistration } from '../pushRegistration';
 
@@ -183,5 +188,39 @@ describe('opened notifications', () => {
     pushDouble.openNotification(undefined);
     pushDouble.openNotification('');
     expect(links.receive.mock.calls).toEqual([['orvella://orders/12']]);
+  });
+
+  it.each([
+    ['signed in', true, [['order_product_medias', { source: 'deeplink', order_id: '31' }]]],
+    [
+      'signed out',
+      false,
+      [
+        [
+          'auth',
+          {
+            source: 'deeplink',
+            order_id: '31',
+            finalView: 'order_product_medias',
+            finalViewParams: { source: 'deeplink', order_id: '31' },
+          },
+        ],
+      ],
+    ],
+  ])('route their link like any other link (%s)', async (_name, signedIn, expected) => {
+    const store = createAppStore();
+    if (signedIn) store.dispatch(loginSuccess({ id: 1, first_name: 'A' } as User));
+    const navigate = jest.fn();
+    const intake = createLinkIntake(linking);
+    const links = createDeepLinking({ store, navigate, linking, intake });
+    const registration = new PushRegistration({ push, storage, links: intake, postDevice, deleteDevice });
+    pushDouble.setInitMode('fail');
+    registration.initPushwoosh();
+    await links.startDeepLinkHandling();
+
+    pushDouble.openNotification('orvella://orders/31');
+    await settle();
+    expect(linkingDouble.canOpenAsked).toEqual(['orvella://orders/31']);
+    expect(navigate.mock.calls).toEqual(expected);
   });
 });
