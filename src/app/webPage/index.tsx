@@ -1,4 +1,5 @@
-import React, { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -19,13 +20,17 @@ export interface WebPageScreenProps {
 export function WebPageScreen({ route }: WebPageScreenProps) {
   const store = useAppStore();
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave(store);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [store]);
+  // The drawer keeps a left screen mounted: the handler must follow focus, not mounting, or it
+  // would take the back action away from every screen shown after this one.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        leave(store);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [store]),
+  );
 
   return <WebPageView url={route?.params?.url} onBack={() => leave(store)} />;
 }

@@ -1,12 +1,10 @@
-import { act, render } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import { config } from '../../../core/config';
 import { createAppStore } from '../../../core/store/store';
 import { linkingDouble } from '../../../platform/testing';
-import { WebPageScreen } from '..';
 import { webAppPageUrl } from '../webAppPage';
+import { renderWebPage } from './renderWebPage';
 
 // The screen over the real phone web view (not its double), whose native view is a stand-in
 // that keeps its last props: what the page is allowed to load is decided there.
@@ -35,11 +33,7 @@ const service = new URL(config.api_url).origin;
 const foreign = 'https://pages.elsewhere.example/legalNotice';
 
 async function renderPage(url: string) {
-  render(
-    <Provider store={createAppStore()}>
-      <WebPageScreen route={{ params: { url } }} />
-    </Provider>,
-  );
+  renderWebPage(createAppStore(), url);
   await act(async () => undefined);
 }
 

@@ -1,49 +1,51 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { loginSuccess, type User } from '../../../account/state/authActions';
 import { createAppStore } from '../../../core/store/store';
 import { webViewDouble } from '../../../platform/testing';
 import { navigate } from '../../navigation/navigation';
-import { WebPageScreen } from '..';
 import { webAppPageUrl } from '../webAppPage';
+import { renderWebPage, testNavigation } from './renderWebPage';
 
 jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 const signedInUser = { id: 3, email: 'paul@example.com', first_name: 'Paul', last_name: 'Martin' } as User;
 
+type BackPress = () => boolean | null | undefined;
+
+/** The system back handlers currently registered, oldest first (the navigator's own among them). */
+let registered: BackPress[] = [];
+
+beforeEach(() => {
+  registered = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    registered.push(handler);
+    return { remove: () => (registered = registered.filter((h) => h !== handler)) };
+  });
+});
+
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type BackPress = () => boolean | null | undefined;
-
-/** The system back handlers registered by the screen, and their removals. */
-function watchBackHandler() {
-  const handlers: BackPress[] = [];
-  const removals = jest.fn();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    handlers.push(handler);
-    return { remove: removals };
+/** As the system does it: the newest handler first, until one reports the action handled. */
+function pressSystemBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...registered].reverse().some((handler) => handler() === true);
   });
-  return { handlers, removals };
+  return handled;
 }
 
 function renderPage(signedIn: boolean, url = webAppPageUrl('/legalNotice')) {
   const store = createAppStore();
   if (signedIn) store.dispatch(loginSuccess(signedInUser));
-  return render(
-    <Provider store={store}>
-      <WebPageScreen route={{ params: { url } }} />
-    </Provider>,
-  );
+  return renderWebPage(store, url);
 }
 
 it('shows the page given as url', () => {
-  watchBackHandler();
   renderPage(true);
   expect(webViewDouble.current('webPageView').props.url).toBe(webAppPageUrl('/legalNotice'));
 });
@@ -53,7 +55,6 @@ describe('leaving the page', () => {
     [true, 'infos'],
     [false, 'auth'],
   ])('signed in = %s: the back arrow opens %s', (signedIn, route) => {
-    watchBackHandler();
     renderPage(signedIn);
     fireEvent.press(screen.getByTestId('webPageBack'));
     expect(navigate).toHaveBeenCalledWith(route);
@@ -63,25 +64,32 @@ describe('leaving the page', () => {
     [true, 'infos'],
     [false, 'auth'],
   ])('signed in = %s: the system back action opens %s and is consumed', (signedIn, route) => {
-    const { handlers } = watchBackHandler();
     renderPage(signedIn);
-    expect(handlers).toHaveLength(1);
-
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = handlers[0]();
-    });
-    expect(handled).toBe(true);
+    expect(pressSystemBack()).toBe(true);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith(route);
+    // Consumed: the navigator did not go back to the screen that opened the page.
+    expect(testNavigation.getCurrentRoute()?.name).toBe('webview');
   });
 
-  it('registers the system back handler while shown and removes it when it leaves', () => {
-    const { handlers, removals } = watchBackHandler();
+  it('handles the system back action only while shown: a screen over it gets the action back', () => {
+    renderPage(true);
+    act(() => testNavigation.navigate('other'));
+    expect(screen.getByTestId('screen-other')).toBeTruthy();
+
+    // The page stays mounted under the other screen; the back action belongs to the navigator.
+    expect(pressSystemBack()).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(testNavigation.getCurrentRoute()?.name).toBe('webview');
+
+    expect(pressSystemBack()).toBe(true);
+    expect(navigate).toHaveBeenCalledWith('infos');
+  });
+
+  it('removes its handler when it leaves', () => {
     const { unmount } = renderPage(false);
-    expect(handlers).toHaveLength(1);
-    expect(removals).not.toHaveBeenCalled();
     unmount();
-    expect(removals).toHaveBeenCalledTimes(1);
+    expect(pressSystemBack()).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
