@@ -94,11 +94,18 @@ export function isCompanyAdmin(user: SessionUser | null | undefined): boolean {
   return hasCompany(user) && user?.company_admin === true;
 }
 
-/** The support number to show: the contact's formatted number, its plain one, else the configured one. */
+const phoneText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+/**
+ * The support number to show: the contact's formatted number, its plain one, else the configured
+ * one. Only texts count: the contact comes from the service, and the drawer draws what it gets.
+ */
 export function supportPhoneText(auth: Pick<AuthState, 'brandPhoneNumber'>): string {
-  const contact = auth.brandPhoneNumber;
-  if (typeof contact === 'string') return contact !== '' ? contact : config.brand_phone_number;
-  return contact?.support_phone_formatted || contact?.support_phone || config.brand_phone_number;
+  const contact: unknown = auth.brandPhoneNumber;
+  if (typeof contact === 'string') return phoneText(contact) ?? config.brand_phone_number;
+  const record = contact !== null && typeof contact === 'object' ? (contact as Record<string, unknown>) : {};
+  return phoneText(record.support_phone_formatted) ?? phoneText(record.support_phone) ?? config.brand_phone_number;
 }
 
 /** The members group to write into; undefined while no company is known, so nothing is invented. */

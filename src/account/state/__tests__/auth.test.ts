@@ -27,6 +27,7 @@ import {
   updateUserFailure,
   updateUserSuccess,
   type Company,
+  type SupportContact,
 } from '../authActions';
 import {
   getMembers,
@@ -217,6 +218,16 @@ describe('auth slice: readers', () => {
     ['the configured number for an empty record', {}, config.brand_phone_number],
     ['the configured text after a failed lookup', config.brand_phone_number, config.brand_phone_number],
     ['the configured number before any lookup', null, config.brand_phone_number],
+    [
+      'texts only, whatever the service sends',
+      { support_phone_formatted: { number: 1 }, support_phone: 33999999999 } as unknown as SupportContact,
+      config.brand_phone_number,
+    ],
+    [
+      'the plain number when the formatted one is blank',
+      { support_phone_formatted: ' ', support_phone: '+339' },
+      '+339',
+    ],
   ])('support phone: %s', (_name, brandPhoneNumber, expected) => {
     expect(supportPhoneText({ brandPhoneNumber })).toBe(expected);
   });
