@@ -2,15 +2,10 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView, type WebViewProps as NativeWebViewProps } from 'react-native-webview';
 
-import { linking } from '../linking';
-import { isInAppAddress } from './inAppAddress';
+import { isInAppAddress, openOutside } from './inAppAddress';
 import type { WebViewHandle, WebViewProps } from './types';
 
 type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadWithRequest']>>[0];
-
-const openOutside = (url: string) => {
-  linking.openURL(url).catch(() => undefined);
-};
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   { url, headers, onNavigate, onLoadEnd, startInLoadingState, androidLayerType, style, testID },

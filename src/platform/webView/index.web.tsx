@@ -1,8 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { linking } from '../linking';
-import { isInAppAddress } from './inAppAddress';
+import { isInAppAddress, openOutside } from './inAppAddress';
 import type { WebViewHandle, WebViewProps } from './types';
 
 type ScriptableWindow = Window & { eval(script: string): unknown };
@@ -36,7 +35,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   );
 
   useEffect(() => {
-    if (!allowed) linking.openURL(url).catch(() => undefined);
+    if (!allowed) openOutside(url);
   }, [allowed, url]);
 
   const handleLoad = () => {

@@ -112,6 +112,21 @@ describe('phone web view', () => {
     expect(linkingDouble.opened).toEqual(['https://elsewhere.example.com/']);
   });
 
+  it.each([
+    'https://elsewhere.example.com/done?access_token=secret',
+    'https://elsewhere.example.com/done?x=1&token=secret',
+    'https://elsewhere.example.com/done#access_token=secret',
+  ])('keeps a foreign address carrying the token out of the browser too: %s', async (url) => {
+    const onNavigate = jest.fn();
+    const props = renderPhone(<PhoneWebView url={signInPage} onNavigate={onNavigate} />);
+
+    expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+    await act(async () => undefined);
+
+    expect(onNavigate).toHaveBeenCalledWith(url);
+    expect(linkingDouble.opened).toEqual([]);
+  });
+
   it('runs injected scripts in the native page', () => {
     const handle = createRef<WebViewHandle>();
     render(<PhoneWebView ref={handle} url={signInPage} />);
