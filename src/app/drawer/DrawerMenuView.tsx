@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackArrow } from '../../core/controls/BackArrow';
 import { translate } from '../../core/i18n';
 import { capitalizeFirstLetter } from '../../core/text';
 import type { RouteName } from '../navigation/routes';
@@ -58,16 +59,7 @@ export function DrawerMenuView({
     <SafeAreaView style={styles.container} edges={['top', 'bottom']} testID="drawerMenu">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Pressable
-            onPress={onClose}
-            style={styles.close}
-            testID="drawerClose"
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            hitSlop={8}
-          >
-            <MaterialIcons name="arrow-back" size={26} color="#333333" />
-          </Pressable>
+          <BackArrow onPress={onClose} testID="drawerClose" accessibilityLabel="close" style={styles.close} />
           <Text style={styles.welcome} testID="drawerWelcome">
             {welcomeText(firstName)}
           </Text>
@@ -113,7 +105,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   header: { paddingTop: 8, paddingBottom: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
-  close: { alignSelf: 'flex-end', padding: 8 },
+  close: { alignSelf: 'flex-end' },
   welcome: { fontSize: 22, fontWeight: '600', color: '#333333', marginBottom: 8 },
   logout: { fontSize: 15, color: '#888888', textDecorationLine: 'underline' },
   section: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },

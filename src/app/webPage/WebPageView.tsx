@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackArrow } from '../../core/controls/BackArrow';
 import { WebView } from '../../platform/webView';
 
 export interface WebPageViewProps {
@@ -18,16 +18,7 @@ export function WebPageView({ url, onBack }: WebPageViewProps) {
   return (
     <SafeAreaView style={styles.container} edges={['top', 'bottom']} testID="screen-webview">
       <View style={styles.bar}>
-        <Pressable
-          onPress={onBack}
-          style={styles.back}
-          testID="webPageBack"
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={26} color="#333333" />
-        </Pressable>
+        <BackArrow onPress={onBack} testID="webPageBack" />
       </View>
       {url ? <WebView url={url} style={styles.page} startInLoadingState testID="webPageView" /> : null}
     </SafeAreaView>
@@ -37,6 +28,5 @@ export function WebPageView({ url, onBack }: WebPageViewProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#ffffff' },
   bar: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 8 },
-  back: { padding: 8 },
   page: { flex: 1 },
 });

@@ -1,3 +1,4 @@
+export { BackArrow, type BackArrowProps } from './BackArrow';
 export { BaseText, type BaseTextProps } from './BaseText';
 export {
   StepHeader,
