@@ -101,11 +101,20 @@ export function applyTempContext(dispatch: AppDispatch, context: TempContext): v
   dispatch(setUserLocale(locale));
 }
 
+/** How long the session waits for a language's texts and dates before going on without them. */
+export const LANGUAGE_WAIT_MS = 8000;
+
 /**
- * Sets the dates' language and fetches the texts' catalogue. Resolves once both are in place
- * (never rejects), so the first screen is drawn in the session's language.
+ * Sets the dates' language and fetches the texts' catalogue. Resolves once both are in place,
+ * or after LANGUAGE_WAIT_MS (never rejects), so the first screen is drawn in the session's
+ * language without a stalled download holding the splash; a late catalogue shows at the next drawing.
  */
 export function applySessionLanguage(locale: unknown): Promise<void> {
   if (typeof locale !== 'string' || locale === '') return Promise.resolve();
-  return Promise.all([initDateLocale(locale), ensureCatalogue(locale)]).then(() => undefined);
+  const loaded = Promise.all([initDateLocale(locale), ensureCatalogue(locale)]).then(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LANGUAGE_WAIT_MS);
+  });
+  return Promise.race([loaded, waited]).finally(() => clearTimeout(timer));
 }

@@ -128,19 +128,3 @@ export class PushRegistration {
 
 /** The one registration shared by every session service. */
 export const pushRegistration = new PushRegistration();
-
-/** Registers the device once the user is known; silent on failure. */
-export function startPushRegistration(): void {
-  pushRegistration.initPushwoosh();
-}
-
-/** Unregisters the device; `next` runs in every case, once. */
-export function stopPushRegistration(next: Callback): void {
-  let called = false;
-  const once = () => {
-    if (called) return;
-    called = true;
-    next();
-  };
-  pushRegistration.unregisterDevice(once, once);
-}
