@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: iosBundleIdentifier,
     supportsTablet: false,
     associatedDomains: [`applinks:${webappHost}`],
+    // canOpenURL answers only for schemes declared here: our own links and the support phone.
+    infoPlist: { LSApplicationQueriesSchemes: [settings.deep_link_scheme, 'tel'] },
     googleServicesFile: iosServicesFile,
   },
   android: {
@@ -51,7 +53,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'react-native-blob-util',
     '@config-plugins/react-native-pdf',
     '@react-native-firebase/app',
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'static' },
+        // Android 11+ answers canOpenURL only for intents the app declares it queries.
+        android: {
+          manifestQueries: {
+            intent: [
+              { action: 'VIEW', data: { scheme: settings.deep_link_scheme } },
+              { action: 'VIEW', data: { scheme: 'https' } },
+              { action: 'DIAL', data: { scheme: 'tel' } },
+              { action: 'VIEW', data: { scheme: 'tel' } },
+            ],
+          },
+        },
+      },
+    ],
   ],
   extra: { settings },
 });
