@@ -162,7 +162,8 @@ export function isLoopbackHost(host: string): boolean {
 
 /**
  * Reads, checks and assembles every setting. A production build takes no development default
- * and insists on https for the service; any missing or malformed value stops the build, naming it.
+ * and insists on https for the service, the places service and the origin; any missing or malformed
+ * value stops the build, naming it.
  */
 export function resolveSettings(env: Readonly<Record<string, string | undefined>>): Settings {
   const variantText = env.ORVELLA_ENV ?? 'development';
@@ -229,8 +230,16 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
     },
     brand_phone_number: read('ORVELLA_BRAND_PHONE_NUMBER'),
   };
-  if (variant === 'production' && apiUrl && !apiUrl.startsWith('https://')) {
-    problems.push('ORVELLA_API_URL must use https in a production build');
+  if (variant === 'production') {
+    // The token, the client id and the places key travel to these addresses, and web views load the origin's pages.
+    const secure: Array<[string, string]> = [
+      ['ORVELLA_API_URL', settings.api_url],
+      ['ORVELLA_GOOGLE_PLACES_URL', settings.google_places_url],
+      ['ORVELLA_ORIGIN', settings.origin],
+    ];
+    for (const [name, value] of secure) {
+      if (value && !value.startsWith('https://')) problems.push(`${name} must use https in a production build`);
+    }
   }
   if (problems.length > 0) {
     throw new SettingsError(`Invalid Orvella settings:\n  - ${problems.join('\n  - ')}`);
