@@ -24,7 +24,15 @@ export function runStartupSteps(): void {
     }
   });
   attempt(() => {
-    consentManager.initialize(config.didomi_key, undefined, undefined, undefined, false, undefined, config.didomi_notice_id);
+    consentManager.initialize(
+      config.didomi_key,
+      undefined,
+      undefined,
+      undefined,
+      false,
+      undefined,
+      config.didomi_notice_id,
+    );
     consentManager.setupUI();
   });
 }

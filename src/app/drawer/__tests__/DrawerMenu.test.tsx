@@ -109,10 +109,18 @@ describe('support number', () => {
   it.each<[string, SupportContact | string | undefined, string]>([
     ['no contact loaded', undefined, config.brand_phone_number],
     ['the configured text after a failed lookup', config.brand_phone_number, config.brand_phone_number],
-    ['a formatted number', { support_phone_formatted: '+44 20 7946 0000', support_phone: '+442079460000' }, '+44 20 7946 0000'],
+    [
+      'a formatted number',
+      { support_phone_formatted: '+44 20 7946 0000', support_phone: '+442079460000' },
+      '+44 20 7946 0000',
+    ],
     ['a plain number only', { support_phone_formatted: null, support_phone: '+442079460000' }, '+442079460000'],
     ['an empty contact record', {}, config.brand_phone_number],
-    ['a record where the number should be', { support_phone_formatted: { e164: '+44' } } as unknown as SupportContact, config.brand_phone_number],
+    [
+      'a record where the number should be',
+      { support_phone_formatted: { e164: '+44' } } as unknown as SupportContact,
+      config.brand_phone_number,
+    ],
   ])('%s → %s', async (_, contact, shown) => {
     renderDrawer(user(), contact);
     expect(screen.getByTestId('drawerSupportPhone')).toHaveTextContent(shown);
