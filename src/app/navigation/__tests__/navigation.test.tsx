@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../core/store/store';
 
+import { webAppPageUrl } from '../../webPage/webAppPage';
 import { uriPrefix } from '../linkingConfig';
 import { buildNestedNavigation, currentRouteName, flushPendingNavigation, navigate, navigationRef } from '../navigation';
 import { RootNavigator } from '../RootNavigator';
@@ -80,6 +82,28 @@ describe('navigation tree', () => {
     await screen.findByTestId('screen-cart', {}, { timeout: 4000 });
     await act(async () => navigationRef.goBack());
     await screen.findByTestId('screen-infos');
+  });
+});
+
+describe('system back action', () => {
+  it('after the web page screen was left, belongs to the screen shown (the drawer keeps the page mounted)', async () => {
+    let registered: Array<() => boolean | null | undefined> = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      registered.push(handler);
+      return { remove: () => (registered = registered.filter((h) => h !== handler)) };
+    });
+    await renderTree();
+    await act(async () => navigate('webview', { url: webAppPageUrl('/contact') }));
+    await screen.findByTestId('screen-webview', {}, { timeout: 4000 });
+    await act(async () => navigate('cart'));
+    await screen.findByTestId('screen-cart', {}, { timeout: 4000 });
+
+    await act(async () => {
+      [...registered].reverse().some((handler) => handler() === true);
+    });
+
+    expect(currentRouteName()).toBe('infos');
+    spy.mockRestore();
   });
 });
 
