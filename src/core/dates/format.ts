@@ -1,5 +1,6 @@
 import { dayjs, type Dayjs } from './dayjs';
-import { wallOf } from './values';
+import { wallOf, zoneOf } from './values';
+import { isUtcZone } from './zones';
 
 /** The named formats; any other text is a pattern of the date library. */
 export type NamedFormat =
@@ -28,9 +29,16 @@ const PATTERNS: Readonly<Record<Exclude<NamedFormat, 'iso'>, string>> = {
 
 const own = Object.prototype.hasOwnProperty;
 
+// Only a value in UTC itself ends with "Z": London in winter is at +00:00 but not in UTC.
+function expressedInUtc(value: Dayjs): boolean {
+  const zone = zoneOf(value);
+  return value.isUTC() && zone.kind === 'named' && isUtcZone(zone.name);
+}
+
 function patternFor(format: string, value: Dayjs): string {
   const name = format.toLowerCase();
-  if (name === 'iso') return value.isUTC() ? ISO_UTC : ISO;
+  // The library writes its default, the ISO text, for an empty pattern.
+  if (name === 'iso' || name === '') return expressedInUtc(value) ? ISO_UTC : ISO;
   return own.call(PATTERNS, name) ? PATTERNS[name as keyof typeof PATTERNS] : format;
 }
 

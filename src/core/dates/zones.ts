@@ -28,7 +28,8 @@ function formatterFor(zone: string): Intl.DateTimeFormat | null {
 }
 
 export function isUtcZone(zone: string): boolean {
-  return zone === 'UTC' || zone === 'Etc/UTC';
+  const name = typeof zone === 'string' ? zone.toUpperCase() : '';
+  return name === 'UTC' || name === 'ETC/UTC';
 }
 
 export function isKnownZone(zone: string): boolean {

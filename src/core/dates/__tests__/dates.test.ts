@@ -85,6 +85,30 @@ describe('reading and formatting values (user in Paris)', () => {
   });
 });
 
+describe('the "iso" ending at offset zero (user in London)', () => {
+  beforeEach(() => signedIn({ timezone_code: 'Europe/London' }));
+
+  // Only a value in UTC ends with Z; a zone that is at +00:00 in winter is still a zone.
+  it.each([
+    ['a London wall clock in winter', () => formatDate('2024-01-15T12:00:00'), '2024-01-15T12:00:00+00:00'],
+    ['a UTC stamp', () => formatDate('2024-01-15T12:00:00Z'), '2024-01-15T12:00:00Z'],
+    [
+      'a zone at +00:00 all year',
+      () => dateInTz('2024-01-15T12:00:00Z', 'iso', 'Africa/Abidjan'),
+      '2024-01-15T12:00:00+00:00',
+    ],
+    ['UTC named in lower case', () => dateInTz('2024-01-15T12:00:00', 'iso', 'utc'), '2024-01-15T12:00:00Z'],
+    [
+      'an empty pattern, which is the default',
+      () => formatDate('2024-01-15T12:00:00', ''),
+      '2024-01-15T12:00:00+00:00',
+    ],
+    ['an empty pattern in summer', () => formatDate('2024-07-15T12:00:00', ''), '2024-07-15T12:00:00+01:00'],
+  ])('%s', (_case, run, expected) => {
+    expect(run()).toBe(expected);
+  });
+});
+
 describe('dateInTz', () => {
   beforeEach(() => signedIn({ timezone_code: 'Europe/Paris' }));
 
