@@ -5,7 +5,7 @@ import { config } from '../config';
 import { relativeRoute } from './addresses';
 import { clientFailure, thrownFailure } from './failures';
 import { http } from './http';
-import { HTTP_METHODS, type FailureCallback, type HttpMethod, type Paging, type RequestRecord, type SuccessCallback } from './types';
+import { HTTP_METHODS, type ApiFailure, type FailureCallback, type HttpMethod, type Paging, type RequestRecord, type SuccessCallback } from './types';
 
 function hasKeys(record: RequestRecord | undefined): record is RequestRecord {
   return record !== undefined && record !== null && Object.keys(record).length > 0;
@@ -15,24 +15,31 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A callback that is not a function drops the outcome. */
+function fail(onFailure: FailureCallback | undefined, failure: ApiFailure): void {
+  if (typeof onFailure === 'function') onFailure(failure);
+}
+
 /**
  * Hands an answer on to the callbacks. axios leaves a body it could not parse as JSON as text:
- * that is not an envelope, so it fails; an empty body (204) succeeds with nothing.
+ * that is not an envelope, so it fails; an empty body (204) succeeds with nothing. A `paging`
+ * that is not a record is no paging.
  */
 function deliver<T>(response: AxiosResponse, onSuccess?: SuccessCallback<T>, onFailure?: FailureCallback): void {
   const body: unknown = response.data;
   const empty = body === undefined || body === null || body === '';
   if (!empty && !isRecord(body)) {
-    onFailure?.(clientFailure('ERR_MALFORMED_ANSWER', `Answer of status ${response.status} is not a JSON record`));
+    fail(onFailure, clientFailure('ERR_MALFORMED_ANSWER', `Answer of status ${response.status} is not a JSON record`));
     return;
   }
   const data = empty ? undefined : (body.data as T);
-  const paging = empty ? undefined : (body.paging as Paging | undefined);
+  const paging = !empty && isRecord(body.paging) ? (body.paging as Paging) : undefined;
+  if (typeof onSuccess !== 'function') return;
   try {
-    onSuccess?.(data as T, paging ?? undefined);
+    onSuccess(data as T, paging);
   } catch (thrown) {
     // Raised while the caller handled the answer (a dispatch that redraws, say): the call fails too.
-    onFailure?.(thrownFailure(thrown));
+    fail(onFailure, thrownFailure(thrown));
   }
 }
 
@@ -50,10 +57,10 @@ export function fetchApiResponse<T = unknown>(
   if (!(HTTP_METHODS as readonly string[]).includes(verb)) showAlert('Wrong method');
   if (!route) showAlert('Route not found');
 
-  const path = relativeRoute(route ?? '');
+  const path = relativeRoute(route || '');
   if (path === null) {
     // A `next` pointing anywhere but the service would take the token with it.
-    onFailure?.(clientFailure('ERR_ROUTE_REFUSED', 'Route lies outside the service address'));
+    fail(onFailure, clientFailure('ERR_ROUTE_REFUSED', 'Route lies outside the service address'));
     return;
   }
 
@@ -64,6 +71,6 @@ export function fetchApiResponse<T = unknown>(
 
   http.request(request).then(
     (response) => deliver(response, onSuccess, onFailure),
-    (error: unknown) => onFailure?.(thrownFailure(error)),
+    (error: unknown) => fail(onFailure, thrownFailure(error)),
   );
 }

@@ -3,18 +3,24 @@ import { secureStorageDouble } from '../../../platform/secureStorage/double';
 import type { SubscriptionRegistry } from '../../store/subscribe';
 import { apiRequest } from '../apiRequest';
 import { fetchApiResponse } from '../fetchApiResponse';
-import { REQUEST_TIMEOUT_MS } from '../http';
+import { http, REQUEST_TIMEOUT_MS } from '../http';
 import type { ApiFailure, Paging, RequestRecord } from '../types';
 import { installFakeService } from './fakeService';
 
-// The client follows the "auth" path; a registry of our own lets each test set the slice.
+// The client follows the "auth" path; a registry of our own lets each test set the slice, and
+// `loadState` is the state the client finds when it loads.
 jest.mock('../../store/store', () => {
   const { createSubscriptionRegistry } = jest.requireActual('../../store/subscribe');
   const registry = createSubscriptionRegistry();
-  return { subscribe: registry.subscribe, registry };
+  const loadState = { auth: { user: null, tempLocale: null } };
+  return { subscribe: registry.subscribe, registry, loadState, store: { getState: () => loadState } };
 });
 
-const { registry } = jest.requireMock('../../store/store') as { registry: SubscriptionRegistry<unknown> };
+const loadStateModule = jest.requireMock('../../store/store') as {
+  registry: SubscriptionRegistry<unknown>;
+  loadState: { auth: Record<string, unknown> };
+};
+const { registry } = loadStateModule;
 
 const API = 'http://localhost:4010/v1/';
 const service = installFakeService();
@@ -88,6 +94,18 @@ describe('regional parameters', () => {
     expect(service.sent[0].query.locale).toBe('en');
   });
 
+  it('start from the slice as it is when the client loads, before any change', async () => {
+    let loaded: typeof apiRequest = apiRequest;
+    jest.isolateModules(() => {
+      const fresh = jest.requireMock('../../store/store') as typeof loadStateModule;
+      fresh.loadState.auth = { user: null, tempLocale: 'nl' };
+      (jest.requireActual('../http') as typeof import('../http')).http.defaults.adapter = http.defaults.adapter;
+      loaded = (jest.requireActual('../apiRequest') as typeof import('../apiRequest')).apiRequest;
+    });
+    await new Promise((resolve) => loaded('get', 'users/self', undefined, undefined, undefined, resolve, resolve));
+    expect(service.sent[0].query.locale).toBe('nl');
+  });
+
   it('follow the slice as it changes (sign-out brings the defaults back)', async () => {
     setAuth({ user: fullUser, tempLocale: null });
     await call('get', 'users/self');
@@ -134,9 +152,11 @@ describe('addresses', () => {
     ['a dot segment climbing out', `${API}../admin`],
     ['an encoded dot segment', `${API}users/%2E%2E/%2e%2e/admin`],
     ['a backslash dot segment', `${API}users\\..\\..\\admin`],
+    ['a dot segment broken by a tab or a line break', `${API}users/.\t./.\n./admin`],
+    ['a paging next that is not text', { href: `${API}users/self/invoices` }],
   ])('%s is refused: a failure without response, nothing sent', async (_name, route) => {
     secureStorageDouble.seed({ access_token: 'tok-1' });
-    const failure = failureOf(await call('get', route));
+    const failure = failureOf(await call('get', route as string));
     expect(failure.response).toBeUndefined();
     expect(failure.code).toBe('ERR_ROUTE_REFUSED');
     expect(failure.message).not.toContain('tok-1');
@@ -202,6 +222,7 @@ describe('outcomes', () => {
   it.each([
     ['an answer without data', { status: 201, body: { paging: null } }],
     ['an empty answer', { status: 204, body: '' }],
+    ['a paging that is not a record', { status: 200, body: { paging: 'page 2' } }],
   ])('%s hands on undefined', async (_name, reply) => {
     service.reply(reply);
     expect(await call('post', 'carts/self/discounts', undefined, { code: 'X' })).toEqual({ ok: true, data: undefined, paging: undefined });
@@ -245,10 +266,11 @@ describe('outcomes', () => {
     expect(failure).toBe(thrown);
   });
 
-  it('missing callbacks drop the outcome', async () => {
+  it('missing callbacks, or callbacks that are not functions, drop the outcome', async () => {
     service.reply({ status: 500, body: { detail: 'boom' } }, { status: 200, body: { data: 1 } });
+    const notFunctions = [{}, 'done'] as unknown as [() => void, () => void];
     apiRequest('get', 'users/self');
-    apiRequest('get', 'users/self');
+    apiRequest('get', 'users/self', undefined, undefined, undefined, ...notFunctions);
     // A third call with a callback runs after both, so by then they have settled.
     await call('get', 'users/self');
     expect(service.sent).toHaveLength(3);

@@ -66,6 +66,7 @@ describe('isUnderApiUrl', () => {
     ['http://localhost:40100/v1/users', false],
     [`${API}../admin`, false],
     [`${API}a/%2e%2E/b`, false],
+    [`${API}a/.\t./b`, false],
     ['users/self', false],
     [undefined, false],
     [null, false],
