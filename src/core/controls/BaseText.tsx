@@ -9,7 +9,11 @@ export interface BaseTextProps extends Omit<TextProps, 'style' | 'children'> {
 
 /** The application's text: regular font, dark grey, with the caller's style over it; nothing for nothing. */
 export function BaseText({ text, style, ...rest }: BaseTextProps) {
-  if (text === undefined || text === null || text === '') return null;
+  // Most texts are service fields: one of another type (a record, a list) would make React throw.
+  const shown: unknown = text;
+  if (!(typeof shown === 'string' && shown !== '') && !(typeof shown === 'number' && Number.isFinite(shown))) {
+    return null;
+  }
   return (
     <Text {...rest} style={[styles.text, style]}>
       {text}

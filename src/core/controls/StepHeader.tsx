@@ -25,10 +25,13 @@ export interface StepHeaderViewProps extends StepHeaderProps {
 // The first and the last step describe or no longer need the property.
 const STEPS_WITHOUT_SUMMARY: readonly string[] = ['1/4', '4/4'];
 
+const isText = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
 /** The second line of the summary: the size, then the type when there is one. */
 export function propertyDetails(property: Pick<PropertyObject, 'size_formatted' | 'property_type'>): string {
-  const type = property.property_type;
-  return typeof type === 'string' && type !== '' ? `${property.size_formatted} - ${type}` : property.size_formatted;
+  // Either part may be missing from the service's record: no "undefined", no dangling " - ".
+  return [property.size_formatted, property.property_type].filter(isText).join(' - ');
 }
 
 export function StepHeaderView({ title, step, arrow_back, onPress, property, onEdit }: StepHeaderViewProps) {
@@ -67,7 +70,13 @@ export function StepHeaderView({ title, step, arrow_back, onPress, property, onE
   );
 }
 
-const selectProperty = (state: RootState) => state.cart.data?.property_object ?? null;
+// Anything but a record is no property.
+const selectProperty = (state: RootState): PropertyObject | null => {
+  const property: unknown = state.cart.data?.property_object;
+  return typeof property === 'object' && property !== null && !Array.isArray(property)
+    ? (property as PropertyObject)
+    : null;
+};
 const editProperty = () => navigate('infos');
 
 /** The dark title bar of the ordering screens, with the cart's property under it. */

@@ -53,10 +53,14 @@ describe('BaseText', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it.each([[null], [undefined], ['']])('shows nothing for %p', (text) => {
-    render(<BaseText text={text} />);
-    expect(screen.toJSON()).toBeNull();
-  });
+  // A field of the service's answer that is not a text: a record would make React throw.
+  it.each<[unknown]>([[null], [undefined], [''], [{ street: 'rue de la Paix' }], [[{ name: 'x' }]], [Number.NaN]])(
+    'shows nothing for %p',
+    (text) => {
+      render(<BaseText text={text as string} />);
+      expect(screen.toJSON()).toBeNull();
+    },
+  );
 });
 
 describe('FooterStepButton', () => {
@@ -91,9 +95,13 @@ describe('StepHeader', () => {
     expect(screen.queryByText('12 rue de la Paix, 75002 Paris') !== null).toBe(shown);
   });
 
-  it('shows no summary while the cart has no property', () => {
+  it.each<[string, unknown]>([
+    ['no property', null],
+    ['a property that is not a record', 'rue de la Paix'],
+    ['a list for a property', [property]],
+  ])('shows no summary while the cart has %s', (_case, propertyObject) => {
     const store = createAppStore();
-    store.dispatch(getCartSuccess(cartWith(null)));
+    store.dispatch(getCartSuccess(cartWith(propertyObject as PropertyObject)));
     renderWithStore(<StepHeader title="Mon panier" />, store);
     expect(screen.queryByTestId('stepHeaderSummary')).toBeNull();
   });
@@ -116,15 +124,17 @@ describe('StepHeader', () => {
     expect(screen.queryByTestId('stepHeaderBack')).toBeNull();
   });
 
-  it.each([
-    ['appartement', '80 m² - appartement'],
-    ['', '80 m²'],
-    [null, '80 m²'],
-    [undefined, '80 m²'],
-  ])('property type %p gives the details line %p', (type, line) => {
-    render(<StepHeaderView title="Mon panier" property={{ ...property, property_type: type }} onEdit={jest.fn()} />);
+  it.each<[unknown, string | null | undefined, string]>([
+    ['80 m²', 'appartement', '80 m² - appartement'],
+    ['80 m²', '', '80 m²'],
+    ['80 m²', null, '80 m²'],
+    ['80 m²', undefined, '80 m²'],
+    [undefined, 'appartement', 'appartement'],
+  ])('size %p and type %p give the details line %p', (size, type, line) => {
+    const shown = { ...property, size_formatted: size as string, property_type: type };
+    render(<StepHeaderView title="Mon panier" property={shown} onEdit={jest.fn()} />);
     expect(screen.getByText(line)).toBeTruthy();
-    if (line === '80 m²') expect(screen.queryByText(/ - /)).toBeNull();
+    expect(screen.queryByText(/undefined| - $|^ - /)).toBeNull();
   });
 });
 
