@@ -1,6 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '../core/i18n';
+import { capitalizeFirstLetter } from '../core/text';
+
 interface State {
   failed: boolean;
 }
@@ -18,7 +21,7 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
     return (
       <View style={styles.container} accessibilityRole="alert">
         <Text style={styles.title}>Orvella</Text>
-        <Text style={styles.text}>:(</Text>
+        <Text style={styles.text}>{capitalizeFirstLetter(translate('generic.error_message'))}</Text>
         <Pressable onPress={() => this.setState({ failed: false })} style={styles.button} testID="errorBoundaryRetry">
           <Text style={styles.buttonText}>OK</Text>
         </Pressable>
