@@ -84,7 +84,7 @@ export const cartInitialState: CartState = {
 // Action creators
 
 export const getCart = createAction('GET_CART');
-export const getCartSuccess = createAction<Cart>('GET_CART_SUCCESS');
+export const getCartSuccess = createAction<Cart | null>('GET_CART_SUCCESS');
 export const getCartFailure = createAction<ApiFailure>('GET_CART_FAILURE');
 
 export const addProduct = createAction('ADD_PRODUCT');
@@ -102,11 +102,16 @@ export const deleteCartFailure = createAction<ApiFailure>('DELETE_CART_FAILURE')
 
 export const setDiscountCode = createAction<string>('SET_DISCOUNT_CODE');
 export const addDiscountCode = createAction('ADD_DISCOUNT_CODE');
-export const addDiscountCodeSuccess = createAction<Cart>('ADD_DISCOUNT_CODE_SUCCESS');
+export const addDiscountCodeSuccess = createAction<Cart | null>('ADD_DISCOUNT_CODE_SUCCESS');
 export const addDiscountCodeFailure = createAction<ApiFailure>('ADD_DISCOUNT_CODE_FAILURE');
 
 // ---------------------------------------------------------------------------------------------
 // Reducer
+
+/** The cart an answer carries: a record, else none (an answer without data, or a malformed one). */
+export function heldCart(data: unknown): Cart | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Cart) : null;
+}
 
 export const cartReducer = createReducer(cartInitialState, (builder) => {
   for (const start of [getCart, addProduct, deleteCart]) {
@@ -126,7 +131,7 @@ export const cartReducer = createReducer(cartInitialState, (builder) => {
   builder
     .addCase(getCartSuccess, (state, { payload }) => {
       state.loading = false;
-      state.data = payload;
+      state.data = heldCart(payload);
     })
     .addCase(addProductSuccess, (state) => {
       state.loading = false;
@@ -142,7 +147,7 @@ export const cartReducer = createReducer(cartInitialState, (builder) => {
     .addCase(addDiscountCodeSuccess, (state, { payload }) => {
       state.loading = false;
       state.isDiscountLoading = false;
-      state.data = payload;
+      state.data = heldCart(payload);
     })
     .addCase(addDiscountCodeFailure, (state, { payload }) => {
       state.loading = false;

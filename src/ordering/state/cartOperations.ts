@@ -5,22 +5,23 @@ import * as actions from './cart';
 import type { Cart } from './cart';
 
 /**
- * Reads the cart. The continuation receives the cart after GET_CART_SUCCESS; on failure only
- * GET_CART_FAILURE is dispatched and `onFailure` runs.
+ * Reads the cart. The continuation receives the cart held after GET_CART_SUCCESS (null for an
+ * answer without a cart record); on failure only GET_CART_FAILURE is dispatched and `onFailure` runs.
  */
 export function loadCart(
   dispatch: Dispatch,
-  onSuccess?: (cart: Cart) => void,
+  onSuccess?: (cart: Cart | null) => void,
   onFailure?: (failure: ApiFailure) => void,
 ): void {
   dispatch(actions.getCart());
-  apiRequest<Cart>(
+  apiRequest<unknown>(
     'get',
     cartRoute(),
     {},
     {},
     {},
-    (cart) => {
+    (data) => {
+      const cart = actions.heldCart(data);
       dispatch(actions.getCartSuccess(cart));
       onSuccess?.(cart);
     },

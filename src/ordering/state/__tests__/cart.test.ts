@@ -143,7 +143,7 @@ describe('cart slice', () => {
 describe('cart operations', () => {
   it('loadCart reads "carts/self", stores the cart, then runs the continuation with it', () => {
     const store = createAppStore();
-    const seen: Array<[boolean, Cart]> = [];
+    const seen: Array<[boolean, Cart | null]> = [];
     operations.loadCart(store.dispatch, (received) => seen.push([store.getState().cart.loading, received]));
     expect(lastCall()).toMatchObject({ method: 'get', route: 'carts/self' });
     expect(store.getState().cart.loading).toBe(true);
@@ -151,6 +151,20 @@ describe('cart operations', () => {
     expect(store.getState().cart.data).toEqual(cart('Diagnostic'));
     // The continuation sees the stored cart, not a state still loading.
     expect(seen).toEqual([[false, cart('Diagnostic')]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['without data', undefined],
+    ['with a text for the cart', 'carts/self'],
+    ['with a list for the cart', [cart('Diagnostic')]],
+  ])('an answer %s holds no cart and hands on none', (_case, data) => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cart('Before')));
+    const onSuccess = jest.fn();
+    operations.loadCart(store.dispatch, onSuccess);
+    lastCall().succeed(data);
+    expect(store.getState().cart).toMatchObject({ data: null, loading: false, error: null });
+    expect(onSuccess).toHaveBeenCalledWith(null);
   });
 
   it('loadCart failure stores the failure and skips the continuation', () => {
