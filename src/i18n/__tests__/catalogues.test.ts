@@ -395,19 +395,43 @@ describe('catalogue texts', () => {
     expect(shared.length / compared.length).toBeLessThan(MAX_SHARED_TEXTS);
   });
 
-  it('English keeps the texts the screens are specified with', () => {
-    const en = leavesOf('en');
-    expect({
-      generic: en.get('generic.error_message'),
-      welcome: en.get('auth.welcome'),
-      propertyWarning: en.get('infos.alert_property_text'),
-      invoiceTitle: en.get('invoice.title'),
-    }).toEqual({
-      generic: 'Whoops ! An error has occured',
-      welcome: 'Welcome to Orvella',
-      propertyWarning:
-        'You are about to edit your property, which will empty your cart.\n\nWould you like to proceed ?',
-      invoiceTitle: 'invoice #',
-    });
+  // The English texts that carry meaning, as the screens are specified with them.
+  it.each([
+    ['generic.error_message', 'Whoops ! An error has occured'],
+    ['auth.welcome', 'Welcome to Orvella'],
+    ['auth.bad_login', 'email or password invalid'],
+    ['auth.register_ok', 'registration successful, you can now connect'],
+    ['drawer.welcome', 'welcome'],
+    ['infos.title', 'I describe my property'],
+    ['services.title', 'I choose my services'],
+    ['options.title', 'I choose my options'],
+    ['slots.title', 'I choose my slot'],
+    ['cart.title', 'my cart'],
+    ['access.title', 'I give my details'],
+    ['payment.title', 'I finalize my order'],
+    ['recap.congratulation', 'congratulations !'],
+    ['orders.title', 'orders'],
+    ['billing.title', 'invoices'],
+    ['invoice.title', 'invoice #'],
+    ['invoice.file_name_prefix', 'invoice'],
+    ['profile.update_success_message', 'Profile updated with success'],
+    ['medias.cancelled_success', 'Appointment cancelled'],
+    ['product.reschedule_success', 'The product was successfully rescheduled.'],
+    ['agenda.timezone_mismatch', 'The slots are displayed in local time'],
+    [
+      'infos.alert_property_text',
+      'You are about to edit your property, which will empty your cart.\n\nWould you like to proceed ?',
+    ],
+    ['form.property.person_on_spot.label', 'person on location*'],
+    ['recap.start_of_description', 'Your media will be available for download '],
+  ])('English gives %j as %j', (key, text) => {
+    expect(leavesOf('en').get(key)).toBe(text);
+  });
+
+  it('stars the label of the person on location in English only', () => {
+    const starred = present.filter((code) =>
+      /\*$/.test(String(leavesOf(code).get('form.property.person_on_spot.label'))),
+    );
+    expect(starred).toEqual(['en']);
   });
 });
