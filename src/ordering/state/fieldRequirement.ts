@@ -31,7 +31,10 @@ export function unanswered(entries: readonly FieldRequirementEntry[]): FieldRequ
   return entries.map((entry) => ({ ...entry, value: null }));
 }
 
-/** The text a choice stands for. */
-export function choiceValue(choice: FieldChoice): string {
-  return typeof choice === 'string' ? choice : choice.value;
+/** The text a choice stands for; a number stands for its digits, anything else for nothing. */
+export function choiceValue(choice: FieldChoice | null | undefined): string {
+  // The list comes from the service as it is: a null entry or a numeric value must not throw.
+  const value: unknown = typeof choice === 'object' && choice !== null ? choice.value : choice;
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }

@@ -24,6 +24,7 @@ import {
   type Cart,
 } from '../cart';
 import * as operations from '../cartOperations';
+import { choiceValue, type FieldChoice } from '../fieldRequirement';
 
 jest.mock('../../../core/api', () => ({ ...jest.requireActual('../../../core/api'), apiRequest: jest.fn() }));
 
@@ -137,6 +138,20 @@ describe('cart slice', () => {
     store.dispatch(setValidatingFields(fields));
     expect(store.getState().cart).toBe(before);
     expect(store.getState().forms.validating_fields.fields).toEqual(fields);
+  });
+});
+
+describe('field requirement choices', () => {
+  it.each<[unknown, string]>([
+    ['T3', 'T3'],
+    [{ value: 'maison' }, 'maison'],
+    [3, '3'],
+    [{ value: 4 }, '4'],
+    [null, ''],
+    [{}, ''],
+    [{ value: { nested: true } }, ''],
+  ])('the choice %p stands for %p', (choice, text) => {
+    expect(choiceValue(choice as FieldChoice)).toBe(text);
   });
 });
 
