@@ -7,7 +7,8 @@ import { navigate } from '../navigation/navigation';
 
 /** The number of products in the cart; 0 while there is no cart or no list. */
 export function cartProductCount(state: RootState): number {
-  return state.cart.data?.products?.length ?? 0;
+  const products: unknown = state.cart.data?.products;
+  return Array.isArray(products) ? products.length : 0;
 }
 
 const openCart = () => navigate('cart');
