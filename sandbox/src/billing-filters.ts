@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { filters, validationProblem } from './kit';
+import { filters, own, validationProblem } from './kit';
 import { say } from './company-scope';
 
 /** Reads a record field as the filter compares it ("1"/"0" for flags). */
@@ -19,7 +19,7 @@ export function applyFilters<T>(
 ): T[] | null {
   let result = list;
   for (const { field, op, value } of filters(req)) {
-    const read = fields[field];
+    const read = own(fields, field);
     if (!read || (op !== 'eq' && op !== 'neq')) {
       validationProblem(reply, [
         {

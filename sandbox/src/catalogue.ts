@@ -586,7 +586,7 @@ export function productName(p: ProductDef, locale: string): string {
 
 function uploadedFileExists(state: State, url: string): boolean {
   const m = /\/v1\/files\/temp\/([A-Za-z0-9_-]+)/.exec(url);
-  return !!m && m[1] in state.files;
+  return !!m && Object.hasOwn(state.files, m[1]);
 }
 
 function answered(def: RequirementDef, value: unknown, state: State): boolean {

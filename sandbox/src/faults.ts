@@ -1,9 +1,57 @@
 import type { FaultRule } from './types';
 
-/** Accepts one rule or a list; drops entries without a path. */
+const RATES = ['errorRate', 'malformedRate', 'dropRate'] as const;
+const DELAYS = ['latencyMs', 'jitterMs'] as const;
+
+/**
+ * Reads one rule or a list, and says what is wrong with each bad rule: a rule that is taken
+ * half-understood (an uncompilable pattern, a rate of "0.5") would break or skip requests
+ * without telling the test that set it.
+ */
+export function checkFaults(input: unknown): { rules: FaultRule[]; errors: string[] } {
+  const list = Array.isArray(input) ? input : input === undefined || input === null ? [] : [input];
+  const rules: FaultRule[] = [];
+  const errors: string[] = [];
+  list.forEach((raw, i) => {
+    const at = `faults[${i}]`;
+    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
+      errors.push(`${at}: a rule is a record with a "path".`);
+      return;
+    }
+    const r = raw as Record<string, unknown>;
+    const before = errors.length;
+    if (typeof r.path !== 'string' || r.path === '') errors.push(`${at}.path: a glob or a "^" regular expression.`);
+    else if (r.path.startsWith('^')) {
+      try {
+        new RegExp(r.path);
+      } catch {
+        errors.push(`${at}.path: not a valid regular expression.`);
+      }
+    }
+    if (r.method !== undefined && typeof r.method !== 'string') errors.push(`${at}.method: an HTTP method.`);
+    for (const k of DELAYS) {
+      const v = r[k];
+      if (v !== undefined && !(typeof v === 'number' && Number.isFinite(v) && v >= 0))
+        errors.push(`${at}.${k}: a number of milliseconds, 0 or more.`);
+    }
+    for (const k of RATES) {
+      const v = r[k];
+      if (v !== undefined && !(typeof v === 'number' && v >= 0 && v <= 1))
+        errors.push(`${at}.${k}: a share between 0 and 1.`);
+    }
+    const status = r.errorStatus;
+    if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599))
+      errors.push(`${at}.errorStatus: an HTTP error status, 400 to 599.`);
+    if (errors.length === before) rules.push(r as unknown as FaultRule);
+  });
+  return { rules, errors };
+}
+
+/** The rules of `SANDBOX_FAULTS`; a bad rule stops the start with the reason. */
 export function parseFaults(input: unknown): FaultRule[] {
-  const list = Array.isArray(input) ? input : input && typeof input === 'object' ? [input] : [];
-  return list.filter((r): r is FaultRule => !!r && typeof r === 'object' && typeof (r as FaultRule).path === 'string');
+  const { rules, errors } = checkFaults(input);
+  if (errors.length) throw new Error(`Fault rules refused: ${errors.join(' ')}`);
+  return rules;
 }
 
 export function globToRegExp(glob: string): RegExp {
@@ -21,8 +69,18 @@ export function globToRegExp(glob: string): RegExp {
   return new RegExp(`^${re}$`);
 }
 
+const compiled = new Map<string, RegExp>();
+
+function patternOf(path: string): RegExp {
+  let re = compiled.get(path);
+  if (!re) {
+    re = path.startsWith('^') ? new RegExp(path) : globToRegExp(path);
+    compiled.set(path, re);
+  }
+  return re;
+}
+
 export function faultMatches(rule: FaultRule, method: string, urlPath: string): boolean {
   if (rule.method && rule.method.toUpperCase() !== method.toUpperCase()) return false;
-  const re = rule.path.startsWith('^') ? new RegExp(rule.path) : globToRegExp(rule.path);
-  return re.test(urlPath);
+  return patternOf(rule.path).test(urlPath);
 }

@@ -68,6 +68,11 @@ export function forbidden(reply: FastifyReply, detail = 'You are not allowed to 
 
 // ---- request reading ----
 
+/** `table[key]` only when it is the table's own entry: "constructor" or "__proto__" from a request finds nothing. */
+export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 export function query(req: FastifyRequest): Query {
   return (req.query ?? {}) as Query;
 }
@@ -181,7 +186,7 @@ export function issueToken(ctx: SandboxContext, userId: number): TokenRecord {
 export function requireUser(req: FastifyRequest, reply: FastifyReply): UserRecord | null {
   const ctx = ctxOf(req);
   const token = text(query(req).access_token);
-  const rec = token ? ctx.state.tokens[token] : undefined;
+  const rec = token ? own(ctx.state.tokens, token) : undefined;
   const user =
     rec && rec.expiresAt > ctx.now().getTime() ? ctx.state.users.find((u) => u.id === rec.userId) : undefined;
   if (!user) {
@@ -199,7 +204,7 @@ export function requireUser(req: FastifyRequest, reply: FastifyReply): UserRecor
 export function optionalUser(req: FastifyRequest): UserRecord | undefined {
   const ctx = ctxOf(req);
   const token = text(query(req).access_token);
-  const rec = token ? ctx.state.tokens[token] : undefined;
+  const rec = token ? own(ctx.state.tokens, token) : undefined;
   if (!rec || rec.expiresAt <= ctx.now().getTime()) return undefined;
   return ctx.state.users.find((u) => u.id === rec.userId);
 }

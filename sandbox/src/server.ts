@@ -52,7 +52,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<Sa
   if (env.SANDBOX_PLACES_KEY) o.placesKey = env.SANDBOX_PLACES_KEY;
   if (env.SANDBOX_WEB_DIR) o.webDir = env.SANDBOX_WEB_DIR;
   if (env.SANDBOX_NOW) o.now = env.SANDBOX_NOW;
-  if (env.SANDBOX_TOKEN_TTL_MS) o.tokenTtlMs = Number(env.SANDBOX_TOKEN_TTL_MS);
+  if (env.SANDBOX_TOKEN_TTL_MS) {
+    o.tokenTtlMs = Number(env.SANDBOX_TOKEN_TTL_MS);
+    if (!(o.tokenTtlMs > 0))
+      throw new Error(`SANDBOX_TOKEN_TTL_MS is not a positive number: ${env.SANDBOX_TOKEN_TTL_MS}`);
+  }
   if (env.SANDBOX_FAULTS) o.faults = parseFaults(JSON.parse(env.SANDBOX_FAULTS));
   if (env.SANDBOX_GEO_COUNTRY) o.geoCountry = env.SANDBOX_GEO_COUNTRY;
   if (env.SANDBOX_LOG) o.logger = env.SANDBOX_LOG !== '0';
@@ -84,7 +88,7 @@ export function createContext(options: SandboxOptions): SandboxContext {
     state: undefined as unknown as SandboxContext['state'],
     options,
     requests: [],
-    faults: [...options.faults],
+    faults: parseFaults(options.faults),
     now: () => new Date(fixed ?? Date.now()),
     setClock: (iso) => {
       fixed = checkInstant(iso ?? undefined);
@@ -129,6 +133,23 @@ function regionalErrors(q: Record<string, unknown>): Array<{ propertyPath: strin
   return errors;
 }
 
+/** A copy of a request body for the log, with every password field masked. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 8 || !value || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      /password/i.test(k) && v !== undefined && v !== null && v !== '' ? '***' : maskSecrets(v, depth + 1),
+    ]),
+  );
+}
+
+/** A request URL for the server log, without the access token it may carry. */
+function redactUrl(url: string): string {
+  return url.replace(/([?&]access_token=)[^&#]*/g, '$1***');
+}
+
 const isRecorded = (p: string) => p.startsWith('/v1/') || p === '/v1' || p.startsWith('/maps/');
 
 function pathOf(req: FastifyRequest): string {
@@ -147,7 +168,11 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
   const options = resolveOptions(overrides);
   const ctx = createContext(options);
   const app = Fastify({
-    logger: options.logger,
+    logger: options.logger && {
+      serializers: {
+        req: (r: { method: string; url: string }) => ({ method: r.method, url: redactUrl(r.url) }),
+      },
+    },
     routerOptions: {
       querystringParser: (s: string) => qs.parse(s, { depth: 5, arrayLimit: 200, parameterLimit: 500 }),
     },
@@ -157,14 +182,21 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
 
   // An empty JSON body counts as none: clients send the header on bodiless posts.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
+  // API bodies are JSON records; the test controls also take a list of fault rules.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, raw, done) => {
     const s = String(raw);
     if (s.trim() === '') return done(null, undefined);
+    const refuse = (message: string) =>
+      done(Object.assign(new Error(message), { statusCode: 400, code: 'INVALID_JSON' }));
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(s));
+      parsed = JSON.parse(s);
     } catch {
-      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400, code: 'INVALID_JSON' }));
+      return refuse('The request body is not valid JSON.');
     }
+    const isRecord = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+    if (!isRecord && pathOf(req).startsWith('/v1/')) return refuse('The request body must be a JSON record.');
+    return done(null, parsed);
   });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
@@ -245,7 +277,7 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
 
   app.addHook('preHandler', async (req) => {
     const rec = records.get(req);
-    if (rec && !req.isMultipart()) rec.body = req.body;
+    if (rec && !req.isMultipart()) rec.body = maskSecrets(req.body);
   });
 
   app.addHook('onSend', async (req, _reply, payload) => {

@@ -99,11 +99,37 @@ describe('server core', () => {
       assert.equal(res.json.type, 'not_found');
     });
 
-    it('answers a malformed JSON body with a 400 problem', async () => {
-      const res = await s.call<Problem>('put', 'users/self', { token, body: '{"first_name": ' });
-      assert.equal(res.status, 400);
-      assert.equal(res.json.type, 'invalid_json');
-    });
+    for (const [name, raw] of [
+      ['a malformed JSON body', '{"first_name": '],
+      ['a JSON body that is a list, not a record', '[{"first_name": "Paul"}]'],
+      ['a JSON body that is a bare text', '"Paul"'],
+    ]) {
+      it(`answers ${name} with a 400 problem`, async () => {
+        const res = await s.call<Problem>('put', 'users/self', {
+          token,
+          body: raw,
+          headers: { 'Content-Type': 'application/json' },
+        });
+        assert.equal(res.status, 400);
+        assert.equal(res.json.type, 'invalid_json');
+      });
+    }
+
+    // names that every plain object inherits must not be taken for entries of the sandbox's tables
+    const builtIns: Array<[string, string, Record<string, unknown>, number, string]> = [
+      ['an upload', 'files/temp/constructor', {}, 404, 'not_found'],
+      ['a sort', 'product-groups/available', { sort: '__proto__' }, 400, 'validation_error'],
+      ['a filter', 'users/self/payment-methods', { filters: '__proto__|eq|1' }, 400, 'validation_error'],
+      ['a filter', 'users/self/addresses', { filters: 'constructor|eq|1' }, 400, 'validation_error'],
+    ];
+    for (const [what, route, q, status, type] of builtIns) {
+      it(`answers ${what} named after an object built-in (${route}) like any unknown name`, async () => {
+        const property = { address: '8 Pl. Bellecour, 69002 Lyon, France', size: 120, property_type: 'house' };
+        const res = await s.call<Problem>('get', route, { token, query: { property, ...q } });
+        assert.equal(res.status, status);
+        assert.equal(res.json.type, type);
+      });
+    }
 
     it('takes an empty JSON body as no body', async () => {
       const res = await s.call<Problem>('put', 'users/self', {
@@ -186,7 +212,7 @@ describe('server core', () => {
       assert.equal(log.requests.length, 1);
       const [r] = log.requests;
       assert.equal(r.method, 'PUT');
-      assert.deepEqual(r.body, { old_password: 'x', new_password: 'y' });
+      assert.deepEqual(r.body, { old_password: '***', new_password: '***' }, 'passwords stay out of the log');
       assert.equal(r.headers.origin, s.origin);
       assert.equal(r.headers.referrer, s.origin);
       assert.equal(r.status, 400);
@@ -233,6 +259,27 @@ describe('server core', () => {
       ],
       ['a drop rate closes the connection', { path: '^/v1/users/', dropRate: 1 }, (r) => assert.ok(r instanceof Error)],
     ];
+    it('refuses a fault rule it would misread, and keeps the rules it had', async () => {
+      const post = (faults: unknown) =>
+        fetch(`${s.origin}/__sandbox/faults`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ faults }),
+        });
+      assert.equal((await post([{ path: '/v1/countries/**', errorRate: 1 }])).status, 200);
+      for (const bad of [
+        { path: '^/v1/((' },
+        { path: '/v1/**', errorRate: '1' },
+        { path: '/v1/**', errorStatus: 200 },
+      ]) {
+        const res = await post([bad]);
+        assert.equal(res.status, 400, JSON.stringify(bad));
+        assert.equal(((await res.json()) as Problem).type, 'validation_error');
+      }
+      assert.deepEqual(s.ctx.faults, [{ path: '/v1/countries/**', errorRate: 1 }]);
+      assert.equal((await s.call('get', 'users/self', { token })).status, 200);
+    });
+
     for (const [name, rule, check] of faultCases) {
       it(`injects faults by path: ${name}`, async () => {
         await fetch(`${s.origin}/__sandbox/faults`, {

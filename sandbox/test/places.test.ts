@@ -122,6 +122,13 @@ describe('Places stand-in', () => {
     });
   }
 
+  it('refuses detail fields it does not know, built-in object names included', async () => {
+    for (const fields of ['opening_hours', '__proto__', 'geometry,toString']) {
+      const res = await details({ placeid: 'sbx-gb-london-baker', fields, key });
+      assert.equal(res.status, 'INVALID_REQUEST', fields);
+    }
+  });
+
   it('answers NOT_FOUND for an unknown place', async () => {
     assert.equal((await details({ placeid: 'ChIJ-unknown', key })).status, 'NOT_FOUND');
   });

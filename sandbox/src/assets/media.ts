@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { escapeHtml, htmlPage, notFound, sendHtml } from '../kit';
+import { escapeHtml, htmlPage, notFound, own, sendHtml } from '../kit';
 import { buildPdf } from './pdf';
 import { gradientPng, type Rgb } from './png';
 
@@ -92,7 +92,7 @@ export function registerMediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/media/icons/:name.png', (req, reply) => {
     const name = req.params.name;
     if (!/^[a-z0-9_-]{1,40}$/.test(name)) return notFound(reply, 'icon');
-    const status = STATUS_COLOURS[name.replace(/^status-/, '')];
+    const status = own(STATUS_COLOURS, name.replace(/^status-/, ''));
     const colours: [Rgb, Rgb] = status ? [status, status] : PALETTE[name.length % PALETTE.length];
     return sendPng(reply, picture(`icon-${name}`, 48, 48, colours));
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { body, problem, query, text } from '../kit';
-import { parseFaults } from '../faults';
+import { checkFaults } from '../faults';
 import type { SandboxContext } from '../types';
 
 // Test controls. They answer plain JSON (no envelope) and need no regional parameters.
@@ -54,11 +54,20 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/__sandbox/faults', async () => ({ faults: ctx.faults }));
 
   // Replaces the rules: {"faults": [...]} or one rule or a list; [] switches faults off.
-  app.post('/__sandbox/faults', async (req) => {
+  app.post('/__sandbox/faults', async (req, reply) => {
     const b = req.body as unknown;
     const input =
       b && typeof b === 'object' && !Array.isArray(b) && 'faults' in b ? (b as { faults: unknown }).faults : b;
-    ctx.faults.splice(0, ctx.faults.length, ...parseFaults(input));
+    const { rules, errors } = checkFaults(input);
+    if (errors.length) {
+      return problem(reply, 400, {
+        type: 'validation_error',
+        title: 'Bad request',
+        detail: `The fault rules were not changed. ${errors.join(' ')}`,
+        errors: errors.map((message) => ({ propertyPath: message.split(':')[0], message })),
+      });
+    }
+    ctx.faults.splice(0, ctx.faults.length, ...rules);
     return { faults: ctx.faults };
   });
 

@@ -22,6 +22,7 @@ import {
   intId,
   notFound,
   ok,
+  own,
   originOf,
   params,
   problem,
@@ -58,7 +59,7 @@ function sorter(
   reply: FastifyReply,
 ): ((a: { id: number; name: string }, b: { id: number; name: string }) => number) | null {
   const s = text(query(req).sort) ?? 'id';
-  const f = SORTS[s];
+  const f = own(SORTS, s);
   if (!f) {
     validationProblem(reply, [{ propertyPath: 'sort', message: `Unknown sort "${s}"; use id, -id or name.` }]);
     return null;

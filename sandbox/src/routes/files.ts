@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { notFound, ok, originOf, params, problem, requireClientId } from '../kit';
+import { notFound, ok, originOf, own, params, problem, requireClientId } from '../kit';
 import type { SandboxContext } from '../types';
 
 const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
@@ -61,7 +61,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     );
   });
 
-  const serve = (id: string) => ctx.state.files[id];
+  const serve = (id: string) => own(ctx.state.files, id);
   app.get('/v1/files/temp/:id', bare, async (req, reply) => {
     const file = serve(params(req).id);
     if (!file) return notFound(reply, 'file');

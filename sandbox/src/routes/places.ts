@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type Place, placeById, searchPlaces } from '../geo';
-import { query, text } from '../kit';
+import { own, query, text } from '../kit';
 import type { SandboxContext } from '../types';
 
 // Stand-in for the two Places web services the address field calls. Like Google, it
@@ -85,9 +85,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       .split(',')
       .map((f) => f.trim())
       .filter(Boolean);
-    const unknown = wanted.filter((f) => !(f in DETAIL_FIELDS));
+    const readers = wanted.map((f) => own(DETAIL_FIELDS, f));
+    const unknown = wanted.filter((_f, i) => !readers[i]);
     if (unknown.length) return refuse(reply, 'INVALID_REQUEST', `Unsupported fields: ${unknown.join(', ')}`);
-    const result = Object.fromEntries(wanted.map((f) => DETAIL_FIELDS[f](place)));
+    const result = Object.fromEntries(readers.flatMap((read) => (read ? [read(place)] : [])));
     return reply.send({ html_attributions: [], result, status: 'OK' });
   });
 }
