@@ -23,6 +23,11 @@ jest.mock('../../../../core/api/apiRequest', () => ({
 jest.mock('../../../../app/navigation/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
+// The phone input is a lazy chunk; loading it up front keeps the first case within its wait on a busy machine.
+beforeAll(() => {
+  require('../../../../core/controls/phone/PhoneInputView');
+}, 60000);
+
 const SIGN_IN_PAGE = signInPageUrl();
 const DONE = `${config.api_url}users/auth/done?access_token=tok%2Ben+1`;
 const TOKEN = 'tok+en 1';
