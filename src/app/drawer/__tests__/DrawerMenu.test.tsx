@@ -12,7 +12,7 @@ import { DrawerMenu, MenuScreen } from '../DrawerMenu';
 import { telUri } from '../telUri';
 
 jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const company = {
   legal_name: 'Agence Lumen SAS',

@@ -13,7 +13,7 @@ import { MenuButton } from '../MenuButton';
 
 jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), openDrawer: jest.fn() }));
 // The icon font loads asynchronously; a plain stand-in keeps updates out of the tests.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const line = (id: number) => ({
   id,

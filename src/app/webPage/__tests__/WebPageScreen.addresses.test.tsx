@@ -21,7 +21,7 @@ jest.mock('react-native-webview', () => {
   return { WebView, shown };
 });
 jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 interface NativeProps {
   source: { uri: string };

@@ -9,7 +9,7 @@ import { webAppPageUrl } from '../webAppPage';
 import { renderWebPage, testNavigation } from './renderWebPage';
 
 jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const signedInUser = { id: 3, email: 'paul@example.com', first_name: 'Paul', last_name: 'Martin' } as User;
 
