@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { startTestServer, type TestServer } from './harness';
+import { startTestServer, type TestServer, resetAndSignInDemo } from './harness';
 
 interface Envelope<T> {
   data: T;
@@ -39,10 +39,7 @@ before(async () => {
 });
 after(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.origin}/__sandbox/reset`, { method: 'POST' });
-  admin = await s.signIn('demo.admin@orvella.test', 'Demo-Admin-1');
-  member = await s.signIn('demo.member@orvella.test', 'Demo-Member-1');
-  person = await s.signIn('demo.person@orvella.test', 'Demo-Person-1');
+  ({ person, admin, member } = await resetAndSignInDemo(s));
 });
 
 async function members(): Promise<Member[]> {

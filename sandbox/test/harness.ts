@@ -89,3 +89,19 @@ export async function startTestServer(
 
   return { origin, api, app, ctx, clientId: ctx.options.clientId, call, signIn, close: () => app.close() };
 }
+
+export interface DemoTokens {
+  person: string;
+  admin: string;
+  member: string;
+}
+
+/** Restores the seed (which forgets every session), then signs the three demo accounts in. */
+export async function resetAndSignInDemo(s: TestServer): Promise<DemoTokens> {
+  await fetch(`${s.origin}/__sandbox/reset`, { method: 'POST' });
+  return {
+    person: await s.signIn('demo.person@orvella.test', 'Demo-Person-1'),
+    admin: await s.signIn('demo.admin@orvella.test', 'Demo-Admin-1'),
+    member: await s.signIn('demo.member@orvella.test', 'Demo-Member-1'),
+  };
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { startTestServer, type TestServer } from './harness';
+import { startTestServer, type TestServer, resetAndSignInDemo } from './harness';
 
 // A Monday morning: every seeded date and slot follows from it.
 const NOW = '2026-03-02T08:00:00Z';
@@ -50,11 +50,7 @@ before(async () => {
 });
 after(() => s.close());
 beforeEach(async () => {
-  // the reset restores the seed and forgets the sessions
-  await fetch(`${s.origin}/__sandbox/reset`, { method: 'POST' });
-  person = await s.signIn('demo.person@orvella.test', 'Demo-Person-1');
-  admin = await s.signIn('demo.admin@orvella.test', 'Demo-Admin-1');
-  member = await s.signIn('demo.member@orvella.test', 'Demo-Member-1');
+  ({ person, admin, member } = await resetAndSignInDemo(s));
 });
 
 async function allPages<T>(route: string, token: string): Promise<{ items: T[]; pages: number; nexts: string[] }> {
