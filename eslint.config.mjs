@@ -4,6 +4,11 @@ import tseslint from 'typescript-eslint';
 
 const secret = '/(token|password|passwd|secret|authorization)/i';
 
+const oneIconFamily = {
+  name: '@expo/vector-icons',
+  message: "Import one family: '@expo/vector-icons/MaterialIcons'.",
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'bench/.work/', 'coverage/'] },
   js.configs.recommended,
@@ -16,10 +21,7 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // The package root pulls in the glyph maps of every icon family (about 0.5 MB).
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [oneIconFamily] }],
       // Tokens and passwords, or addresses that carry them, never reach a log line.
       'no-restricted-syntax': [
         'error',
@@ -43,8 +45,30 @@ export default tseslint.config(
     },
   },
   {
+    // Core serves every area and knows none of them; the store is assembled in src/app/store.ts.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [oneIconFamily],
+          patterns: [
+            {
+              group: ['@/account/*', '@/ordering/*', '@/orders/*', '@/billing/*', '@/company/*', '@/app/*'],
+              message: 'core imports no feature area and not the app: pass what it needs through a seam or props.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest/**/*.js', '*.config.js', 'babel.config.js'],
-    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly' },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

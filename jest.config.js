@@ -12,5 +12,6 @@ module.exports = {
   ],
   // Worklets ships a resolver that keeps its native entry points out of Jest.
   resolver: '<rootDir>/jest/resolver.js',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   clearMocks: true,
 };

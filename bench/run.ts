@@ -2,7 +2,16 @@
 // web JS (raw, gzip; initial chunk and total), Android bytecode, and time to the first drawn
 // screen in headless Chromium with 4x CPU throttling (median of alternated loads).
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -65,7 +74,10 @@ function writeBaseline(dir: string): void {
     path.join(dir, 'package.json'),
     JSON.stringify({ name: 'baseline', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
   );
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', web: { output: 'single' } } }));
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', web: { output: 'single' } } }),
+  );
   writeFileSync(
     path.join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -85,7 +97,11 @@ function serve(dir: string): Promise<http.Server> {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.join(dir, urlPath);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+    const type = file.endsWith('.js')
+      ? 'text/javascript'
+      : file.endsWith('.html')
+        ? 'text/html'
+        : 'application/octet-stream';
     res.writeHead(200, { 'content-type': type });
     res.end(readFileSync(file));
   });
@@ -141,9 +157,15 @@ async function main() {
   console.log('building the baseline and the app…');
   exportBundles(baselineDir, path.join(work, 'baseline-out'));
   exportBundles(root, path.join(work, 'app-out'));
-  const sizes = { baseline: measureSizes(path.join(work, 'baseline-out')), app: measureSizes(path.join(work, 'app-out')) };
+  const sizes = {
+    baseline: measureSizes(path.join(work, 'baseline-out')),
+    app: measureSizes(path.join(work, 'app-out')),
+  };
 
-  const servers = await Promise.all([serve(path.join(work, 'baseline-out', 'web')), serve(path.join(work, 'app-out', 'web'))]);
+  const servers = await Promise.all([
+    serve(path.join(work, 'baseline-out', 'web')),
+    serve(path.join(work, 'app-out', 'web')),
+  ]);
   const [baselineUrl, appUrl] = servers.map((server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   const startup = await measureStartup({ baseline: baselineUrl, app: appUrl });
   servers.forEach((server) => server.close());
@@ -163,7 +185,8 @@ async function main() {
   };
   writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
   console.log('\n| metric | baseline | app | app / baseline |\n|---|---:|---:|---:|');
-  for (const metric of results.metrics) console.log(`| ${metric.name} | ${metric.baseline} | ${metric.app} | ${metric.ratio} |`);
+  for (const metric of results.metrics)
+    console.log(`| ${metric.name} | ${metric.baseline} | ${metric.app} | ${metric.ratio} |`);
 }
 
 main().catch((error) => {

@@ -17,8 +17,13 @@ if [ -z "$CHROMIUM" ]; then
 fi
 export CHROMIUM_PATH="$CHROMIUM"
 
-step "lint"
+step "lint, format, import loops"
 npx eslint . --max-warnings=0
+npx prettier --check . --log-level warn
+npx dpdm -T --no-tree --no-warning --no-progress --circular --exit-code circular:1 'src/**/*.ts' 'src/**/*.tsx' >/dev/null || {
+  npx dpdm -T --no-tree --no-warning --no-progress --circular 'src/**/*.ts' 'src/**/*.tsx'
+  exit 1
+}
 step "type check"
 npx tsc --noEmit -p .
 npx tsc --noEmit -p sandbox

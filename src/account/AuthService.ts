@@ -1,12 +1,12 @@
-import { pushRegistration as appPushRegistration, type PushRegistration } from '../app/push/pushRegistration';
-import type { ApiFailure } from '../core/api/types';
-import { config } from '../core/config';
-import { initDateLocale } from '../core/dates/locale';
-import { logout as logoutAction, resetForms } from '../core/store/sharedActions';
-import { store as appStore, type AppStore } from '../core/store/store';
-import { loadCart } from '../ordering/state/cartOperations';
-import { secureStorage as appSecureStorage } from '../platform/secureStorage';
-import type { SecureStorage } from '../platform/secureStorage/types';
+import { pushRegistration as appPushRegistration, type PushRegistration } from '@/app/push/pushRegistration';
+import type { ApiFailure } from '@/core/api/types';
+import { config } from '@/core/config';
+import { initDateLocale } from '@/core/dates/locale';
+import { logout as logoutAction, resetForms } from '@/core/store/sharedActions';
+import { store as appStore, type AppStore } from '@/app/store';
+import { loadCart } from '@/ordering/state/cartOperations';
+import { secureStorage as appSecureStorage } from '@/platform/secureStorage';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 import { login, loginFailure, loginSuccess } from './state/authActions';
 import {
   applySessionLanguage,

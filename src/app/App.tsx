@@ -4,9 +4,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { SnackbarHost } from '../core/notifications/SnackbarHost';
-import { store } from '../core/store/store';
-import { DialogHost } from '../platform/dialogs';
+import { SnackbarHost } from '@/core/notifications/SnackbarHost';
+import { store } from './store';
+import { DialogHost } from '@/platform/dialogs';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linkingOptions } from './navigation/linkingConfig';
 import { flushPendingNavigation, navigationRef } from './navigation/navigation';

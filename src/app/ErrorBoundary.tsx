@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../core/i18n';
-import { capitalizeFirstLetter } from '../core/text';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
 
 interface State {
   failed: boolean;

@@ -1,6 +1,6 @@
-import { config } from '../core/config';
-import { analytics } from '../platform/analytics';
-import { consentManager } from '../platform/consent';
+import { config } from '@/core/config';
+import { analytics } from '@/platform/analytics';
+import { consentManager } from '@/platform/consent';
 
 let started = false;
 

@@ -1,18 +1,18 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { config } from '../../core/config';
-import { dayjs } from '../../core/dates/dayjs';
-import { catalogueFor } from '../../core/i18n/catalogues';
-import { createAppStore } from '../../core/store/store';
-import { secureStorageDouble, storageDouble } from '../../platform/testing';
-import { AuthService, type AuthServiceDeps } from '../AuthService';
-import { authInitialState } from '../state/auth';
-import { checkCGV, type User } from '../state/authActions';
-import { formsInitialState } from '../state/forms';
+import { config } from '@/core/config';
+import { dayjs } from '@/core/dates/dayjs';
+import { catalogueFor } from '@/core/i18n/catalogues';
+import { createAppStore } from '@/app/store';
+import { secureStorageDouble, storageDouble } from '@/platform/testing';
+import { AuthService, type AuthServiceDeps } from '@/account/AuthService';
+import { authInitialState } from '@/account/state/auth';
+import { checkCGV, type User } from '@/account/state/authActions';
+import { formsInitialState } from '@/core/forms/forms';
 import { createServiceStub, failureOf, settle } from './serviceStub';
 
 const mockService = createServiceStub();
-jest.mock('../../core/api/apiRequest', () => ({
+jest.mock('@/core/api/apiRequest', () => ({
   apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
 }));
 

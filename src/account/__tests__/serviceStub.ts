@@ -1,4 +1,4 @@
-import type { ApiFailure, FailureCallback, RequestRecord, SuccessCallback } from '../../core/api/types';
+import type { ApiFailure, FailureCallback, RequestRecord, SuccessCallback } from '@/core/api/types';
 
 /** One call of `apiRequest`, kept open until the test answers it. */
 export interface StubCall {

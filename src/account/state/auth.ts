@@ -1,8 +1,8 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { Paging } from '../../core/api/types';
-import { config } from '../../core/config';
-import { logout } from '../../core/store/sharedActions';
+import type { Paging } from '@/core/api/types';
+import { config } from '@/core/config';
+import { logout } from '@/core/store/sharedActions';
 import {
   checkCGV,
   login,

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { Paging } from '../../core/api/types';
+import type { Paging } from '@/core/api/types';
 import type { Company, FailureValue } from './authActions';
 
 // Creators of the company, member and invitation actions. The auth slice answers them (the company

@@ -1,12 +1,12 @@
-import { apiRequest } from '../../core/api/apiRequest';
-import { failureBody } from '../../core/api/failures';
-import { errorMessage } from '../../core/api/errorMessage';
-import { companiesRoute, usersRoute } from '../../core/api/routes';
-import type { ApiFailure } from '../../core/api/types';
-import { config } from '../../core/config';
-import { translate } from '../../core/i18n';
-import { enqueueSnackbar } from '../../core/notifications/state/notifications';
-import type { AppStore } from '../../core/store/store';
+import { apiRequest } from '@/core/api/apiRequest';
+import { failureBody } from '@/core/api/failures';
+import { errorMessage } from '@/core/api/errorMessage';
+import { companiesRoute, usersRoute } from '@/core/api/routes';
+import type { ApiFailure } from '@/core/api/types';
+import { config } from '@/core/config';
+import { translate } from '@/core/i18n';
+import { enqueueSnackbar } from '@/core/notifications/state/notifications';
+import type { AppStore } from '@/app/store';
 import {
   register as registerAction,
   registerFailure,
@@ -14,7 +14,7 @@ import {
   setUserFormErrors,
   type User,
 } from './authActions';
-import type { FormField, UserForm, ValidationErrorEntry } from './forms';
+import type { FormField, UserForm, ValidationErrorEntry } from '@/core/forms/forms';
 
 /** Result of the identity form's check; only the two "valid" ones can be sent. */
 export type RegistrationCheck = 'unvalid_user' | 'valid_company' | 'unvalid_company' | 'valid_user';

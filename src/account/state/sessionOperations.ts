@@ -1,11 +1,11 @@
-import { apiRequest } from '../../core/api/apiRequest';
-import { clientFailure } from '../../core/api/failures';
-import { countrySupportRoute, geocodeRoute, userSelfRoute } from '../../core/api/routes';
-import type { ApiFailure } from '../../core/api/types';
-import { config } from '../../core/config';
-import { initDateLocale } from '../../core/dates/locale';
-import { ensureCatalogue } from '../../core/i18n/catalogues';
-import type { AppDispatch } from '../../core/store/store';
+import { apiRequest } from '@/core/api/apiRequest';
+import { clientFailure } from '@/core/api/failures';
+import { countrySupportRoute, geocodeRoute, userSelfRoute } from '@/core/api/routes';
+import type { ApiFailure } from '@/core/api/types';
+import { config } from '@/core/config';
+import { initDateLocale } from '@/core/dates/locale';
+import { ensureCatalogue } from '@/core/i18n/catalogues';
+import type { AppDispatch } from '@/app/store';
 import { setBrandPhoneNumber, setTempLocale, type SupportContact, type User } from './authActions';
 import {
   setUserCitizenCountry,
@@ -14,7 +14,7 @@ import {
   setUserResidenceCountry,
   setUserTimezone,
   setUserUnitSystem,
-} from './forms';
+} from '@/core/forms/forms';
 
 // The service calls of the session. Each takes what it writes to (a dispatch) or hands the answer
 // to its caller, so the same calls serve the application's store and a test's.

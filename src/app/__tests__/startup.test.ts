@@ -1,7 +1,7 @@
-import { config } from '../../core/config';
-import { analytics } from '../../platform/analytics';
-import { analyticsDouble, consentDouble } from '../../platform/testing';
-import { resetStartupForTests, runStartupSteps } from '../startup';
+import { config } from '@/core/config';
+import { analytics } from '@/platform/analytics';
+import { analyticsDouble, consentDouble } from '@/platform/testing';
+import { resetStartupForTests, runStartupSteps } from '@/app/startup';
 
 beforeEach(() => {
   resetStartupForTests();

@@ -1,10 +1,10 @@
-import { AuthService } from '../../account/AuthService';
-import { config } from '../../core/config';
-import { store as appStore, type AppStore } from '../../core/store/store';
-import { linking as systemLinking } from '../../platform/linking';
-import type { Linking } from '../../platform/linking/types';
-import { navigate as appNavigate } from '../navigation/navigation';
-import type { RouteName } from '../navigation/routes';
+import { AuthService } from '@/account/AuthService';
+import { config } from '@/core/config';
+import { store as appStore, type AppStore } from '@/app/store';
+import { linking as systemLinking } from '@/platform/linking';
+import type { Linking } from '@/platform/linking/types';
+import { navigate as appNavigate } from '@/app/navigation/navigation';
+import type { RouteName } from '@/app/navigation/routes';
 import { linkIntake as appLinkIntake, type LinkIntake } from './linkIntake';
 import { LinkMatcher } from './linkMatcher';
 import { linkTarget, type LinkParams } from './resources';

@@ -1,5 +1,5 @@
-import { linking as systemLinking } from '../../platform/linking';
-import type { Linking } from '../../platform/linking/types';
+import { linking as systemLinking } from '@/platform/linking';
+import type { Linking } from '@/platform/linking/types';
 
 export type LinkRouter = (url: string) => void;
 

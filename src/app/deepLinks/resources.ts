@@ -1,5 +1,5 @@
-import { isCompanyAdmin, type SessionUser } from '../../account/state/auth';
-import type { RouteName } from '../navigation/routes';
+import { isCompanyAdmin, type SessionUser } from '@/account/state/auth';
+import type { RouteName } from '@/app/navigation/routes';
 
 // What a link may open: the first path segment names the resource; an identifier after it only
 // counts where the row names a parameter for it.

@@ -3,13 +3,13 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { AuthService } from '../../account/AuthService';
-import { isCompanyAdmin, supportPhoneText } from '../../account/state/auth';
-import type { AppStore, RootState } from '../../core/store/store';
-import { linking } from '../../platform/linking';
-import { goBack, navigate } from '../navigation/navigation';
-import type { RouteName } from '../navigation/routes';
-import { webAppPageUrl, type WebAppPagePath } from '../webPage/webAppPage';
+import { AuthService } from '@/account/AuthService';
+import { isCompanyAdmin, supportPhoneText } from '@/account/state/auth';
+import type { AppStore, RootState } from '@/app/store';
+import { linking } from '@/platform/linking';
+import { goBack, navigate } from '@/app/navigation/navigation';
+import type { RouteName } from '@/app/navigation/routes';
+import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
 import { DrawerMenuView } from './DrawerMenuView';
 import { telUri } from './telUri';
 

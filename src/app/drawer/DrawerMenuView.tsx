@@ -3,11 +3,11 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../core/controls/BackArrow';
-import { translate } from '../../core/i18n';
-import { capitalizeFirstLetter } from '../../core/text';
-import type { RouteName } from '../navigation/routes';
-import type { WebAppPagePath } from '../webPage/webAppPage';
+import { BackArrow } from '@/core/controls/BackArrow';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
+import type { RouteName } from '@/app/navigation/routes';
+import type { WebAppPagePath } from '@/app/webPage/webAppPage';
 import { drawerEntries, drawerPages, type IconName } from './drawerEntries';
 
 export interface DrawerMenuViewProps {

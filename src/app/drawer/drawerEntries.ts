@@ -1,9 +1,9 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type React from 'react';
 
-import type { TranslationKey } from '../../core/i18n';
-import type { RouteName } from '../navigation/routes';
-import type { WebAppPagePath } from '../webPage/webAppPage';
+import type { TranslationKey } from '@/core/i18n';
+import type { RouteName } from '@/app/navigation/routes';
+import type { WebAppPagePath } from '@/app/webPage/webAppPage';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet } from 'react-native';
 
-const splash = require('../../assets/splash.png');
+const splash = require('@/assets/splash.png');
 
 /** The splash picture over the whole screen, with a large white busy indicator near the top. */
 export function SplashView() {

@@ -1,7 +1,7 @@
-import { AuthService } from '../../account/AuthService';
-import { deepLinking as appDeepLinking, type DeepLinking } from '../deepLinks/deepLinking';
-import { linkIntake as appLinkIntake, type LinkIntake } from '../deepLinks/linkIntake';
-import { navigate as appNavigate } from '../navigation/navigation';
+import { AuthService } from '@/account/AuthService';
+import { deepLinking as appDeepLinking, type DeepLinking } from '@/app/deepLinks/deepLinking';
+import { linkIntake as appLinkIntake, type LinkIntake } from '@/app/deepLinks/linkIntake';
+import { navigate as appNavigate } from '@/app/navigation/navigation';
 
 export interface GateDeps {
   authService: Pick<AuthService, 'loginWithAccessToken'>;

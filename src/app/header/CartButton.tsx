@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { store, subscribe, type RootState } from '../../core/store/store';
-import { navigate } from '../navigation/navigation';
+import { store, subscribe, type RootState } from '@/app/store';
+import { navigate } from '@/app/navigation/navigation';
 
 /** The number of products in the cart; 0 while there is no cart or no list. */
 export function cartProductCount(state: RootState): number {
@@ -35,7 +35,13 @@ export function CartButton() {
   // On Android the badge is part of the button; elsewhere only the icon reacts.
   if (Platform.OS === 'android') {
     return (
-      <Pressable onPress={openCart} style={styles.button} testID="cartButton" accessibilityRole="button" accessibilityLabel="cart">
+      <Pressable
+        onPress={openCart}
+        style={styles.button}
+        testID="cartButton"
+        accessibilityRole="button"
+        accessibilityLabel="cart"
+      >
         {icon}
         {badge}
       </Pressable>

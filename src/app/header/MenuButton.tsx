@@ -2,11 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { openDrawer } from '../navigation/navigation';
+import { openDrawer } from '@/app/navigation/navigation';
 
 export function MenuButton() {
   return (
-    <Pressable onPress={openDrawer} style={styles.button} testID="menuButton" accessibilityRole="button" accessibilityLabel="menu">
+    <Pressable
+      onPress={openDrawer}
+      style={styles.button}
+      testID="menuButton"
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+    >
       <MaterialIcons name="menu" size={28} color="#333333" />
     </Pressable>
   );

@@ -4,9 +4,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { DrawerMenu } from '../drawer/DrawerMenu';
-import { CartButton } from '../header/CartButton';
-import { MenuButton } from '../header/MenuButton';
+import { DrawerMenu } from '@/app/drawer/DrawerMenu';
+import { CartButton } from '@/app/header/CartButton';
+import { MenuButton } from '@/app/header/MenuButton';
 import { appScreens } from './screens';
 import { initialRoutes, routesOf, routeTable, type RouteName } from './routes';
 

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { AuthScreen } from '../../account/screens/Auth';
+import { AuthScreen } from '@/account/screens/Auth';
 import type { RootSwitchParamList } from './routes';
 
 /** The sign-in branch of the root switch, loaded lazily: the screen with its route's parameters. */

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
 
-import { StartupGate } from '../gate/StartupGate';
-import { SplashView } from '../gate/SplashView';
+import { StartupGate } from '@/app/gate/StartupGate';
+import { SplashView } from '@/app/gate/SplashView';
 
 // The root switch: one branch shown at a time; navigate() resets it when the branch changes,
 // so no back history leads from one branch to another.

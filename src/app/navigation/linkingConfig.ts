@@ -1,11 +1,13 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 
 /** Android links carry the host word as well: "orvella://orvella/orders". */
 export function uriPrefix(os: string = Platform.OS): string {
-  return os === 'android' ? `${config.deep_link_scheme}://${config.deep_link_scheme}/` : `${config.deep_link_scheme}://`;
+  return os === 'android'
+    ? `${config.deep_link_scheme}://${config.deep_link_scheme}/`
+    : `${config.deep_link_scheme}://`;
 }
 
 /**

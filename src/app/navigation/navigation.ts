@@ -1,4 +1,10 @@
-import { CommonActions, createNavigationContainerRef, DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DrawerActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { routeTable, type RouteName, type RouteParams } from './routes';
 

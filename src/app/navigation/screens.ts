@@ -1,7 +1,7 @@
 import type React from 'react';
 
-import { MenuScreen } from '../drawer/DrawerMenu';
-import { WebPageScreen } from '../webPage';
+import { MenuScreen } from '@/app/drawer/DrawerMenu';
+import { WebPageScreen } from '@/app/webPage';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 

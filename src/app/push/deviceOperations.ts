@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { apiRequest } from '../../core/api/apiRequest';
-import { userDevicesRoute } from '../../core/api/routes';
-import { getDeviceInfo } from '../../platform/device';
+import { apiRequest } from '@/core/api/apiRequest';
+import { userDevicesRoute } from '@/core/api/routes';
+import { getDeviceInfo } from '@/platform/device';
 
 // The REST side of push: which device and push token belong to the signed-in user.
 

@@ -1,9 +1,9 @@
-import { config } from '../../core/config';
-import { push as systemPush } from '../../platform/push';
-import type { Push } from '../../platform/push/types';
-import { storage as systemStorage } from '../../platform/storage';
-import type { KeyValueStorage } from '../../platform/storage/types';
-import { linkIntake, type LinkIntake } from '../deepLinks/linkIntake';
+import { config } from '@/core/config';
+import { push as systemPush } from '@/platform/push';
+import type { Push } from '@/platform/push/types';
+import { storage as systemStorage } from '@/platform/storage';
+import type { KeyValueStorage } from '@/platform/storage/types';
+import { linkIntake, type LinkIntake } from '@/app/deepLinks/linkIntake';
 import { deleteDevice, postDevice } from './deviceOperations';
 
 /** The stored entry of the push token; sign-out leaves it in place. */

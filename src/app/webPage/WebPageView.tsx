@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../core/controls/BackArrow';
-import { WebView } from '../../platform/webView';
+import { BackArrow } from '@/core/controls/BackArrow';
+import { WebView } from '@/platform/webView';
 
 export interface WebPageViewProps {
   url?: string;

@@ -3,10 +3,10 @@ import React, { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AuthService } from '../../account/AuthService';
-import type { AppStore } from '../../core/store/store';
-import { navigate } from '../navigation/navigation';
-import type { RouteParams } from '../navigation/routes';
+import { AuthService } from '@/account/AuthService';
+import type { AppStore } from '@/app/store';
+import { navigate } from '@/app/navigation/navigation';
+import type { RouteParams } from '@/app/navigation/routes';
 import { WebPageView } from './WebPageView';
 
 const useAppStore = useStore.withTypes<AppStore>();

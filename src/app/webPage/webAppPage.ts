@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 
 /** Pages of the web application that the app shows in its web page screen. */
 export type WebAppPagePath = '/legalNotice' | '/termsOfUse' | '/privacy-policy' | '/contact' | '/requestPassword';

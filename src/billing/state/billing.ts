@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { logout } from '../../core/store/sharedActions';
-import type { AccountPrefix } from '../../orders/state/orders';
+import { logout } from '@/core/store/sharedActions';
+import type { AccountPrefix } from '@/orders/state/orders';
 
 // Billing actions come with the billing screens; this holds the slice's shape and initial value.
 

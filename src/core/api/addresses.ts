@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/core/config';
 
 // "." and ".." (also percent-encoded, split by a backslash, which URL parsers read as "/", or
 // broken by a tab or line break, which they drop) would let an address climb out of its path.
@@ -14,9 +14,7 @@ const ABSOLUTE = /^([a-z][a-z\d+.-]*:|[\\/]{2})/i;
 
 /** Whether an address lies under the service's base address (a paging `next` we may follow). */
 export function isUnderApiUrl(url: unknown): url is string {
-  return (
-    typeof url === 'string' && url.startsWith(config.api_url) && !hasDotSegment(url.slice(config.api_url.length))
-  );
+  return typeof url === 'string' && url.startsWith(config.api_url) && !hasDotSegment(url.slice(config.api_url.length));
 }
 
 /**

@@ -1,5 +1,5 @@
-import { secureStorage } from '../../platform/secureStorage';
-import { config } from '../config';
+import { secureStorage } from '@/platform/secureStorage';
+import { config } from '@/core/config';
 import { fetchApiResponse } from './fetchApiResponse';
 import { regionalParams } from './regional';
 import { sessionAuth } from './session';

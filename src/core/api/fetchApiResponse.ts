@@ -1,11 +1,19 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { showAlert } from '../../platform/dialogs';
-import { config } from '../config';
+import { showAlert } from '@/platform/dialogs';
+import { config } from '@/core/config';
 import { relativeRoute } from './addresses';
 import { clientFailure, thrownFailure } from './failures';
 import { http } from './http';
-import { HTTP_METHODS, type ApiFailure, type FailureCallback, type HttpMethod, type Paging, type RequestRecord, type SuccessCallback } from './types';
+import {
+  HTTP_METHODS,
+  type ApiFailure,
+  type FailureCallback,
+  type HttpMethod,
+  type Paging,
+  type RequestRecord,
+  type SuccessCallback,
+} from './types';
 
 function hasKeys(record: RequestRecord | undefined): record is RequestRecord {
   return record !== undefined && record !== null && Object.keys(record).length > 0;

@@ -2,7 +2,7 @@ import axios from 'axios';
 import qs from 'qs';
 import { Platform } from 'react-native';
 
-import { config } from '../config';
+import { config } from '@/core/config';
 
 /** No spinner may wait forever: past this, the call fails as if the service were unreachable. */
 export const REQUEST_TIMEOUT_MS = 30_000;

@@ -3,6 +3,21 @@ export { fetchApiResponse } from './fetchApiResponse';
 export { http, REQUEST_TIMEOUT_MS } from './http';
 export { isUnderApiUrl } from './addresses';
 export { errorMessage } from './errorMessage';
+export {
+  notifyFailure,
+  runOperation,
+  type OperationRequest,
+  type OperationSteps,
+  type OperationStore,
+} from './runOperation';
 export { failureBody, failureStatus } from './failures';
 export * from './routes';
-export type { ApiErrorBody, ApiFailure, FailureCallback, HttpMethod, Paging, RequestRecord, SuccessCallback } from './types';
+export type {
+  ApiErrorBody,
+  ApiFailure,
+  FailureCallback,
+  HttpMethod,
+  Paging,
+  RequestRecord,
+  SuccessCallback,
+} from './types';

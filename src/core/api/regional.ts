@@ -1,4 +1,4 @@
-import { regionalDefault } from '../config';
+import { regionalDefault } from '@/core/config';
 
 export interface RegionalParams {
   locale: string;

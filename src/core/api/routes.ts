@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/core/config';
 
 // Paths of the service, relative to `api_url`. Every identifier is encoded as one path segment,
 // whatever its source (a link, the service, the user).
@@ -102,7 +102,13 @@ export const invoiceDownloadUrl = (
 };
 
 /** With a non-empty token the form opens in the session; without one, under the client id. */
-export const deliverableFormUrl = (prefix: AccountPrefix, orderId: Id, productId: Id, shortcode: string, token?: string | null) => {
+export const deliverableFormUrl = (
+  prefix: AccountPrefix,
+  orderId: Id,
+  productId: Id,
+  shortcode: string,
+  token?: string | null,
+) => {
   const base = `${config.api_url}${orderProduct(prefix, orderId, productId)}/medias/forms/${segment(shortcode)}/form`;
   return token ? `${base}?access_token=${param(token)}` : `${base}?client_id=${param(config.client_id)}`;
 };

@@ -119,7 +119,10 @@ const isHost = matches(/^[a-z0-9.-]+(:\d{1,5})?$/i);
 
 const RULES: Record<string, { form: string; check: Check }> = {
   ORVELLA_CLIENT_ID: { form: '32 lower-case hexadecimal characters', check: matches(/^[0-9a-f]{32}$/) },
-  ORVELLA_GOOGLE_PLACES_KEY: { form: '39 letters, digits, underscores or hyphens', check: matches(/^[A-Za-z0-9_-]{39}$/) },
+  ORVELLA_GOOGLE_PLACES_KEY: {
+    form: '39 letters, digits, underscores or hyphens',
+    check: matches(/^[A-Za-z0-9_-]{39}$/),
+  },
   ORVELLA_GOOGLE_PLACES_URL: { form: 'a web address ending in "/"', check: (v) => isHttpUrl(v) && v.endsWith('/') },
   ORVELLA_API_URL: { form: 'a web address ending in "v1/"', check: (v) => isHttpUrl(v) && v.endsWith('v1/') },
   ORVELLA_ORIGIN: { form: 'an origin (scheme and host, no path)', check: isOrigin },
@@ -129,7 +132,10 @@ const RULES: Record<string, { form: string; check: Check }> = {
   },
   ORVELLA_DIDOMI_NOTICE_ID: { form: '8 letters and digits', check: matches(/^[A-Za-z0-9]{8}$/) },
   ORVELLA_WEBAPP_DOMAIN: { form: 'a host name (no scheme, no path)', check: isHost },
-  ORVELLA_PUSHWOOSH_ID: { form: 'two groups of 5 letters and digits joined by a hyphen', check: matches(/^[A-Za-z0-9]{5}-[A-Za-z0-9]{5}$/) },
+  ORVELLA_PUSHWOOSH_ID: {
+    form: 'two groups of 5 letters and digits joined by a hyphen',
+    check: matches(/^[A-Za-z0-9]{5}-[A-Za-z0-9]{5}$/),
+  },
   ORVELLA_PUSHWOOSH_PROJECT_NUMBER: { form: '12 digits', check: matches(/^\d{12}$/) },
   ORVELLA_FIREBASE_CLIENT_ID: { form: '72 characters', check: (v) => v.length === 72 },
   ORVELLA_FIREBASE_APP_ID: {
@@ -174,7 +180,8 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
   const problems: string[] = [];
   const read = (name: string): string => {
     const given = env[name];
-    const value = given !== undefined && given !== '' ? given : variant === 'development' ? DEVELOPMENT_ENV[name] : undefined;
+    const value =
+      given !== undefined && given !== '' ? given : variant === 'development' ? DEVELOPMENT_ENV[name] : undefined;
     const rule = RULES[name];
     if (value === undefined) {
       problems.push(`${name} is missing (${rule.form})`);

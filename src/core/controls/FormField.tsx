@@ -9,10 +9,10 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
-import { removeFocusedInput, setFocusedInput, type FormGroupName } from '../../account/state/forms';
-import type { AppDispatch, RootState } from '../store/store';
+import { removeFocusedInput, setFocusedInput, type FormGroupName } from '@/core/forms/forms';
+import { useCoreDispatch, useCoreSelector, type CoreState } from '@/core/store/coreState';
 import { BaseText } from './BaseText';
 import { colors, fontSizes, underlineColor } from './theme';
 
@@ -132,7 +132,7 @@ interface StoredField {
   error?: string | null;
 }
 
-function storedField(state: RootState, collection: FormGroupName, input: string): StoredField {
+function storedField(state: CoreState, collection: FormGroupName, input: string): StoredField {
   const group: object = state.forms[collection];
   if (!Object.prototype.hasOwnProperty.call(group, input)) return {};
   const field: unknown = (group as Record<string, unknown>)[input];
@@ -149,8 +149,8 @@ export function FormField({
   testID,
   ...rest
 }: FormFieldProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const { stored, error, focused } = useSelector((state: RootState) => {
+  const dispatch = useCoreDispatch();
+  const { stored, error, focused } = useCoreSelector((state: CoreState) => {
     const field = storedField(state, collection_name, input_name);
     return { stored: field.value, error: field.error, focused: state.forms.focused.input === input_name };
   }, shallowEqual);

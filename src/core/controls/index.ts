@@ -1,12 +1,5 @@
 export { BackArrow, type BackArrowProps } from './BackArrow';
 export { BaseText, type BaseTextProps } from './BaseText';
-export {
-  StepHeader,
-  StepHeaderView,
-  propertyDetails,
-  type StepHeaderProps,
-  type StepHeaderViewProps,
-} from './StepHeader';
 export { FooterStepButton, type FooterStepButtonProps } from './FooterStepButton';
 export { FormField, FormFieldView, fieldTestID, type FormFieldProps, type FormFieldViewProps } from './FormField';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';

@@ -1,6 +1,6 @@
-import { config } from '../config';
-import { userLanguage } from '../i18n/userLanguage';
-import { store } from '../store/store';
+import { config } from '@/core/config';
+import { userLanguage } from '@/core/i18n/userLanguage';
+import { currentSession } from '@/core/session/session';
 import { dateLocaleLoaders } from './dateLocaleLoaders';
 import { dayjs } from './dayjs';
 
@@ -19,7 +19,7 @@ export function dateLanguageFor(code: string): string {
 
 /** The user's language, else the configured default (the temporary language does not count here). */
 function currentLanguage(): string {
-  return userLanguage(store.getState().auth.user) ?? config.locale;
+  return userLanguage(currentSession()?.user) ?? config.locale;
 }
 
 let wanted = '';

@@ -1,9 +1,9 @@
-import { config } from '../config';
-import { store } from '../store/store';
+import { config } from '@/core/config';
+import { currentSession } from '@/core/session/session';
 
 /** The current time zone: the signed-in user's, else the configured default. */
 export function getTimezone(): string {
-  const user: unknown = store.getState().auth.user;
+  const user: unknown = currentSession()?.user;
   const zone: unknown =
     typeof user === 'object' && user !== null ? (user as { timezone_code?: unknown }).timezone_code : undefined;
   return typeof zone === 'string' && zone !== '' ? zone : config.timezone;

@@ -1,8 +1,8 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { files } from '../../platform/files';
-import { config } from '../config';
-import { baseName } from '../text';
+import { files } from '@/platform/files';
+import { config } from '@/core/config';
+import { baseName } from '@/core/text';
 
 export type ShareFileMethod = 'GET' | 'POST' | 'get' | 'post';
 

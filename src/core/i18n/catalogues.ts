@@ -1,4 +1,4 @@
-import fr from '../../i18n/fr.json';
+import fr from '@/i18n/fr.json';
 import type { CatalogueTree } from './keys';
 import { catalogueLoaders, type OtherLanguage } from './catalogueLoaders';
 import { isLanguageCode, SOURCE_LANGUAGE, type LanguageCode } from './languages';

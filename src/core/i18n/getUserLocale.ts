@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { store } from '../store/store';
+import { config } from '@/core/config';
+import { currentSession } from '@/core/session/session';
 import { userLanguage } from './userLanguage';
 
 /**
@@ -7,6 +7,6 @@ import { userLanguage } from './userLanguage';
  * (set from the geocoder before sign-in), else the configured default.
  */
 export function getUserLocale(): string {
-  const { user, tempLocale } = store.getState().auth;
+  const { user, tempLocale } = currentSession() ?? { user: null, tempLocale: null };
   return userLanguage(user) ?? (tempLocale || config.locale);
 }

@@ -1,4 +1,4 @@
-import type fr from '../../i18n/fr.json';
+import type fr from '@/i18n/fr.json';
 
 /** A catalogue: texts grouped by screen or topic, to any depth. */
 export interface CatalogueTree {

@@ -1,8 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { analytics } from '../../platform/analytics';
-import type { AppDispatch, RootState } from '../store/store';
+import { analytics } from '@/platform/analytics';
+import { useCoreDispatch, useCoreSelector, type CoreState } from '@/core/store/coreState';
 import { SnackbarBar } from './SnackbarBar';
 import { removeSnackbar } from './state/notifications';
 
@@ -10,12 +9,12 @@ export const SNACKBAR_DURATION_MS = 3000;
 
 const CLOSE_EVENT = { id: '123456789', color: 'red', via: 'ProductCatalog' } as const;
 
-const selectNotification = (state: RootState) => state.notifications;
+const selectNotification = (state: CoreState) => state.notifications;
 
 /** Shows the notification of the `notifications` slice and closes it after three seconds or on a tap. */
 export function SnackbarHost() {
-  const notification = useSelector(selectNotification);
-  const dispatch = useDispatch<AppDispatch>();
+  const notification = useCoreSelector(selectNotification);
+  const dispatch = useCoreDispatch();
 
   // Removes only the notification this close started for: one enqueued while the event is
   // being logged stays for its own three seconds.

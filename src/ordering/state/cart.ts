@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { ApiFailure } from '../../core/api';
-import { logout, resetCart } from '../../core/store/sharedActions';
+import type { ApiFailure } from '@/core/api';
+import { logout, resetCart } from '@/core/store/sharedActions';
 
 // The validating-field creators travel with the cart's creators but the forms slice answers them.
 export {
@@ -11,7 +11,7 @@ export {
   setValidatingFields,
   setValidatingFieldsProductId,
   toggleValidatingFields,
-} from '../../account/state/forms';
+} from '@/core/forms/forms';
 export { resetCart };
 
 // ---------------------------------------------------------------------------------------------

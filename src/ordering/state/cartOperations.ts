@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { apiRequest, cartDiscountsRoute, cartProductRoute, cartRoute, type ApiFailure, type Id } from '../../core/api';
+import { apiRequest, cartDiscountsRoute, cartProductRoute, cartRoute, type ApiFailure, type Id } from '@/core/api';
 import * as actions from './cart';
 import type { Cart } from './cart';
 

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { logout, resetShop } from '../../core/store/sharedActions';
+import { logout, resetShop } from '@/core/store/sharedActions';
 
 // Catalogue actions and their handling come with the ordering screens; this holds the
 // slice's shape, its initial value and the shared resets.

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { logout } from '../../core/store/sharedActions';
+import { logout } from '@/core/store/sharedActions';
 
 export interface TogglesState {
   payment_methods: { open: boolean };

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { logout, resetOrders, resetShop } from '../../core/store/sharedActions';
+import { logout, resetOrders, resetShop } from '@/core/store/sharedActions';
 
 // Order actions come with the orders screens; this holds the slice's shape, its initial value
 // and the shared resets.

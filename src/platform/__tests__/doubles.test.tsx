@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { analytics } from '../analytics';
-import { showAlert } from '../dialogs';
-import { files } from '../files';
-import { linking } from '../linking';
-import { push } from '../push';
-import { secureStorage } from '../secureStorage';
+import { analytics } from '@/platform/analytics';
+import { showAlert } from '@/platform/dialogs';
+import { files } from '@/platform/files';
+import { linking } from '@/platform/linking';
+import { push } from '@/platform/push';
+import { secureStorage } from '@/platform/secureStorage';
 import {
   analyticsDouble,
   dialogsDouble,
@@ -17,9 +17,9 @@ import {
   secureStorageDouble,
   storageDouble,
   webViewDouble,
-} from '../testing';
-import { WebView } from '../webView';
-import type { WebViewHandle } from '../webView/types';
+} from '@/platform/testing';
+import { WebView } from '@/platform/webView';
+import type { WebViewHandle } from '@/platform/webView/types';
 
 beforeEach(resetPlatformDoubles);
 
@@ -134,16 +134,19 @@ describe('push double', () => {
     { mode: 'ready' as const, readyAtOnce: true, readyAfterCompletion: true },
     { mode: 'hold' as const, readyAtOnce: false, readyAfterCompletion: true },
     { mode: 'fail' as const, readyAtOnce: false, readyAfterCompletion: false },
-  ])('with init mode $mode reports ready at once: $readyAtOnce, after completeInit: $readyAfterCompletion', ({ mode, readyAtOnce, readyAfterCompletion }) => {
-    pushDouble.setInitMode(mode);
-    const onReady = jest.fn();
+  ])(
+    'with init mode $mode reports ready at once: $readyAtOnce, after completeInit: $readyAfterCompletion',
+    ({ mode, readyAtOnce, readyAfterCompletion }) => {
+      pushDouble.setInitMode(mode);
+      const onReady = jest.fn();
 
-    push.init({ pw_id: 'AAAAA-BBBBB', project_number: '000000000000' }, onReady);
-    expect(onReady).toHaveBeenCalledTimes(readyAtOnce ? 1 : 0);
+      push.init({ pw_id: 'AAAAA-BBBBB', project_number: '000000000000' }, onReady);
+      expect(onReady).toHaveBeenCalledTimes(readyAtOnce ? 1 : 0);
 
-    pushDouble.completeInit();
-    expect(onReady).toHaveBeenCalledTimes(readyAfterCompletion ? 1 : 0);
-  });
+      pushDouble.completeInit();
+      expect(onReady).toHaveBeenCalledTimes(readyAfterCompletion ? 1 : 0);
+    },
+  );
 
   it('gives the set token, fails once when told, and delivers opened links', async () => {
     pushDouble.setToken('token-7');
@@ -161,7 +164,12 @@ describe('push double', () => {
 describe('files double', () => {
   it('holds downloads until completed and fails the next one when told', async () => {
     filesDouble.holdDownloads();
-    const request = { method: 'get' as const, url: 'http://localhost:4010/v1/a.pdf', fileName: 'a.pdf', mimeType: 'application/pdf' };
+    const request = {
+      method: 'get' as const,
+      url: 'http://localhost:4010/v1/a.pdf',
+      fileName: 'a.pdf',
+      mimeType: 'application/pdf',
+    };
     let saved: { path: string } | undefined;
     const download = files.download(request).then((result) => {
       saved = result;
@@ -197,7 +205,11 @@ describe('web view double', () => {
     act(() => webViewDouble.finishLoad());
     handle.current?.injectJavaScript('submit()');
 
-    expect(events).toEqual(['http://localhost:4010/v1/done?access_token=abc', 'http://localhost:4010/v1/users/auth', 'end']);
+    expect(events).toEqual([
+      'http://localhost:4010/v1/done?access_token=abc',
+      'http://localhost:4010/v1/users/auth',
+      'end',
+    ]);
     expect(webViewDouble.current('signInWebView').injected).toEqual(['submit()']);
     expect(() => webViewDouble.navigate('x', 'otherWebView')).toThrow('No web view "otherWebView" is shown');
   });

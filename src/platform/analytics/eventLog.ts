@@ -1,4 +1,4 @@
-import type { FirebaseAndroidSettings } from '../../core/config/settings';
+import type { FirebaseAndroidSettings } from '@/core/config/settings';
 import type { Analytics } from './types';
 
 export interface LoggedEvent {

@@ -1,4 +1,4 @@
-import type { FirebaseAndroidSettings } from '../../core/config/settings';
+import type { FirebaseAndroidSettings } from '@/core/config/settings';
 
 export interface Analytics {
   hasInitializedApp(): boolean;

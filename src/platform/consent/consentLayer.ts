@@ -36,8 +36,24 @@ export function createConsentLayer(): ConsentLayer {
   let calls: ConsentState['calls'] = [];
 
   return {
-    initialize(apiKey, localConfigurationPath, remoteConfigurationPath, providerId, disableRemoteConfig, languageCode, noticeId) {
-      const given = { apiKey, localConfigurationPath, remoteConfigurationPath, providerId, disableRemoteConfig, languageCode, noticeId };
+    initialize(
+      apiKey,
+      localConfigurationPath,
+      remoteConfigurationPath,
+      providerId,
+      disableRemoteConfig,
+      languageCode,
+      noticeId,
+    ) {
+      const given = {
+        apiKey,
+        localConfigurationPath,
+        remoteConfigurationPath,
+        providerId,
+        disableRemoteConfig,
+        languageCode,
+        noticeId,
+      };
       calls = [...calls, { method: 'initialize', arguments: given }];
       initialization ??= given;
     },

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 import { createConsentLayer } from './consentLayer';
 
 export const consentManager = createConsentLayer();

@@ -52,7 +52,13 @@ export const dialogsDouble = {
 };
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
-  alerts.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }], options, open: true });
+  alerts.push({
+    title,
+    message,
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    options,
+    open: true,
+  });
 };
 
 export function DialogHost(): null {

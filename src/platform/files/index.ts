@@ -8,12 +8,25 @@ import type { DownloadRequest, Files } from './types';
 // A download that stalls fails instead of keeping its caller waiting.
 const DOWNLOAD_TIMEOUT_MS = 120_000;
 
-async function downloadOnAndroid({ method, url, fileName, mimeType, headers }: DownloadRequest): Promise<{ path: string }> {
+async function downloadOnAndroid({
+  method,
+  url,
+  fileName,
+  mimeType,
+  headers,
+}: DownloadRequest): Promise<{ path: string }> {
   // The download manager runs in another process and cannot write into the app's private files
   // directory; the app's own external documents directory (DownloadDir) is where it may save.
   const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/${fileName}`;
   const response = await ReactNativeBlobUtil.config({
-    addAndroidDownloads: { useDownloadManager: true, notification: true, path, mime: mimeType, title: fileName, mediaScannable: true },
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: true,
+      path,
+      mime: mimeType,
+      title: fileName,
+      mediaScannable: true,
+    },
   }).fetch(method === 'post' ? 'POST' : 'GET', url, headers);
   return { path: response.path() || path };
 }

@@ -1,6 +1,13 @@
 import type { PickedImage, PickImage } from './types';
 
-const SAMPLE: PickedImage = { uri: 'file:///images/photo.jpg', name: 'photo.jpg', mimeType: 'image/jpeg', size: 1024, width: 640, height: 480 };
+const SAMPLE: PickedImage = {
+  uri: 'file:///images/photo.jpg',
+  name: 'photo.jpg',
+  mimeType: 'image/jpeg',
+  size: 1024,
+  width: 640,
+  height: 480,
+};
 
 let queued: (PickedImage | null)[] = [];
 let calls = 0;

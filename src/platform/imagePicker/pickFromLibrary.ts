@@ -28,7 +28,11 @@ export function toPickedImage(asset: ImagePickerAsset): PickedImage {
  */
 export async function pickFromLibrary(): Promise<PickedImage | null> {
   try {
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: false });
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsMultipleSelection: false,
+    });
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? toPickedImage(asset) : null;
   } catch {

@@ -15,7 +15,9 @@ export const push: Push = {
   register: () => new Promise<string>((resolve, reject) => Pushwoosh.register(resolve, reject)),
   unregister: () => new Promise<void>((resolve, reject) => Pushwoosh.unregister(() => resolve(), reject)),
   onNotificationOpened(listener) {
-    const subscription = DeviceEventEmitter.addListener('pushOpened', (event: unknown) => listener(openedLink(event, Platform.OS)));
+    const subscription = DeviceEventEmitter.addListener('pushOpened', (event: unknown) =>
+      listener(openedLink(event, Platform.OS)),
+    );
     return () => subscription.remove();
   },
 };

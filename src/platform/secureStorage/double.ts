@@ -1,4 +1,4 @@
-import { createMemoryStore } from '../storage/memoryStore';
+import { createMemoryStore } from '@/platform/storage/memoryStore';
 
 export const secureStorageDouble = createMemoryStore('secureStorage');
 

@@ -1,4 +1,4 @@
-import { createLocalStore } from '../storage/localStore';
+import { createLocalStore } from '@/platform/storage/localStore';
 import type { SecureStorage } from './types';
 
 /**

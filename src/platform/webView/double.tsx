@@ -17,7 +17,9 @@ let injected: string[] = [];
 let nextId = 1;
 
 function find(testID?: string): WebViewRecord {
-  const mounted = records.filter((record) => record.mounted && (testID === undefined || record.props.testID === testID));
+  const mounted = records.filter(
+    (record) => record.mounted && (testID === undefined || record.props.testID === testID),
+  );
   const record = mounted[mounted.length - 1];
   if (!record) throw new Error(testID ? `No web view "${testID}" is shown` : 'No web view is shown');
   return record;

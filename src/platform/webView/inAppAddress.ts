@@ -1,5 +1,5 @@
-import { config } from '../../core/config';
-import { linking } from '../linking';
+import { config } from '@/core/config';
+import { linking } from '@/platform/linking';
 
 function originOf(address: string): string | null {
   try {

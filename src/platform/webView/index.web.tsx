@@ -51,7 +51,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   return (
     <View style={[styles.container, style]} testID={testID}>
-      {allowed ? <iframe ref={frame} src={url} title={testID ?? 'page'} onLoad={handleLoad} style={frameStyle} /> : null}
+      {allowed ? (
+        <iframe ref={frame} src={url} title={testID ?? 'page'} onLoad={handleLoad} style={frameStyle} />
+      ) : null}
     </View>
   );
 });

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { WebAppPagePath } from '../../../app/webPage/webAppPage';
-import { REQUEST_TIMEOUT_MS } from '../../../core/api/http';
-import { BaseText, colors, fontSizes } from '../../../core/controls';
-import { translate } from '../../../core/i18n';
-import { capitalizeFirstLetter } from '../../../core/text';
-import { WebView } from '../../../platform/webView';
-import type { WebViewHandle } from '../../../platform/webView/types';
-import type { AuthState } from '../../state/auth';
-import type { FormsState } from '../../state/forms';
-import type { RegistrationKind } from '../../state/registrationOperations';
+import type { WebAppPagePath } from '@/app/webPage/webAppPage';
+import { REQUEST_TIMEOUT_MS } from '@/core/api/http';
+import { BaseText, colors, fontSizes } from '@/core/controls';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
+import { WebView } from '@/platform/webView';
+import type { WebViewHandle } from '@/platform/webView/types';
+import type { AuthState } from '@/account/state/auth';
+import type { FormsState } from '@/core/forms/forms';
+import type { RegistrationKind } from '@/account/state/registrationOperations';
 import { AuthTabs, type AuthTab } from './components/AuthTabs';
 import { IdentityForm } from './components/IdentityForm';
 import { SignInForm } from './components/SignInForm';

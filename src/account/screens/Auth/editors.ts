@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { setPassword } from '../../state/authActions';
+import { setPassword } from '@/account/state/authActions';
 import {
   setCompanySiren,
   setConfirmPassword,
@@ -14,7 +14,7 @@ import {
   setUserMonth,
   setUserPhone,
   setUserYear,
-} from '../../state/forms';
+} from '@/core/forms/forms';
 
 /** The writers of the sign-in and identity fields, bound to a store by the container. */
 export interface UserFormEditors {

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { navigate } from '../../../app/navigation/navigation';
-import { withDefaults, type RouteName, type RouteParams } from '../../../app/navigation/routes';
-import { webAppPageUrl, type WebAppPagePath } from '../../../app/webPage/webAppPage';
-import { signInPageUrl } from '../../../core/api/routes';
-import type { RootState } from '../../../core/store/store';
-import { register, type RegistrationKind } from '../../state/registrationOperations';
+import { navigate } from '@/app/navigation/navigation';
+import { withDefaults, type RouteName, type RouteParams } from '@/app/navigation/routes';
+import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
+import { signInPageUrl } from '@/core/api/routes';
+import type { RootState } from '@/app/store';
+import { register, type RegistrationKind } from '@/account/state/registrationOperations';
 import { AuthView } from './AuthView';
 import { bindUserFormEditors } from './editors';
 import { notifyBadLogin, notifyGenericError, signInWithToken, type SignInStore } from './signInOperations';

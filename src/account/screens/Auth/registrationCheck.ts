@@ -1,5 +1,5 @@
-import type { UserForm } from '../../state/forms';
-import type { RegistrationCheck } from '../../state/registrationOperations';
+import type { UserForm } from '@/core/forms/forms';
+import type { RegistrationCheck } from '@/account/state/registrationOperations';
 
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== '';
 

@@ -1,11 +1,11 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { config } from '../../../core/config';
-import { translate } from '../../../core/i18n';
-import { enqueueSnackbar } from '../../../core/notifications/state/notifications';
-import type { RootState } from '../../../core/store/store';
-import { secureStorage } from '../../../platform/secureStorage';
-import { AuthService } from '../../AuthService';
+import { config } from '@/core/config';
+import { translate } from '@/core/i18n';
+import { enqueueSnackbar } from '@/core/notifications/state/notifications';
+import type { RootState } from '@/app/store';
+import { secureStorage } from '@/platform/secureStorage';
+import { AuthService } from '@/account/AuthService';
 
 export interface SignInStore {
   dispatch: Dispatch;

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { config } from '../../../core/config';
-import { logout } from '../../../core/store/sharedActions';
+import { config } from '@/core/config';
+import { logout } from '@/core/store/sharedActions';
 import {
   authInitialState,
   authReducer,
@@ -10,7 +10,7 @@ import {
   supportPhoneText,
   type AuthState,
   type SessionUser,
-} from '../auth';
+} from '@/account/state/auth';
 import {
   checkCGV,
   login,
@@ -28,7 +28,7 @@ import {
   updateUserSuccess,
   type Company,
   type SupportContact,
-} from '../authActions';
+} from '@/account/state/authActions';
 import {
   getMembers,
   getMembersFailure,
@@ -43,7 +43,7 @@ import {
   updateCompanyFailure,
   updateCompanySuccess,
   type Member,
-} from '../companyActions';
+} from '@/account/state/companyActions';
 
 const company: Company = {
   legal_name: 'Acme SAS',

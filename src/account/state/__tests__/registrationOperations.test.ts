@@ -1,8 +1,8 @@
-import { config } from '../../../core/config';
-import { translate } from '../../../core/i18n';
-import { createAppStore } from '../../../core/store/store';
-import { createServiceStub, failureOf } from '../../__tests__/serviceStub';
-import { applyTempContext } from '../sessionOperations';
+import { config } from '@/core/config';
+import { translate } from '@/core/i18n';
+import { createAppStore } from '@/app/store';
+import { createServiceStub, failureOf } from '@/account/__tests__/serviceStub';
+import { applyTempContext } from '@/account/state/sessionOperations';
 import {
   setCompanySiren,
   setConfirmPassword,
@@ -16,12 +16,12 @@ import {
   setUserMonth,
   setUserPhone,
   setUserYear,
-} from '../forms';
-import { setPassword } from '../authActions';
-import { birthDateText, companyBody, personRecord, register } from '../registrationOperations';
+} from '@/core/forms/forms';
+import { setPassword } from '@/account/state/authActions';
+import { birthDateText, companyBody, personRecord, register } from '@/account/state/registrationOperations';
 
 const mockService = createServiceStub();
-jest.mock('../../../core/api/apiRequest', () => ({
+jest.mock('@/core/api/apiRequest', () => ({
   apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
 }));
 

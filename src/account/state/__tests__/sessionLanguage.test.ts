@@ -1,8 +1,8 @@
-import { ensureCatalogue } from '../../../core/i18n/catalogues';
-import { applySessionLanguage, LANGUAGE_WAIT_MS } from '../sessionOperations';
+import { ensureCatalogue } from '@/core/i18n/catalogues';
+import { applySessionLanguage, LANGUAGE_WAIT_MS } from '@/account/state/sessionOperations';
 
-jest.mock('../../../core/i18n/catalogues', () => ({
-  ...jest.requireActual('../../../core/i18n/catalogues'),
+jest.mock('@/core/i18n/catalogues', () => ({
+  ...jest.requireActual('@/core/i18n/catalogues'),
   ensureCatalogue: jest.fn(),
 }));
 

@@ -1,14 +1,14 @@
 import fc from 'fast-check';
 
-import { loginSuccess, type Company, type User } from '../../../account/state/authActions';
-import { config } from '../../../core/config';
-import { createAppStore } from '../../../core/store/store';
-import { linking } from '../../../platform/linking';
-import { linkingDouble } from '../../../platform/testing';
-import { routeTable, type RouteName } from '../../navigation/routes';
-import { createDeepLinking } from '../deepLinking';
-import { createLinkIntake } from '../linkIntake';
-import type { LinkParams } from '../resources';
+import { loginSuccess, type Company, type User } from '@/account/state/authActions';
+import { config } from '@/core/config';
+import { createAppStore } from '@/app/store';
+import { linking } from '@/platform/linking';
+import { linkingDouble } from '@/platform/testing';
+import { routeTable, type RouteName } from '@/app/navigation/routes';
+import { createDeepLinking } from '@/app/deepLinks/deepLinking';
+import { createLinkIntake } from '@/app/deepLinks/linkIntake';
+import type { LinkParams } from '@/app/deepLinks/resources';
 
 const domain = config.deep_link_webapp_domain;
 

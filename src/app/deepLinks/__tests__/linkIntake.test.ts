@@ -1,7 +1,7 @@
-import { settle } from '../../../account/__tests__/serviceStub';
-import { linking } from '../../../platform/linking';
-import { linkingDouble } from '../../../platform/testing';
-import { createLinkIntake } from '../linkIntake';
+import { settle } from '@/account/__tests__/serviceStub';
+import { linking } from '@/platform/linking';
+import { linkingDouble } from '@/platform/testing';
+import { createLinkIntake } from '@/app/deepLinks/linkIntake';
 
 describe('link intake', () => {
   it('holds the latest link of the session check and opens it after the launching one', async () => {

@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { loginSuccess, setBrandPhoneNumber, type SupportContact, type User } from '../../../account/state/authActions';
-import { config } from '../../../core/config';
-import { createAppStore, type AppStore } from '../../../core/store/store';
-import { linkingDouble, secureStorageDouble } from '../../../platform/testing';
-import { goBack, navigate } from '../../navigation/navigation';
-import { DrawerMenu, MenuScreen } from '../DrawerMenu';
-import { telUri } from '../telUri';
+import { loginSuccess, setBrandPhoneNumber, type SupportContact, type User } from '@/account/state/authActions';
+import { config } from '@/core/config';
+import { createAppStore, type AppStore } from '@/app/store';
+import { linkingDouble, secureStorageDouble } from '@/platform/testing';
+import { goBack, navigate } from '@/app/navigation/navigation';
+import { DrawerMenu, MenuScreen } from '@/app/drawer/DrawerMenu';
+import { telUri } from '@/app/drawer/telUri';
 
-jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const company = {

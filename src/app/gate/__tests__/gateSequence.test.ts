@@ -1,16 +1,16 @@
-import { AuthService } from '../../../account/AuthService';
-import { createServiceStub, failureOf, settle } from '../../../account/__tests__/serviceStub';
-import type { User } from '../../../account/state/authActions';
-import { config } from '../../../core/config';
-import { createAppStore } from '../../../core/store/store';
-import { linking } from '../../../platform/linking';
-import { linkingDouble, secureStorageDouble } from '../../../platform/testing';
-import { createDeepLinking } from '../../deepLinks/deepLinking';
-import { createLinkIntake } from '../../deepLinks/linkIntake';
-import { runStartupGate } from '../gateSequence';
+import { AuthService } from '@/account/AuthService';
+import { createServiceStub, failureOf, settle } from '@/account/__tests__/serviceStub';
+import type { User } from '@/account/state/authActions';
+import { config } from '@/core/config';
+import { createAppStore } from '@/app/store';
+import { linking } from '@/platform/linking';
+import { linkingDouble, secureStorageDouble } from '@/platform/testing';
+import { createDeepLinking } from '@/app/deepLinks/deepLinking';
+import { createLinkIntake } from '@/app/deepLinks/linkIntake';
+import { runStartupGate } from '@/app/gate/gateSequence';
 
 const mockService = createServiceStub();
-jest.mock('../../../core/api/apiRequest', () => ({
+jest.mock('@/core/api/apiRequest', () => ({
   apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
 }));
 

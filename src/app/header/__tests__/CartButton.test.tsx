@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import type { Cart } from '../../../ordering/state/cart';
-import { getCartSuccess } from '../../../ordering/state/cart';
-import { logout } from '../../../core/store/sharedActions';
-import * as storeModule from '../../../core/store/store';
-import { store } from '../../../core/store/store';
-import { navigate } from '../../navigation/navigation';
-import { CartButton } from '../CartButton';
-import { MenuButton } from '../MenuButton';
+import type { Cart } from '@/ordering/state/cart';
+import { getCartSuccess } from '@/ordering/state/cart';
+import { logout } from '@/core/store/sharedActions';
+import * as storeModule from '@/app/store';
+import { store } from '@/app/store';
+import { navigate } from '@/app/navigation/navigation';
+import { CartButton } from '@/app/header/CartButton';
+import { MenuButton } from '@/app/header/MenuButton';
 
-jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn(), openDrawer: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), openDrawer: jest.fn() }));
 // The icon font loads asynchronously; a plain stand-in keeps updates out of the tests.
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
@@ -111,7 +111,7 @@ describe('cart button press', () => {
 });
 
 it('the menu button opens the drawer', () => {
-  const { openDrawer } = jest.requireMock<{ openDrawer: jest.Mock }>('../../navigation/navigation');
+  const { openDrawer } = jest.requireMock<{ openDrawer: jest.Mock }>('@/app/navigation/navigation');
   render(<MenuButton />);
   fireEvent.press(screen.getByTestId('menuButton'));
   expect(openDrawer).toHaveBeenCalledTimes(1);

@@ -4,16 +4,22 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../../core/store/store';
+import { createAppStore } from '@/app/store';
 
-import { webAppPageUrl } from '../../webPage/webAppPage';
-import { uriPrefix } from '../linkingConfig';
-import { buildNestedNavigation, currentRouteName, flushPendingNavigation, navigate, navigationRef } from '../navigation';
-import { RootNavigator } from '../RootNavigator';
-import { initialRoutes, routeTable, withDefaults, type RouteName } from '../routes';
+import { webAppPageUrl } from '@/app/webPage/webAppPage';
+import { uriPrefix } from '@/app/navigation/linkingConfig';
+import {
+  buildNestedNavigation,
+  currentRouteName,
+  flushPendingNavigation,
+  navigate,
+  navigationRef,
+} from '@/app/navigation/navigation';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { initialRoutes, routeTable, withDefaults, type RouteName } from '@/app/navigation/routes';
 
-jest.mock('../../gate/StartupGate', () => {
-  const { SplashView } = jest.requireActual('../../gate/SplashView');
+jest.mock('@/app/gate/StartupGate', () => {
+  const { SplashView } = jest.requireActual('@/app/gate/SplashView');
   return { StartupGate: SplashView };
 });
 
@@ -38,7 +44,7 @@ async function renderTree() {
 
 // The application branch is a lazy chunk; loading it once up front keeps each case quick.
 beforeAll(() => {
-  require('../AppNavigator');
+  require('@/app/navigation/AppNavigator');
 }, 60000);
 
 const leafRoutes = (Object.keys(routeTable) as RouteName[]).filter(
@@ -136,7 +142,11 @@ describe('route table', () => {
     ['auth', undefined, { finalView: 'infos', finalViewParams: {} }],
     ['billing', undefined, { section: 'invoices' }],
     ['billing', { section: 'addresses' }, { section: 'addresses' }],
-    ['create_payment_method', { current: 'payment_methods' }, { back: 'profil', success: 'profil', current: 'payment_methods' }],
+    [
+      'create_payment_method',
+      { current: 'payment_methods' },
+      { back: 'profil', success: 'profil', current: 'payment_methods' },
+    ],
     ['create_usable_address', undefined, { back: 'billing' }],
     ['update_usable_address', { mode: 'update' }, { back: 'billing', mode: 'update' }],
     ['invoice', undefined, {}],

@@ -1,21 +1,21 @@
 import { Platform } from 'react-native';
 
-import { createServiceStub, failureOf, settle } from '../../../account/__tests__/serviceStub';
-import { loginSuccess, type User } from '../../../account/state/authActions';
-import { config } from '../../../core/config';
-import { createAppStore } from '../../../core/store/store';
-import { linking } from '../../../platform/linking';
-import { push } from '../../../platform/push';
-import type { Push } from '../../../platform/push/types';
-import { storage } from '../../../platform/storage';
-import { deviceDouble, linkingDouble, pushDouble, storageDouble } from '../../../platform/testing';
-import { createDeepLinking } from '../../deepLinks/deepLinking';
-import { createLinkIntake } from '../../deepLinks/linkIntake';
-import { deleteDevice, postDevice } from '../deviceOperations';
-import { NOTIFICATION_TOKEN_KEY, PushRegistration } from '../pushRegistration';
+import { createServiceStub, failureOf, settle } from '@/account/__tests__/serviceStub';
+import { loginSuccess, type User } from '@/account/state/authActions';
+import { config } from '@/core/config';
+import { createAppStore } from '@/app/store';
+import { linking } from '@/platform/linking';
+import { push } from '@/platform/push';
+import type { Push } from '@/platform/push/types';
+import { storage } from '@/platform/storage';
+import { deviceDouble, linkingDouble, pushDouble, storageDouble } from '@/platform/testing';
+import { createDeepLinking } from '@/app/deepLinks/deepLinking';
+import { createLinkIntake } from '@/app/deepLinks/linkIntake';
+import { deleteDevice, postDevice } from '@/app/push/deviceOperations';
+import { NOTIFICATION_TOKEN_KEY, PushRegistration } from '@/app/push/pushRegistration';
 
 const mockService = createServiceStub();
-jest.mock('../../../core/api/apiRequest', () => ({
+jest.mock('@/core/api/apiRequest', () => ({
   apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
 }));
 

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { config } from '../../../core/config';
-import { createAppStore } from '../../../core/store/store';
-import { linkingDouble } from '../../../platform/testing';
-import { webAppPageUrl } from '../webAppPage';
+import { config } from '@/core/config';
+import { createAppStore } from '@/app/store';
+import { linkingDouble } from '@/platform/testing';
+import { webAppPageUrl } from '@/app/webPage/webAppPage';
 import { renderWebPage } from './renderWebPage';
 
 // The screen over the real phone web view (not its double), whose native view is a stand-in
 // that keeps its last props: what the page is allowed to load is decided there.
-jest.mock('../../../platform/webView', () => jest.requireActual('../../../platform/webView/index'));
+jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView/index'));
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -20,7 +20,7 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView, shown };
 });
-jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 interface NativeProps {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { loginSuccess, type User } from '../../../account/state/authActions';
-import { createAppStore } from '../../../core/store/store';
-import { webViewDouble } from '../../../platform/testing';
-import { navigate } from '../../navigation/navigation';
-import { webAppPageUrl } from '../webAppPage';
+import { loginSuccess, type User } from '@/account/state/authActions';
+import { createAppStore } from '@/app/store';
+import { webViewDouble } from '@/platform/testing';
+import { navigate } from '@/app/navigation/navigation';
+import { webAppPageUrl } from '@/app/webPage/webAppPage';
 import { renderWebPage, testNavigation } from './renderWebPage';
 
-jest.mock('../../navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const signedInUser = { id: 3, email: 'paul@example.com', first_name: 'Paul', last_name: 'Martin' } as User;

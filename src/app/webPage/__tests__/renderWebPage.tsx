@@ -5,7 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '../../../core/store/store';
+import type { AppStore } from '@/app/store';
 import { WebPageScreen } from '..';
 
 type TestRoutes = { start: undefined; webview: { url: string }; other: undefined };

@@ -1,35 +1,29 @@
-import { dialogsDouble } from '../../../platform/dialogs/double';
-import { secureStorageDouble } from '../../../platform/secureStorage/double';
-import type { SubscriptionRegistry } from '../../store/subscribe';
-import { apiRequest } from '../apiRequest';
-import { fetchApiResponse } from '../fetchApiResponse';
-import { http, REQUEST_TIMEOUT_MS } from '../http';
-import type { ApiFailure, Paging, RequestRecord } from '../types';
+import { dialogsDouble } from '@/platform/dialogs/double';
+import { secureStorageDouble } from '@/platform/secureStorage/double';
+import { connectSession, type SessionSnapshot } from '@/core/session/session';
+import { apiRequest } from '@/core/api/apiRequest';
+import { fetchApiResponse } from '@/core/api/fetchApiResponse';
+import { REQUEST_TIMEOUT_MS } from '@/core/api/http';
+import type { ApiFailure, Paging, RequestRecord } from '@/core/api/types';
 import { installFakeService } from './fakeService';
 
-// The client follows the "auth" path; a registry of our own lets each test set the slice, and
-// `loadState` is the state the client finds when it loads.
-jest.mock('../../store/store', () => {
-  const { createSubscriptionRegistry } = jest.requireActual('../../store/subscribe');
-  const registry = createSubscriptionRegistry();
-  const loadState = { auth: { user: null, tempLocale: null } };
-  return { subscribe: registry.subscribe, registry, loadState, store: { getState: () => loadState } };
-});
-
-const loadStateModule = jest.requireMock('../../store/store') as {
-  registry: SubscriptionRegistry<unknown>;
-  loadState: { auth: Record<string, unknown> };
-};
-const { registry } = loadStateModule;
+// The client reads the session through its seam; each test sets what the seam gives.
+let session: SessionSnapshot = { user: null, tempLocale: null };
+connectSession(() => session);
 
 const API = 'http://localhost:4010/v1/';
 const service = installFakeService();
 
-type Outcome =
-  | { ok: true; data: unknown; paging: Paging | undefined }
-  | { ok: false; failure: ApiFailure };
+type Outcome = { ok: true; data: unknown; paging: Paging | undefined } | { ok: false; failure: ApiFailure };
 
-function call(method: string, route: string, query?: RequestRecord, body?: RequestRecord, headers?: RequestRecord, skipToken?: boolean) {
+function call(
+  method: string,
+  route: string,
+  query?: RequestRecord,
+  body?: RequestRecord,
+  headers?: RequestRecord,
+  skipToken?: boolean,
+) {
   return new Promise<Outcome>((resolve) =>
     apiRequest(
       method,
@@ -49,8 +43,8 @@ function failureOf(outcome: Outcome): ApiFailure {
   return outcome.failure;
 }
 
-function setAuth(auth: Record<string, unknown>) {
-  registry.notify({ auth });
+function setAuth(auth: SessionSnapshot) {
+  session = auth;
 }
 
 beforeEach(() => {
@@ -72,8 +66,16 @@ describe('regional parameters', () => {
     ['no user, no temporary language', { user: null, tempLocale: null }, ['fr', 'EUR', 'Europe/Paris', 'metric']],
     ['no user, temporary language', { user: null, tempLocale: 'de' }, ['de', 'EUR', 'Europe/Paris', 'metric']],
     ['a user', { user: fullUser, tempLocale: 'de' }, ['en', 'GBP', 'Europe/London', 'imperial']],
-    ['a user without language, temporary language set', { user: { ...fullUser, language: null }, tempLocale: 'de' }, ['fr', 'GBP', 'Europe/London', 'imperial']],
-    ['a user with empty fields', { user: { language: { locale: '' }, currency: {}, timezone_code: '' }, tempLocale: null }, ['fr', 'EUR', 'Europe/Paris', 'metric']],
+    [
+      'a user without language, temporary language set',
+      { user: { ...fullUser, language: null }, tempLocale: 'de' },
+      ['fr', 'GBP', 'Europe/London', 'imperial'],
+    ],
+    [
+      'a user with empty fields',
+      { user: { language: { locale: '' }, currency: {}, timezone_code: '' }, tempLocale: null },
+      ['fr', 'EUR', 'Europe/Paris', 'metric'],
+    ],
   ])('%s', async (_name, auth, [locale, currency, timezone, unit_system]) => {
     setAuth(auth);
     await call('get', 'users/self');
@@ -83,7 +85,13 @@ describe('regional parameters', () => {
   it("replace the caller's values and keep its other parameters", async () => {
     setAuth({ user: fullUser, tempLocale: null });
     await call('get', 'product-groups/available', { locale: 'it', currency: 'USD', sort: 'id' });
-    expect(service.sent[0].query).toEqual({ locale: 'en', currency: 'GBP', timezone: 'Europe/London', unit_system: 'imperial', sort: 'id' });
+    expect(service.sent[0].query).toEqual({
+      locale: 'en',
+      currency: 'GBP',
+      timezone: 'Europe/London',
+      unit_system: 'imperial',
+      sort: 'id',
+    });
   });
 
   it('are taken when the call starts, before the token is read', async () => {
@@ -92,18 +100,6 @@ describe('regional parameters', () => {
     setAuth({ user: null, tempLocale: null });
     await pending;
     expect(service.sent[0].query.locale).toBe('en');
-  });
-
-  it('start from the slice as it is when the client loads, before any change', async () => {
-    let loaded: typeof apiRequest = apiRequest;
-    jest.isolateModules(() => {
-      const fresh = jest.requireMock('../../store/store') as typeof loadStateModule;
-      fresh.loadState.auth = { user: null, tempLocale: 'nl' };
-      (jest.requireActual('../http') as typeof import('../http')).http.defaults.adapter = http.defaults.adapter;
-      loaded = (jest.requireActual('../apiRequest') as typeof import('../apiRequest')).apiRequest;
-    });
-    await new Promise((resolve) => loaded('get', 'users/self', undefined, undefined, undefined, resolve, resolve));
-    expect(service.sent[0].query.locale).toBe('nl');
   });
 
   it('follow the slice as it changes (sign-out brings the defaults back)', async () => {
@@ -192,7 +188,10 @@ describe('request', () => {
 
   it('carries the Origin and Referrer headers and the time-out', async () => {
     await call('get', 'users/self');
-    expect(service.sent[0].headers).toMatchObject({ Origin: 'http://localhost:4010', Referrer: 'http://localhost:4010' });
+    expect(service.sent[0].headers).toMatchObject({
+      Origin: 'http://localhost:4010',
+      Referrer: 'http://localhost:4010',
+    });
     expect(service.sent[0].timeout).toBe(REQUEST_TIMEOUT_MS);
   });
 
@@ -200,13 +199,25 @@ describe('request', () => {
     ['a method outside the five', 'patch', 'users/self', 'Wrong method', `${API}users/self`],
     ['an absent route', 'get', '', 'Route not found', API],
   ])('%s alerts and is still sent', async (_name, method, route, alert, path) => {
-    await new Promise<void>((resolve) => fetchApiResponse(method, route, {}, {}, {}, () => resolve(), () => resolve()));
+    await new Promise<void>((resolve) =>
+      fetchApiResponse(
+        method,
+        route,
+        {},
+        {},
+        {},
+        () => resolve(),
+        () => resolve(),
+      ),
+    );
     expect(dialogsDouble.alerts.map((shown) => shown.title)).toEqual([alert]);
     expect(service.sent[0]).toMatchObject({ method, path });
   });
 
   it('an absent method is a get', async () => {
-    await new Promise<void>((resolve) => fetchApiResponse(undefined, 'users/self', undefined, undefined, undefined, () => resolve()));
+    await new Promise<void>((resolve) =>
+      fetchApiResponse(undefined, 'users/self', undefined, undefined, undefined, () => resolve()),
+    );
     expect(service.sent[0].method).toBe('get');
     expect(dialogsDouble.alerts).toHaveLength(0);
   });
@@ -225,22 +236,34 @@ describe('outcomes', () => {
     ['a paging that is not a record', { status: 200, body: { paging: 'page 2' } }],
   ])('%s hands on undefined', async (_name, reply) => {
     service.reply(reply);
-    expect(await call('post', 'carts/self/discounts', undefined, { code: 'X' })).toEqual({ ok: true, data: undefined, paging: undefined });
+    expect(await call('post', 'carts/self/discounts', undefined, { code: 'X' })).toEqual({
+      ok: true,
+      data: undefined,
+      paging: undefined,
+    });
   });
 
   it('a 4xx answer hands on axios error with status and the decoded body', async () => {
-    const problem = { type: 'validation_error', title: 'Invalid', detail: 'Check the fields', errors: [{ propertyPath: 'email', message: 'bad' }] };
+    const problem = {
+      type: 'validation_error',
+      title: 'Invalid',
+      detail: 'Check the fields',
+      errors: [{ propertyPath: 'email', message: 'bad' }],
+    };
     service.reply({ status: 422, body: problem });
     const failure = failureOf(await call('post', 'users', undefined, { email: 'x' }));
     expect(failure.response).toMatchObject({ status: 422, data: problem });
   });
 
-  it.each(['network', 'timeout'] as const)('a %s failure reaches the failure callback without response', async (reply) => {
-    service.reply(reply);
-    const failure = failureOf(await call('get', 'users/self'));
-    expect(failure.response).toBeUndefined();
-    expect(failure.message).toBeTruthy();
-  });
+  it.each(['network', 'timeout'] as const)(
+    'a %s failure reaches the failure callback without response',
+    async (reply) => {
+      service.reply(reply);
+      const failure = failureOf(await call('get', 'users/self'));
+      expect(failure.response).toBeUndefined();
+      expect(failure.message).toBeTruthy();
+    },
+  );
 
   it('a 2xx answer that is not JSON is a failure, not a throw', async () => {
     service.reply({ status: 200, body: '<html>maintenance</html>' });
@@ -261,7 +284,9 @@ describe('outcomes', () => {
     const onSuccess = jest.fn(() => {
       throw thrown;
     });
-    const failure = await new Promise<ApiFailure>((resolve) => apiRequest('get', 'users/self', {}, {}, {}, onSuccess, resolve));
+    const failure = await new Promise<ApiFailure>((resolve) =>
+      apiRequest('get', 'users/self', {}, {}, {}, onSuccess, resolve),
+    );
     expect(onSuccess).toHaveBeenCalledWith({ id: 1 }, undefined);
     expect(failure).toBe(thrown);
   });

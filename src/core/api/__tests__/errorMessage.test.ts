@@ -1,18 +1,24 @@
 import { AxiosError } from 'axios';
 
-import { errorMessage } from '../errorMessage';
-import { clientFailure } from '../failures';
+import { errorMessage } from '@/core/api/errorMessage';
+import { clientFailure } from '@/core/api/failures';
 
-jest.mock('../../i18n', () => ({ translate: (key: string) => `«${key}»` }));
+jest.mock('@/core/i18n', () => ({ translate: (key: string) => `«${key}»` }));
 
 function answered(status: number, data: unknown) {
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', undefined, {}, {
-    status,
-    data,
-    statusText: '',
-    headers: {},
-    config: { headers: {} as never },
-  });
+  return new AxiosError(
+    'failed',
+    'ERR_BAD_REQUEST',
+    undefined,
+    {},
+    {
+      status,
+      data,
+      statusText: '',
+      headers: {},
+      config: { headers: {} as never },
+    },
+  );
 }
 
 describe('errorMessage', () => {

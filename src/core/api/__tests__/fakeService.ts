@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import qs from 'qs';
 
-import { http } from '../http';
+import { http } from '@/core/api/http';
 
 /** What reached the wire. */
 export interface SentRequest {
@@ -57,7 +57,13 @@ export function installFakeService() {
     };
     if (config.validateStatus?.(reply.status) ?? true) return Promise.resolve(response);
     return Promise.reject(
-      new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response),
+      new AxiosError(
+        `Request failed with status code ${reply.status}`,
+        AxiosError.ERR_BAD_REQUEST,
+        config,
+        {},
+        response,
+      ),
     );
   };
 

@@ -1,4 +1,4 @@
-import { isUnderApiUrl } from '../addresses';
+import { isUnderApiUrl } from '@/core/api/addresses';
 import {
   cartProductRoute,
   companyPaymentMethodUserRoute,
@@ -11,7 +11,7 @@ import {
   productSlotsRoute,
   signInPageUrl,
   tempUploadUrl,
-} from '../routes';
+} from '@/core/api/routes';
 
 const API = 'http://localhost:4010/v1/';
 const CLIENT = '9f3c2a7b5e1d4c8a9b0e6f2d3c4b5a69';
@@ -27,7 +27,9 @@ describe('route builders', () => {
   });
 
   it('encode every identifier of a nested path', () => {
-    expect(orderProductMediasRoute('companies', 'O/1', 'I?2')).toBe('companies/self/orders/O%2F1/products/I%3F2/medias/structured');
+    expect(orderProductMediasRoute('companies', 'O/1', 'I?2')).toBe(
+      'companies/self/orders/O%2F1/products/I%3F2/medias/structured',
+    );
     expect(companyPaymentMethodUserRoute('m&1', 'u#2')).toBe('companies/self/payment-methods/m%261/users/u%232');
     expect(productSlotsRoute(5)).toBe('products/available/5/slots');
   });
@@ -42,17 +44,39 @@ describe('addresses built by hand', () => {
     ['sign-in page', signInPageUrl(), `${API}users/auth?client_id=${CLIENT}`],
     ['temporary upload', tempUploadUrl(), `${API}files/temp?client_id=${CLIENT}`],
     ['invoice pay form', invoicePayFormUrl('users', 9, 'tok'), `${API}users/self/invoices/9/pay/form?access_token=tok`],
-    ['payment-method form', paymentMethodFormUrl('companies', 'tok'), `${API}companies/self/payment-methods/form?access_token=tok`],
-    ['invoice inline', invoiceDownloadUrl('users', 9, 'inline', 1700000000, 'tok'), `${API}users/self/invoices/9/download?mode=inline&v=1700000000&access_token=tok`],
-    ['invoice attachment', invoiceDownloadUrl('companies', 9, 'attachment', 1700000000, 'tok'), `${API}companies/self/invoices/9/download?mode=attachment&x=banane&v=1700000000&access_token=tok`],
-    ['deliverable form in session', deliverableFormUrl('users', 3, 4, 'abc', 'tok'), `${API}users/self/orders/3/products/4/medias/forms/abc/form?access_token=tok`],
-    ['deliverable form without session', deliverableFormUrl('users', 3, 4, 'abc', ''), `${API}users/self/orders/3/products/4/medias/forms/abc/form?client_id=${CLIENT}`],
+    [
+      'payment-method form',
+      paymentMethodFormUrl('companies', 'tok'),
+      `${API}companies/self/payment-methods/form?access_token=tok`,
+    ],
+    [
+      'invoice inline',
+      invoiceDownloadUrl('users', 9, 'inline', 1700000000, 'tok'),
+      `${API}users/self/invoices/9/download?mode=inline&v=1700000000&access_token=tok`,
+    ],
+    [
+      'invoice attachment',
+      invoiceDownloadUrl('companies', 9, 'attachment', 1700000000, 'tok'),
+      `${API}companies/self/invoices/9/download?mode=attachment&x=banane&v=1700000000&access_token=tok`,
+    ],
+    [
+      'deliverable form in session',
+      deliverableFormUrl('users', 3, 4, 'abc', 'tok'),
+      `${API}users/self/orders/3/products/4/medias/forms/abc/form?access_token=tok`,
+    ],
+    [
+      'deliverable form without session',
+      deliverableFormUrl('users', 3, 4, 'abc', ''),
+      `${API}users/self/orders/3/products/4/medias/forms/abc/form?client_id=${CLIENT}`,
+    ],
   ])('%s', (_name, built, expected) => {
     expect(built).toBe(expected);
   });
 
   it('encode the token and the identifiers', () => {
-    expect(invoicePayFormUrl('users', '1/2', 'a&b=c')).toBe(`${API}users/self/invoices/1%2F2/pay/form?access_token=a%26b%3Dc`);
+    expect(invoicePayFormUrl('users', '1/2', 'a&b=c')).toBe(
+      `${API}users/self/invoices/1%2F2/pay/form?access_token=a%26b%3Dc`,
+    );
     expect(deliverableFormUrl('users', 3, 4, '../x', null)).toContain('/medias/forms/..%2Fx/form?client_id=');
   });
 });

@@ -1,5 +1,5 @@
 import { config, regionalDefault } from '..';
-import { DEVELOPMENT_ENV, resolveSettings, SettingsError } from '../settings';
+import { DEVELOPMENT_ENV, resolveSettings, SettingsError } from '@/core/config/settings';
 
 /** A complete production environment: the development values moved to secure public hosts. */
 const production: Record<string, string> = {

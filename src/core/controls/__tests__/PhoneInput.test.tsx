@@ -2,12 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../store/store';
+import { createAppStore } from '@/app/store';
 import { PhoneInput } from '..';
-import { filterCountries, loadCountries } from '../phone/countries';
-import { PhoneInputView } from '../phone/PhoneInputView';
-import { firstValueText, flagEmoji, initialCountry, languagePlaceholder, readNumber } from '../phone/phoneNumber';
-import { colors } from '../theme';
+import { filterCountries, loadCountries } from '@/core/controls/phone/countries';
+import { PhoneInputView } from '@/core/controls/phone/PhoneInputView';
+import {
+  firstValueText,
+  flagEmoji,
+  initialCountry,
+  languagePlaceholder,
+  readNumber,
+} from '@/core/controls/phone/phoneNumber';
+import { colors } from '@/core/controls/theme';
 
 // The icon font loads asynchronously; its name is all a test needs.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {

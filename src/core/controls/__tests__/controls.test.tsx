@@ -3,13 +3,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setUserFormErrors } from '../../../account/state/authActions';
-import { setPropertySize, setUserEmail } from '../../../account/state/forms';
-import { navigate } from '../../../app/navigation/navigation';
-import { getCartSuccess, type Cart, type PropertyObject } from '../../../ordering/state/cart';
-import { createAppStore } from '../../store/store';
-import { BaseText, FooterStepButton, FormField, StepHeader, StepHeaderView } from '..';
-import { colors } from '../theme';
+import { setUserFormErrors } from '@/account/state/authActions';
+import { setPropertySize, setUserEmail } from '@/core/forms/forms';
+import { navigate } from '@/app/navigation/navigation';
+import { getCartSuccess, type Cart, type PropertyObject } from '@/ordering/state/cart';
+import { createAppStore } from '@/app/store';
+import { StepHeader, StepHeaderView } from '@/ordering/components/StepHeader';
+import { BaseText, FooterStepButton, FormField } from '..';
+import { colors } from '@/core/controls/theme';
 
 // The icon font loads asynchronously; its name is all a test needs.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -17,7 +18,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   return ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
 });
 
-jest.mock('../../../app/navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
 
 function renderWithStore(element: ReactElement, store = createAppStore()) {
   render(<Provider store={store}>{element}</Provider>);

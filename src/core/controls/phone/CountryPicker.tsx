@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { capitalizeFirstLetter } from '../../text';
-import { translate } from '../../i18n';
-import { BaseText } from '../BaseText';
-import { colors, fontSizes } from '../theme';
+import { capitalizeFirstLetter } from '@/core/text';
+import { translate } from '@/core/i18n';
+import { BaseText } from '@/core/controls/BaseText';
+import { colors, fontSizes } from '@/core/controls/theme';
 import { filterCountries, loadCountries, type CountryEntry } from './countries';
 
 export interface CountryPickerProps {

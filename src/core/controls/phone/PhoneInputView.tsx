@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { BaseText } from '../BaseText';
-import { colors, fontSizes, underlineColor } from '../theme';
+import { BaseText } from '@/core/controls/BaseText';
+import { colors, fontSizes, underlineColor } from '@/core/controls/theme';
 import { CountryPicker } from './CountryPicker';
 import {
   callingCodePlaceholder,

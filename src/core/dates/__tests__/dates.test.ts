@@ -1,4 +1,4 @@
-import { store, type RootState } from '../../store/store';
+import { store, type RootState } from '@/app/store';
 import {
   addToDate,
   asUtc,

@@ -1,8 +1,8 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import { files } from '../../../platform/files';
-import { filesDouble } from '../../../platform/testing';
-import { config } from '../../config';
+import { files } from '@/platform/files';
+import { filesDouble } from '@/platform/testing';
+import { config } from '@/core/config';
 import { shareFile } from '..';
 
 const shareSuccess = createAction('SHARE_SUCCESS');

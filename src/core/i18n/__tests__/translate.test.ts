@@ -1,11 +1,11 @@
-import de from '../../../i18n/de.json';
-import en from '../../../i18n/en.json';
-import fr from '../../../i18n/fr.json';
-import nl from '../../../i18n/nl.json';
-import svCatalogue from '../../../i18n/sv.json';
-import { store, type RootState } from '../../store/store';
+import de from '@/i18n/de.json';
+import en from '@/i18n/en.json';
+import fr from '@/i18n/fr.json';
+import nl from '@/i18n/nl.json';
+import svCatalogue from '@/i18n/sv.json';
+import { store, type RootState } from '@/app/store';
 import { ensureCatalogue, getUserLocale, translate, type TranslationKey } from '..';
-import { catalogueLoaders } from '../catalogueLoaders';
+import { catalogueLoaders } from '@/core/i18n/catalogueLoaders';
 
 type Auth = RootState['auth'];
 
@@ -90,7 +90,7 @@ describe('catalogue loading', () => {
     let freshStore: typeof store | undefined;
     jest.isolateModules(() => {
       fresh = require('..');
-      freshStore = require('../../store/store').store;
+      freshStore = require('@/app/store').store;
     });
     if (!fresh || !freshStore) throw new Error('modules not loaded');
     const state = freshStore.getState();

@@ -2,18 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
-import { analyticsDouble } from '../../../platform/analytics/double';
-import { logout } from '../../store/sharedActions';
-import { createAppStore } from '../../store/store';
-import { SNACKBAR_COLORS } from '../SnackbarBar';
-import { SnackbarHost } from '../SnackbarHost';
-import { enqueueSnackbar, notificationsInitialState } from '../state/notifications';
+import { analyticsDouble } from '@/platform/analytics/double';
+import { logout } from '@/core/store/sharedActions';
+import { createAppStore } from '@/app/store';
+import { SNACKBAR_COLORS } from '@/core/notifications/SnackbarBar';
+import { SnackbarHost } from '@/core/notifications/SnackbarHost';
+import { enqueueSnackbar, notificationsInitialState } from '@/core/notifications/state/notifications';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
 });
-
 
 function setUp() {
   const store = createAppStore();
@@ -22,7 +21,8 @@ function setUp() {
       <SnackbarHost />
     </Provider>,
   );
-  const enqueue = (fields: Parameters<typeof enqueueSnackbar>[0]) => act(() => void store.dispatch(enqueueSnackbar(fields)));
+  const enqueue = (fields: Parameters<typeof enqueueSnackbar>[0]) =>
+    act(() => void store.dispatch(enqueueSnackbar(fields)));
   return { store, enqueue };
 }
 
@@ -70,7 +70,9 @@ describe('SnackbarHost', () => {
     expect(screen.getByText('second')).toBeTruthy();
     await elapse(500);
     expect(screen.queryByTestId('snackbar')).toBeNull();
-    expect(analyticsDouble.events).toEqual([{ name: 'product_view', params: { id: '123456789', color: 'red', via: 'ProductCatalog' } }]);
+    expect(analyticsDouble.events).toEqual([
+      { name: 'product_view', params: { id: '123456789', color: 'red', via: 'ProductCatalog' } },
+    ]);
   });
 
   it('the close icon removes the notification after the analytics call; an empty close follows 3 s later', async () => {

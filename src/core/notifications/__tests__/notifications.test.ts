@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 
-import { logout } from '../../store/sharedActions';
+import { logout } from '@/core/store/sharedActions';
 import {
   enqueueSnackbar,
   notificationsInitialState,
   notificationsReducer,
   removeSnackbar,
   type NotificationsState,
-} from '../state/notifications';
+} from '@/core/notifications/state/notifications';
 
 const shown = (fields: Partial<NotificationsState>) => notificationsReducer(undefined, enqueueSnackbar(fields));
 
@@ -51,10 +51,14 @@ describe('removal', () => {
 
   it('only a removal carrying the shown key, or none, ever removes it', () => {
     fc.assert(
-      fc.property(fc.double({ noNaN: true }), fc.option(fc.double({ noNaN: true }), { nil: undefined }), (key, removed) => {
-        const after = notificationsReducer(shown({ key, message: 'm' }), removeSnackbar(removed));
-        expect(after === notificationsInitialState).toBe(removed === undefined || removed === key);
-      }),
+      fc.property(
+        fc.double({ noNaN: true }),
+        fc.option(fc.double({ noNaN: true }), { nil: undefined }),
+        (key, removed) => {
+          const after = notificationsReducer(shown({ key, message: 'm' }), removeSnackbar(removed));
+          expect(after === notificationsInitialState).toBe(removed === undefined || removed === key);
+        },
+      ),
     );
   });
 });

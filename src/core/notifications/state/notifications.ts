@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { logout } from '../../store/sharedActions';
+import { logout } from '@/core/store/sharedActions';
 
 export type SnackbarType = 'success' | 'error';
 

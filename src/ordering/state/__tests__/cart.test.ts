@@ -1,6 +1,6 @@
-import { apiRequest, type ApiFailure } from '../../../core/api';
-import { logout, resetCart } from '../../../core/store/sharedActions';
-import { createAppStore } from '../../../core/store/store';
+import { apiRequest, type ApiFailure } from '@/core/api';
+import { logout, resetCart } from '@/core/store/sharedActions';
+import { createAppStore } from '@/app/store';
 import {
   addDiscountCode,
   addDiscountCodeFailure,
@@ -22,11 +22,11 @@ import {
   setDiscountCode,
   setValidatingFields,
   type Cart,
-} from '../cart';
-import * as operations from '../cartOperations';
-import { choiceValue, type FieldChoice } from '../fieldRequirement';
+} from '@/ordering/state/cart';
+import * as operations from '@/ordering/state/cartOperations';
+import { choiceValue, type FieldChoice } from '@/core/forms/fieldRequirement';
 
-jest.mock('../../../core/api', () => ({ ...jest.requireActual('../../../core/api'), apiRequest: jest.fn() }));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), apiRequest: jest.fn() }));
 
 const request = jest.mocked(apiRequest);
 

@@ -1,6 +1,14 @@
-import { createConsentLayer } from '../consentLayer';
+import { createConsentLayer } from '@/platform/consent/consentLayer';
 
-const ARGS = ['00000000-0000-4000-8000-000000000000', undefined, undefined, undefined, false, undefined, 'SANDBOX1'] as const;
+const ARGS = [
+  '00000000-0000-4000-8000-000000000000',
+  undefined,
+  undefined,
+  undefined,
+  false,
+  undefined,
+  'SANDBOX1',
+] as const;
 
 describe('consent layer', () => {
   it('keeps the arguments of the first initialisation and is ready once its interface is set up', () => {

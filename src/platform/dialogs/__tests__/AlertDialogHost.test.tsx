@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertDialogHost } from '../AlertDialogHost';
-import { createAlertQueue, type AlertQueue } from '../alertQueue';
-import { DialogHost, showAlert } from '../index.web';
+import { AlertDialogHost } from '@/platform/dialogs/AlertDialogHost';
+import { createAlertQueue, type AlertQueue } from '@/platform/dialogs/alertQueue';
+import { DialogHost, showAlert } from '@/platform/dialogs/index.web';
 
 let queue: AlertQueue;
 
@@ -19,7 +19,10 @@ describe('in-app alert dialog', () => {
     render(<AlertDialogHost queue={queue} />);
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    show('Warning', 'Are you sure?', [{ text: 'cancel', style: 'cancel' }, { text: 'confirm', testID: 'confirmButton' }]);
+    show('Warning', 'Are you sure?', [
+      { text: 'cancel', style: 'cancel' },
+      { text: 'confirm', testID: 'confirmButton' },
+    ]);
 
     expect(screen.getByRole('dialog', { name: 'Warning' })).toBeTruthy();
     expect(screen.getByRole('alert')).toHaveTextContent('WarningAre you sure?');

@@ -1,11 +1,14 @@
-import type * as FilesModule from '../index';
-import { safeFileName } from '../safeFileName';
+import type * as FilesModule from '@/platform/files/index';
+import { safeFileName } from '@/platform/files/safeFileName';
 
 jest.mock('react-native-blob-util', () => {
   const fetch = jest.fn();
   const unlink = jest.fn(() => Promise.resolve());
   const config = jest.fn(() => ({ fetch }));
-  return { __esModule: true, default: { config, fs: { dirs: { DocumentDir: '/docs', DownloadDir: '/downloads' }, unlink } } };
+  return {
+    __esModule: true,
+    default: { config, fs: { dirs: { DocumentDir: '/docs', DownloadDir: '/downloads' }, unlink } },
+  };
 });
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -16,7 +19,7 @@ type BlobUtilMock = {
 const blobUtil = jest.requireMock<BlobUtilMock>('react-native-blob-util').default;
 const { shareAsync } = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing');
 // Jest runs as iOS: the documents directory and the share sheet.
-const { files } = jest.requireActual<typeof FilesModule>('../index');
+const { files } = jest.requireActual<typeof FilesModule>('@/platform/files/index');
 
 function answer(status: number, path: string) {
   const fetch = jest.fn(() => Promise.resolve({ info: () => ({ status }), path: () => path }));

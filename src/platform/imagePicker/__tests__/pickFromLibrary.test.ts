@@ -1,18 +1,27 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { pickFromLibrary, toPickedImage } from '../pickFromLibrary';
+import { pickFromLibrary, toPickedImage } from '@/platform/imagePicker/pickFromLibrary';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const { launchImageLibraryAsync } = jest.requireMock<{ launchImageLibraryAsync: jest.Mock }>('expo-image-picker');
 
-const asset = (fields: Partial<ImagePickerAsset>): ImagePickerAsset => ({ uri: 'file:///cache/ImagePicker/1.jpg', width: 10, height: 20, ...fields });
+const asset = (fields: Partial<ImagePickerAsset>): ImagePickerAsset => ({
+  uri: 'file:///cache/ImagePicker/1.jpg',
+  width: 10,
+  height: 20,
+  ...fields,
+});
 
 describe('picked image', () => {
   it.each([
     [{ fileName: 'IMG_1.HEIC', mimeType: 'image/heic' }, 'IMG_1.HEIC', 'image/heic'],
     [{ fileName: null, uri: 'file:///cache/ImagePicker/abc.png?x=1', mimeType: 'image/png' }, 'abc.png', 'image/png'],
-    [{ uri: 'data:image/png;base64,AAAA', file: new File(['x'], 'shot.png', { type: 'image/png' }) }, 'shot.png', 'image/png'],
+    [
+      { uri: 'data:image/png;base64,AAAA', file: new File(['x'], 'shot.png', { type: 'image/png' }) },
+      'shot.png',
+      'image/png',
+    ],
     [{ uri: 'blob:http://localhost:4010/0f1e' }, 'image.jpg', 'image/jpeg'],
     [{}, '1.jpg', 'image/jpeg'],
   ])('from %j is named %j with type %j', (fields, name, mimeType) => {
@@ -31,6 +40,8 @@ describe('picked image', () => {
     launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [asset({ fileName: 'a.jpg' })] });
 
     await expect(pickFromLibrary()).resolves.toMatchObject({ name: 'a.jpg' });
-    expect(launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 1 }));
+    expect(launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], quality: 1 }),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { openedLink } from '../openedLink';
+import { openedLink } from '@/platform/push/openedLink';
 
 describe('link of an opened notification', () => {
   it.each([

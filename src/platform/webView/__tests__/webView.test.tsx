@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 
-import { config } from '../../../core/config';
-import { linkingDouble } from '../../linking/double';
-import { resetPlatformDoubles } from '../../testing';
-import { inAppOrigins, isInAppAddress } from '../inAppAddress';
-import type * as WebViewModule from '../index';
-import type { WebViewHandle } from '../types';
+import { config } from '@/core/config';
+import { linkingDouble } from '@/platform/linking/double';
+import { resetPlatformDoubles } from '@/platform/testing';
+import { inAppOrigins, isInAppAddress } from '@/platform/webView/inAppAddress';
+import type * as WebViewModule from '@/platform/webView/index';
+import type { WebViewHandle } from '@/platform/webView/types';
 
 // The real phone component, over a stand-in for the native view that keeps its last props.
 jest.mock('react-native-webview', () => {
@@ -28,10 +28,12 @@ interface NativeProps {
   onLoadEnd: (event: { nativeEvent: { url: string } }) => void;
 }
 
-const nativeView = jest.requireMock<{ shown: { props: NativeProps | null; scripts: string[] } }>('react-native-webview').shown;
+const nativeView = jest.requireMock<{ shown: { props: NativeProps | null; scripts: string[] } }>(
+  'react-native-webview',
+).shown;
 // The phone module itself: in Jest, plain imports of the facility give its double.
-const { WebView: PhoneWebView } = jest.requireActual<typeof WebViewModule>('../index');
-const { WebView: BrowserWebView } = jest.requireActual<typeof WebViewModule>('../index.web');
+const { WebView: PhoneWebView } = jest.requireActual<typeof WebViewModule>('@/platform/webView/index');
+const { WebView: BrowserWebView } = jest.requireActual<typeof WebViewModule>('@/platform/webView/index.web');
 
 const service = new URL(config.api_url).origin;
 const signInPage = `${config.api_url}users/auth?client_id=${config.client_id}`;

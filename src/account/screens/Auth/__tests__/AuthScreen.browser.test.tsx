@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { signInPageUrl } from '../../../../core/api/routes';
-import { config } from '../../../../core/config';
-import { translate } from '../../../../core/i18n';
-import { createAppStore } from '../../../../core/store/store';
-import { secureStorageDouble, webViewDouble } from '../../../../platform/testing';
-import { createServiceStub, settle } from '../../../__tests__/serviceStub';
+import { signInPageUrl } from '@/core/api/routes';
+import { config } from '@/core/config';
+import { translate } from '@/core/i18n';
+import { createAppStore } from '@/app/store';
+import { secureStorageDouble, webViewDouble } from '@/platform/testing';
+import { createServiceStub, settle } from '@/account/__tests__/serviceStub';
 import { AuthScreen } from '..';
 
 // The browser's frame reports each load once, at its end.
-jest.mock('../pageLoads', () => ({ reportsLoadStart: false }));
+jest.mock('@/account/screens/Auth/pageLoads', () => ({ reportsLoadStart: false }));
 
 const mockService = createServiceStub();
-jest.mock('../../../../core/api/apiRequest', () => ({
+jest.mock('@/core/api/apiRequest', () => ({
   apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
 }));
-jest.mock('../../../../app/navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
 
 const SIGN_IN_PAGE = signInPageUrl();
 

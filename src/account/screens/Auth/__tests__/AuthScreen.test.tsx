@@ -1,31 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigate } from '../../../../app/navigation/navigation';
-import { webAppPageUrl } from '../../../../app/webPage/webAppPage';
-import { REQUEST_TIMEOUT_MS } from '../../../../core/api/http';
-import { signInPageUrl } from '../../../../core/api/routes';
-import { config } from '../../../../core/config';
-import { translate } from '../../../../core/i18n';
-import type { SnackbarNotification } from '../../../../core/notifications/state/notifications';
-import { createAppStore } from '../../../../core/store/store';
-import { secureStorageDouble, webViewDouble } from '../../../../platform/testing';
-import { createServiceStub, settle } from '../../../__tests__/serviceStub';
-import type { User } from '../../../state/authActions';
-import { setUserMobile } from '../../../state/forms';
-import { yearItems } from '../birthDateItems';
+import { navigate } from '@/app/navigation/navigation';
+import { webAppPageUrl } from '@/app/webPage/webAppPage';
+import { REQUEST_TIMEOUT_MS } from '@/core/api/http';
+import { signInPageUrl } from '@/core/api/routes';
+import { config } from '@/core/config';
+import { translate } from '@/core/i18n';
+import type { SnackbarNotification } from '@/core/notifications/state/notifications';
+import { createAppStore } from '@/app/store';
+import { secureStorageDouble, webViewDouble } from '@/platform/testing';
+import { createServiceStub, settle } from '@/account/__tests__/serviceStub';
+import type { User } from '@/account/state/authActions';
+import { setUserMobile } from '@/core/forms/forms';
+import { yearItems } from '@/account/screens/Auth/birthDateItems';
 import { AuthScreen, type AuthScreenProps } from '..';
 
 const mockService = createServiceStub();
-jest.mock('../../../../core/api/apiRequest', () => ({
+jest.mock('@/core/api/apiRequest', () => ({
   apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
 }));
-jest.mock('../../../../app/navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 // The phone input is a lazy chunk; loading it up front keeps the first case within its wait on a busy machine.
 beforeAll(() => {
-  require('../../../../core/controls/phone/PhoneInputView');
+  require('@/core/controls/phone/PhoneInputView');
 }, 60000);
 
 const SIGN_IN_PAGE = signInPageUrl();

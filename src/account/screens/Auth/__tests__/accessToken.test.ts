@@ -1,4 +1,4 @@
-import { readAccessToken } from '../accessToken';
+import { readAccessToken } from '@/account/screens/Auth/accessToken';
 
 const done = 'http://localhost:4010/v1/users/auth/done';
 

@@ -1,5 +1,5 @@
-import { formsInitialState, type UserForm } from '../../../state/forms';
-import { canRegister, canSignIn, registrationCheck } from '../registrationCheck';
+import { formsInitialState, type UserForm } from '@/core/forms/forms';
+import { canRegister, canSignIn, registrationCheck } from '@/account/screens/Auth/registrationCheck';
 
 type Values = Partial<Record<Exclude<keyof UserForm, 'date_of_birth'> | 'day' | 'month' | 'year', string>>;
 

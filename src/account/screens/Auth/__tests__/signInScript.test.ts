@@ -1,4 +1,4 @@
-import { jsStringLiteral, signInScript } from '../signInScript';
+import { jsStringLiteral, signInScript } from '@/account/screens/Auth/signInScript';
 
 interface FakeElement {
   value: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BaseText, colors } from '../../../../core/controls';
-import { translate } from '../../../../core/i18n';
+import { BaseText, colors } from '@/core/controls';
+import { translate } from '@/core/i18n';
 
 export type AuthTab = 'login' | 'register';
 

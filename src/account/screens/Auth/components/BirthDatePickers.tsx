@@ -2,11 +2,11 @@ import { Picker } from '@react-native-picker/picker';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BaseText, colors, fontSizes } from '../../../../core/controls';
-import { translate } from '../../../../core/i18n';
-import type { DateOfBirthField } from '../../../state/forms';
-import { DAY_ITEMS, MONTH_ITEMS, yearItems } from '../birthDateItems';
-import type { UserFormEditors } from '../editors';
+import { BaseText, colors, fontSizes } from '@/core/controls';
+import { translate } from '@/core/i18n';
+import type { DateOfBirthField } from '@/core/forms/forms';
+import { DAY_ITEMS, MONTH_ITEMS, yearItems } from '@/account/screens/Auth/birthDateItems';
+import type { UserFormEditors } from '@/account/screens/Auth/editors';
 
 interface Props {
   value: DateOfBirthField;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BaseText, colors, fontSizes } from '../../../../core/controls';
-import { translate } from '../../../../core/i18n';
-import { capitalizeFirstLetter } from '../../../../core/text';
+import { BaseText, colors, fontSizes } from '@/core/controls';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
 
 type Gender = 'F' | 'M';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { WebAppPagePath } from '../../../../app/webPage/webAppPage';
-import { BaseText, FormField, PhoneInput } from '../../../../core/controls';
-import { translate, type TranslationKey } from '../../../../core/i18n';
-import type { UserForm } from '../../../state/forms';
-import type { UserFormEditors } from '../editors';
+import type { WebAppPagePath } from '@/app/webPage/webAppPage';
+import { BaseText, FormField, PhoneInput } from '@/core/controls';
+import { translate, type TranslationKey } from '@/core/i18n';
+import type { UserForm } from '@/core/forms/forms';
+import type { UserFormEditors } from '@/account/screens/Auth/editors';
 import { BirthDatePickers } from './BirthDatePickers';
 import { GenderChoice } from './GenderChoice';
 import { TextLink } from './TextLink';

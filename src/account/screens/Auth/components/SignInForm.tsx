@@ -1,7 +1,7 @@
-import { FormField } from '../../../../core/controls';
-import { translate } from '../../../../core/i18n';
-import { capitalizeFirstLetter } from '../../../../core/text';
-import type { UserFormEditors } from '../editors';
+import { FormField } from '@/core/controls';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
+import type { UserFormEditors } from '@/account/screens/Auth/editors';
 import { TextLink } from './TextLink';
 
 interface Props {

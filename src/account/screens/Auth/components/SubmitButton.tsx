@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { BaseText, colors } from '../../../../core/controls';
+import { BaseText, colors } from '@/core/controls';
 
 interface Props {
   label?: string;

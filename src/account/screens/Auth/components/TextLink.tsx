@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BaseText } from '../../../../core/controls';
+import { BaseText } from '@/core/controls';
 
 interface Props {
   text?: string;

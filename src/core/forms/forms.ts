@@ -1,8 +1,14 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { logout, postOrderSuccess, resetForms, resetShop } from '../../core/store/sharedActions';
-import type { FieldRequirement } from '../../ordering/state/fieldRequirement';
-import { loginSuccess, registerSuccess, setPassword, setUserFormErrors } from './authActions';
+import {
+  loginSuccess,
+  logout,
+  postOrderSuccess,
+  registerSuccess,
+  resetForms,
+  resetShop,
+} from '@/core/store/sharedActions';
+import type { FieldRequirement } from './fieldRequirement';
 
 // ---------------------------------------------------------------------------------------------
 // Shape
@@ -216,7 +222,13 @@ export const formsInitialState: FormsState = {
 // ---------------------------------------------------------------------------------------------
 // Action creators
 
-// User group (setPassword and setUserFormErrors come with the session's creators).
+// User group. The auth slice answers the password and the error spread as well.
+/** The sign-in and registration password; the form slice keeps it in `user.password`. */
+export const setPassword = createAction<string>('SET_PASSWORD');
+/** The `errors` of a "validation_error" answer; null or absent when the answer had none. */
+export const setUserFormErrors = createAction<readonly ValidationErrorEntry[] | null | undefined>(
+  'SET_USER_FORM_ERRORS',
+);
 export const setUserGender = createAction<'F' | 'M'>('SET_USER_GENDER');
 export const setUserFirstName = createAction<string>('SET_USER_FIRST_NAME');
 export const setUserLastName = createAction<string>('SET_USER_LAST_NAME');

@@ -1,10 +1,10 @@
-import { loginSuccess, type User } from '../../../account/state/authActions';
-import { setUserFirstName } from '../../../account/state/forms';
-import { getCartSuccess, type Cart } from '../../../ordering/state/cart';
-import { enqueueSnackbar } from '../../notifications/state/notifications';
-import { logout } from '../sharedActions';
-import { createAppStore, type RootState } from '../store';
-import { createSubscriptionRegistry, lookUpPath } from '../subscribe';
+import { loginSuccess, type User } from '@/account/state/authActions';
+import { setUserFirstName } from '@/core/forms/forms';
+import { getCartSuccess, type Cart } from '@/ordering/state/cart';
+import { enqueueSnackbar } from '@/core/notifications/state/notifications';
+import { logout } from '@/core/store/sharedActions';
+import { createAppStore, type RootState } from '@/app/store';
+import { createSubscriptionRegistry, lookUpPath } from '@/core/store/subscribe';
 
 const user = { id: 5, email: 'lea@example.com', first_name: 'Léa', last_name: 'Morel' } as User;
 

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { navigate } from '../../app/navigation/navigation';
-import type { PropertyObject } from '../../ordering/state/cart';
-import type { RootState } from '../store/store';
-import { BaseText } from './BaseText';
-import { colors, fontSizes } from './theme';
+import { navigate } from '@/app/navigation/navigation';
+import type { PropertyObject } from '@/ordering/state/cart';
+import type { RootState } from '@/app/store';
+import { BaseText } from '@/core/controls/BaseText';
+import { colors, fontSizes } from '@/core/controls/theme';
 
 export interface StepHeaderProps {
   title?: string;

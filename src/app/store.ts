@@ -1,16 +1,17 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import { authReducer } from '../../account/state/auth';
-import { formsReducer } from '../../account/state/forms';
-import { billingReducer } from '../../billing/state/billing';
-import { notificationsReducer } from '../notifications/state/notifications';
-import { cartReducer } from '../../ordering/state/cart';
-import { shopReducer } from '../../ordering/state/shop';
-import { togglesReducer } from '../../ordering/state/toggles';
-import { ordersReducer } from '../../orders/state/orders';
-import { createSubscriptionRegistry, type SubscriptionRegistry } from './subscribe';
+import { authReducer } from '@/account/state/auth';
+import { formsReducer } from '@/core/forms/forms';
+import { billingReducer } from '@/billing/state/billing';
+import { notificationsReducer } from '@/core/notifications/state/notifications';
+import { cartReducer } from '@/ordering/state/cart';
+import { shopReducer } from '@/ordering/state/shop';
+import { togglesReducer } from '@/ordering/state/toggles';
+import { ordersReducer } from '@/orders/state/orders';
+import { connectSession } from '@/core/session/session';
+import { createSubscriptionRegistry, type SubscriptionRegistry } from '@/core/store/subscribe';
 
-// The eight slices, in this order in the state record.
+// The one place that assembles the store: every area's slice, in this order in the state record.
 export const rootReducer = combineReducers({
   auth: authReducer,
   billing: billingReducer,
@@ -45,3 +46,6 @@ export const subscribe = appRegistry.subscribe;
 
 /** The single store of the application. */
 export const store = createAppStore(appRegistry);
+
+// Core modules (the API client, dates, languages) read the session through this seam.
+connectSession(() => store.getState().auth);

@@ -1,10 +1,10 @@
 import type { PayloadAction, UnknownAction } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 
-import { logout, postOrderSuccess, resetForms, resetShop } from '../../../core/store/sharedActions';
-import { createAppStore } from '../../../core/store/store';
-import { unanswered, type FieldRequirement } from '../../../ordering/state/fieldRequirement';
-import { loginSuccess, registerSuccess, setPassword, setUserFormErrors, type User } from '../authActions';
+import { logout, postOrderSuccess, resetForms, resetShop } from '@/core/store/sharedActions';
+import { createAppStore } from '@/app/store';
+import { unanswered, type FieldRequirement } from '@/core/forms/fieldRequirement';
+import { loginSuccess, registerSuccess, setPassword, setUserFormErrors, type User } from '@/account/state/authActions';
 import {
   cleanValidatingFields,
   formsInitialState,
@@ -78,7 +78,7 @@ import {
   toggleValidatingFields,
   type FormsState,
   type ValidationErrorEntry,
-} from '../forms';
+} from '@/core/forms/forms';
 
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object') {
