@@ -40,7 +40,7 @@ function filesUnder(dir: string): string[] {
 }
 
 function exportBundles(projectDir: string, outDir: string): void {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ORVELLA_ENV: 'development' };
   for (const platform of ['web', 'android']) {
     execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', path.join(outDir, platform)], {
       cwd: projectDir,

@@ -6,5 +6,6 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 # --clear: the settings are baked into the bundle, and Metro's cache does not key on them.
-CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --clear
+# An export is a production build unless development (the sandbox's addresses) is asked for.
+CI=1 EXPO_OFFLINE=1 ORVELLA_ENV=development npx expo export --platform web --output-dir dist --clear
 exec npx tsx sandbox/src/main.ts

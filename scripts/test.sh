@@ -36,7 +36,8 @@ done
 step "sandbox tests"
 node --import tsx --test sandbox/test/*.test.ts
 step "bundles: android, ios, web"
-export CI=1 EXPO_OFFLINE=1
+# Exports are production builds unless development is asked for: these run against the sandbox.
+export CI=1 EXPO_OFFLINE=1 ORVELLA_ENV=development
 npx expo export --platform android --output-dir dist-android --no-minify >/dev/null
 npx expo export --platform ios --output-dir dist-ios --no-minify >/dev/null
 npx expo export --platform web --output-dir dist --clear >/dev/null

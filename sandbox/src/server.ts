@@ -160,7 +160,7 @@ function missingWebPage(webDir: string): string {
   return htmlPage(
     'Orvella sandbox',
     `<h1>Web build missing</h1><p>The web export of the app was not found in <code>${escapeHtml(webDir)}</code>.</p>
-<p class="muted">Build it with <code>CI=1 EXPO_OFFLINE=1 npx expo export --platform web</code>; the API is served under <code>/v1/</code>.</p>`,
+<p class="muted">Build it with <code>npm run export:web</code>; the API is served under <code>/v1/</code>.</p>`,
   );
 }
 

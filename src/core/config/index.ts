@@ -1,13 +1,28 @@
 import Constants from 'expo-constants';
 
-import { resolveSettings, type Settings } from './settings';
+import { resolveSettings, SettingsError, type Settings } from './settings';
+
+/**
+ * The settings a bundle may run with. A phone's manifest is written by a build step of its own
+ * (not by the bundler), which does not see `NODE_ENV`: a release bundle that finds development
+ * settings there that nobody asked for (`ORVELLA_ENV=development`) stops, rather than talk to
+ * the sandbox's addresses in clear.
+ */
+export function acceptedSettings(fromManifest: Settings | undefined, releaseBundle: boolean): Settings {
+  if (!fromManifest) throw new SettingsError('Orvella settings are missing from the app manifest');
+  if (releaseBundle && fromManifest.variant === 'development' && fromManifest.variant_source !== 'ORVELLA_ENV') {
+    throw new SettingsError(
+      'A release bundle got development settings: build it with NODE_ENV=production and the production ' +
+        'settings, or with ORVELLA_ENV=development to ask for development on purpose',
+    );
+  }
+  return fromManifest;
+}
 
 function loadSettings(): Settings {
-  const fromManifest = Constants.expoConfig?.extra?.settings as Settings | undefined;
-  if (fromManifest) return fromManifest;
   // Unit tests run without a manifest: they get the development values.
   if (process.env.NODE_ENV === 'test') return resolveSettings({});
-  throw new Error('Orvella settings are missing from the app manifest');
+  return acceptedSettings(Constants.expoConfig?.extra?.settings as Settings | undefined, !__DEV__);
 }
 
 /** The configuration record, fixed with the build. */

@@ -3,6 +3,9 @@
 
 export type BuildVariant = 'development' | 'production';
 
+/** What chose the variant: `ORVELLA_ENV`, the bundler's `NODE_ENV`, or nothing (development). */
+export type VariantSource = 'ORVELLA_ENV' | 'NODE_ENV' | 'default';
+
 export interface CodeName {
   code: string;
   name: string;
@@ -21,6 +24,7 @@ export interface FirebaseAndroidSettings {
 
 export interface Settings {
   variant: BuildVariant;
+  variant_source: VariantSource;
   currency: string;
   locale: string;
   timezone: string;
@@ -167,16 +171,41 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 /**
+ * The build variant. `NODE_ENV=production` (set by `expo export`, `expo export:embed` and the
+ * release runs of `expo run`) means production unless `ORVELLA_ENV` asks for development, so a
+ * release built without `ORVELLA_ENV` never takes the sandbox's addresses.
+ */
+export function buildVariant(env: Readonly<Record<string, string | undefined>>): {
+  variant: BuildVariant;
+  source: VariantSource;
+} {
+  const asked = env.ORVELLA_ENV;
+  if (asked !== undefined && asked !== '') {
+    if (asked !== 'development' && asked !== 'production') {
+      throw new SettingsError(`ORVELLA_ENV must be "development" or "production", not "${asked}"`);
+    }
+    return { variant: asked, source: 'ORVELLA_ENV' };
+  }
+  if (env.NODE_ENV === 'production') return { variant: 'production', source: 'NODE_ENV' };
+  return { variant: 'development', source: 'default' };
+}
+
+// Addresses that the token, the client id, the places key or analytics data travel to, or whose
+// pages web views load: never in clear in a production build.
+const ADDRESS_SETTINGS = [
+  'ORVELLA_API_URL',
+  'ORVELLA_ORIGIN',
+  'ORVELLA_GOOGLE_PLACES_URL',
+  'ORVELLA_FIREBASE_DATABASE_URL',
+] as const;
+
+/**
  * Reads, checks and assembles every setting. A production build takes no development default
- * and insists on https for the service, the places service and the origin; any missing or malformed
- * value stops the build, naming it.
+ * and insists on https for every address; any missing or malformed value stops the build,
+ * naming it.
  */
 export function resolveSettings(env: Readonly<Record<string, string | undefined>>): Settings {
-  const variantText = env.ORVELLA_ENV ?? 'development';
-  if (variantText !== 'development' && variantText !== 'production') {
-    throw new SettingsError(`ORVELLA_ENV must be "development" or "production", not "${variantText}"`);
-  }
-  const variant: BuildVariant = variantText;
+  const { variant, source } = buildVariant(env);
   const problems: string[] = [];
   const read = (name: string): string => {
     const given = env[name];
@@ -195,6 +224,7 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
   const domain = read('ORVELLA_WEBAPP_DOMAIN');
   const settings: Settings = {
     variant,
+    variant_source: source,
     currency: 'EUR',
     locale: 'fr',
     timezone: 'Europe/Paris',
@@ -238,18 +268,17 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
     brand_phone_number: read('ORVELLA_BRAND_PHONE_NUMBER'),
   };
   if (variant === 'production') {
-    // The token, the client id and the places key travel to these addresses, and web views load the origin's pages.
-    const secure: Array<[string, string]> = [
-      ['ORVELLA_API_URL', settings.api_url],
-      ['ORVELLA_GOOGLE_PLACES_URL', settings.google_places_url],
-      ['ORVELLA_ORIGIN', settings.origin],
-    ];
-    for (const [name, value] of secure) {
+    for (const name of ADDRESS_SETTINGS) {
+      const value = env[name];
       if (value && !value.startsWith('https://')) problems.push(`${name} must use https in a production build`);
     }
   }
   if (problems.length > 0) {
-    throw new SettingsError(`Invalid Orvella settings:\n  - ${problems.join('\n  - ')}`);
+    const hint =
+      source === 'NODE_ENV'
+        ? '\n(NODE_ENV=production makes this a production build; ORVELLA_ENV=development builds against the sandbox.)'
+        : '';
+    throw new SettingsError(`Invalid Orvella settings:\n  - ${problems.join('\n  - ')}${hint}`);
   }
   return settings;
 }

@@ -1,5 +1,4 @@
 import { config } from '@/core/config';
-import { linking } from '@/platform/linking';
 
 function originOf(address: string): string | null {
   try {
@@ -24,15 +23,4 @@ export function isInAppAddress(address: string, origins: readonly string[] = inA
   if (address === 'about:blank') return true;
   const origin = originOf(address);
   return origin !== null && origins.includes(origin);
-}
-
-const SECRET_PARAMETER = /[?&#](access_token|token)=/i;
-
-/**
- * Hands an address the web view will not show to the system browser, unless it carries the
- * session token: a redirect that leaks the token off our origins must not reach another app.
- */
-export function openOutside(address: string): void {
-  if (SECRET_PARAMETER.test(address)) return;
-  linking.openURL(address).catch(() => undefined);
 }

@@ -2,7 +2,8 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView, type WebViewProps as NativeWebViewProps } from 'react-native-webview';
 
-import { isInAppAddress, openOutside } from './inAppAddress';
+import { openOutside } from '@/platform/linking/handOver';
+import { isInAppAddress } from './inAppAddress';
 import type { WebViewHandle, WebViewProps } from './types';
 
 type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadWithRequest']>>[0];

@@ -1,7 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isInAppAddress, openOutside } from './inAppAddress';
+import { openOutside } from '@/platform/linking/handOver';
+import { isInAppAddress } from './inAppAddress';
 import type { WebViewHandle, WebViewProps } from './types';
 
 type ScriptableWindow = Window & { eval(script: string): unknown };

@@ -1,5 +1,5 @@
-import { config, regionalDefault } from '..';
-import { DEVELOPMENT_ENV, resolveSettings, SettingsError } from '@/core/config/settings';
+import { acceptedSettings, config, regionalDefault } from '..';
+import { DEVELOPMENT_ENV, resolveSettings, SettingsError, type Settings } from '@/core/config/settings';
 
 /** A complete production environment: the development values moved to secure public hosts. */
 const production: Record<string, string> = {
@@ -52,8 +52,63 @@ describe('configuration', () => {
     ['ORVELLA_API_URL', 'http://api.orvella.example/v1/'],
     ['ORVELLA_GOOGLE_PLACES_URL', 'http://maps.places.example/maps/api/place/'],
     ['ORVELLA_ORIGIN', 'http://app.orvella.example'],
+    ['ORVELLA_FIREBASE_DATABASE_URL', 'http://orvella-prod.firebaseio.example'],
   ])('a production %s in clear (%s) is refused', (name, value) => {
     expect(problemsOf({ ...production, [name]: value })).toContain(`${name} must use https`);
+    const { ORVELLA_ENV: _asked, ...released } = production;
+    expect(problemsOf({ ...released, NODE_ENV: 'production', [name]: value })).toContain(`${name} must use https`);
+  });
+
+  // What `expo export`, `expo export:embed` and `expo run` set, against what the builder asked for.
+  it.each([
+    { NODE_ENV: 'production', ORVELLA_ENV: undefined, variant: 'production', source: 'NODE_ENV' },
+    { NODE_ENV: 'production', ORVELLA_ENV: '', variant: 'production', source: 'NODE_ENV' },
+    { NODE_ENV: 'production', ORVELLA_ENV: 'development', variant: 'development', source: 'ORVELLA_ENV' },
+    { NODE_ENV: 'development', ORVELLA_ENV: 'production', variant: 'production', source: 'ORVELLA_ENV' },
+    { NODE_ENV: 'development', ORVELLA_ENV: undefined, variant: 'development', source: 'default' },
+    { NODE_ENV: undefined, ORVELLA_ENV: undefined, variant: 'development', source: 'default' },
+  ])(
+    'NODE_ENV=$NODE_ENV with ORVELLA_ENV=$ORVELLA_ENV builds $variant',
+    ({ NODE_ENV, ORVELLA_ENV, variant, source }) => {
+      const addresses = variant === 'production' ? production : DEVELOPMENT_ENV;
+      const settings = resolveSettings({ ...addresses, NODE_ENV, ORVELLA_ENV });
+      expect([settings.variant, settings.variant_source]).toEqual([variant, source]);
+      if (variant === 'production') {
+        for (const address of [settings.api_url, settings.origin, settings.google_places_url, settings.webapp_url]) {
+          expect(address).toMatch(/^https:\/\//);
+        }
+      }
+    },
+  );
+
+  it('a release export without ORVELLA_ENV takes none of the sandbox addresses, and says how to ask for them', () => {
+    const message = problemsOf({ NODE_ENV: 'production' });
+    expect(message).toContain('ORVELLA_API_URL is missing');
+    expect(message).toContain('ORVELLA_ENV=development');
+  });
+
+  it('an unknown ORVELLA_ENV stops the build', () => {
+    expect(problemsOf({ ORVELLA_ENV: 'staging' })).toContain('ORVELLA_ENV must be');
+  });
+
+  // A phone's manifest is written by a build step that does not see the bundler's mode.
+  it.each([
+    { source: 'default', release: true, accepted: false },
+    { source: 'ORVELLA_ENV', release: true, accepted: true },
+    { source: 'default', release: false, accepted: true },
+  ] as const)(
+    'development settings chosen by $source in a release bundle ($release): accepted $accepted',
+    ({ source, release, accepted }) => {
+      const manifest: Settings = { ...resolveSettings({}), variant_source: source };
+      if (accepted) expect(acceptedSettings(manifest, release)).toBe(manifest);
+      else expect(() => acceptedSettings(manifest, release)).toThrow(SettingsError);
+    },
+  );
+
+  it('production settings run in a release bundle; a manifest without settings does not', () => {
+    const manifest = resolveSettings(production);
+    expect(acceptedSettings(manifest, true)).toBe(manifest);
+    expect(() => acceptedSettings(undefined, true)).toThrow('missing from the app manifest');
   });
 
   it.each([
