@@ -51,14 +51,16 @@ describe('addresses the web page screen loads', () => {
     expect(linkingDouble.opened).toEqual([]);
   });
 
+  // Kept out of the screen; only an address of a scheme the system may have is handed to it.
   it.each([
-    ['another site', foreign],
-    ['the web application domain over another scheme', webAppPageUrl('/contact').replace(/^https?:/, 'ftp:')],
-    ['a look-alike host', `${config.webapp_url}.elsewhere.example/contact`],
-  ])('%s given as url goes to the system browser and is not loaded', async (_, url) => {
+    ['another site', foreign, true],
+    ['the web application domain over another scheme', webAppPageUrl('/contact').replace(/^https?:/, 'ftp:'), false],
+    ['a look-alike host', `${config.webapp_url}.elsewhere.example/contact`, false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('%s given as url (%s) is not loaded; handed to the system: %s', async (_, url, handedOver) => {
     await renderPage(url);
     expect(nativeView.props).toBeNull();
-    expect(linkingDouble.opened).toEqual([url]);
+    expect(linkingDouble.opened).toEqual(handedOver ? [url] : []);
   });
 
   it('a link inside the page to another site goes to the system browser and is not loaded', async () => {
