@@ -9,6 +9,38 @@ const oneIconFamily = {
   message: "Import one family: '@expo/vector-icons/MaterialIcons'.",
 };
 
+const noLoggedSecrets = [
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${secret}]`,
+    message: 'Do not log tokens, passwords or addresses that carry them.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] Literal[value=${secret}]`,
+    message: 'Do not log tokens, passwords or addresses that carry them.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] TemplateElement[value.raw=${secret}]`,
+    message: 'Do not log tokens, passwords or addresses that carry them.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=/^(url|uri|href|address|webviewURL)$/i]`,
+    message: 'Addresses may carry tokens: do not log them.',
+  },
+];
+
+// Colours come from the theme's tokens: a hex or rgb()/hsl() text anywhere else in the app is flagged.
+const colourLiteral = '/^\\s*(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(rgb|hsl)a?\\s*\\()/i';
+const noColourLiterals = [
+  {
+    selector: `Literal[value=${colourLiteral}]`,
+    message: "Use a colour token from '@/core/controls/theme' instead of a colour value.",
+  },
+  {
+    selector: `TemplateElement[value.raw=${colourLiteral}]`,
+    message: "Use a colour token from '@/core/controls/theme' instead of a colour value.",
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'bench/.work/', 'coverage/'] },
   js.configs.recommended,
@@ -23,25 +55,7 @@ export default tseslint.config(
       // The package root pulls in the glyph maps of every icon family (about 0.5 MB).
       'no-restricted-imports': ['error', { paths: [oneIconFamily] }],
       // Tokens and passwords, or addresses that carry them, never reach a log line.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secret}]`,
-          message: 'Do not log tokens, passwords or addresses that carry them.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] Literal[value=${secret}]`,
-          message: 'Do not log tokens, passwords or addresses that carry them.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] TemplateElement[value.raw=${secret}]`,
-          message: 'Do not log tokens, passwords or addresses that carry them.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=/^(url|uri|href|address|webviewURL)$/i]`,
-          message: 'Addresses may carry tokens: do not log them.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...noLoggedSecrets],
     },
   },
   {
@@ -62,6 +76,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/controls/theme.ts', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...noLoggedSecrets, ...noColourLiterals] },
   },
   {
     files: ['jest/**/*.js', '*.config.js', 'babel.config.js'],

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import { translate } from '@/core/i18n';
 import { capitalizeFirstLetter } from '@/core/text';
 
@@ -31,9 +32,15 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#333333' },
-  text: { fontSize: 18, marginVertical: 16, color: '#333333' },
-  button: { backgroundColor: '#f5c518', paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { fontWeight: 'bold', color: '#333333' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  text: { fontSize: fontSizes.large, marginVertical: spacing.md, color: colors.text },
+  button: { backgroundColor: colors.accent, paddingHorizontal: spacing.xl, paddingVertical: 10, borderRadius: 4 },
+  buttonText: { fontWeight: 'bold', color: colors.onAccent },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/core/controls/BackArrow';
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import { translate } from '@/core/i18n';
 import { capitalizeFirstLetter } from '@/core/text';
 import type { RouteName } from '@/app/navigation/routes';
@@ -39,7 +40,7 @@ interface RowProps {
 function Row({ icon, label, onPress, testID }: RowProps) {
   return (
     <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
-      {icon ? <MaterialIcons name={icon} size={22} color="#333333" style={styles.icon} /> : null}
+      {icon ? <MaterialIcons name={icon} size={22} color={colors.text} style={styles.icon} /> : null}
       <Text style={icon ? styles.entryText : styles.pageText}>{label}</Text>
     </Pressable>
   );
@@ -102,15 +103,20 @@ export function DrawerMenuView({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#ffffff' },
+  container: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
-  header: { paddingTop: 8, paddingBottom: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
+  header: {
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.separator,
+  },
   close: { alignSelf: 'flex-end' },
-  welcome: { fontSize: 22, fontWeight: '600', color: '#333333', marginBottom: 8 },
-  logout: { fontSize: 15, color: '#888888', textDecorationLine: 'underline' },
-  section: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
+  welcome: { fontSize: fontSizes.heading, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  logout: { fontSize: fontSizes.regular, color: colors.muted, textDecorationLine: 'underline' },
+  section: { paddingVertical: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.separator },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   icon: { marginRight: 16 },
-  entryText: { fontSize: 17, color: '#333333' },
-  pageText: { fontSize: 15, color: '#555555' },
+  entryText: { fontSize: fontSizes.title, color: colors.text },
+  pageText: { fontSize: fontSizes.regular, color: colors.secondaryText },
 });

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { store, subscribe, type RootState } from '@/app/store';
 import { navigate } from '@/app/navigation/navigation';
+import { colors, fontSizes } from '@/core/controls/theme';
 
 /** The number of products in the cart; 0 while there is no cart or no list. */
 export function cartProductCount(state: RootState): number {
@@ -23,7 +24,7 @@ export function CartButton() {
 
   useEffect(() => subscribe('cart.data.products', (state) => setNbCart(cartProductCount(state))), []);
 
-  const icon = <MaterialIcons name="shopping-cart" size={26} color="#333333" />;
+  const icon = <MaterialIcons name="shopping-cart" size={26} color={colors.text} />;
   const badge = (
     <View style={styles.badge}>
       <Text style={styles.badgeText} testID="cartBadge">
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffd400',
+    backgroundColor: colors.accent,
   },
-  badgeText: { fontSize: 11, fontWeight: '700', color: '#333333' },
+  badgeText: { fontSize: fontSizes.tiny, fontWeight: '700', color: colors.onAccent },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { openDrawer } from '@/app/navigation/navigation';
+import { colors } from '@/core/controls/theme';
 
 export function MenuButton() {
   return (
@@ -13,7 +14,7 @@ export function MenuButton() {
       accessibilityRole="button"
       accessibilityLabel="menu"
     >
-      <MaterialIcons name="menu" size={28} color="#333333" />
+      <MaterialIcons name="menu" size={28} color={colors.text} />
     </Pressable>
   );
 }

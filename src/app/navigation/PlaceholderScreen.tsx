@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '@/core/controls/theme';
+
 /** Draws the route's name, for routes whose screen is not built yet. */
 export function placeholderScreen(name: string): React.ComponentType {
   function Placeholder() {
@@ -15,6 +17,6 @@ export function placeholderScreen(name: string): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 18, color: '#333333' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  text: { fontSize: fontSizes.large, color: colors.text },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/core/controls/BackArrow';
 import { WebView } from '@/platform/webView';
+import { colors } from '@/core/controls/theme';
 
 export interface WebPageViewProps {
   url?: string;
@@ -26,7 +27,7 @@ export function WebPageView({ url, onBack }: WebPageViewProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#ffffff' },
+  container: { flex: 1, backgroundColor: colors.surface },
   bar: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 8 },
   page: { flex: 1 },
 });

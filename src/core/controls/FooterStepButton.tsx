@@ -45,10 +45,10 @@ export function FooterStepButton({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
-  active: { backgroundColor: colors.active },
-  inactive: { backgroundColor: colors.inactive },
-  activeText: { color: colors.activeText },
-  inactiveText: { color: colors.inactiveText },
+  active: { backgroundColor: colors.accent },
+  inactive: { backgroundColor: colors.disabled },
+  activeText: { color: colors.onAccent },
+  inactiveText: { color: colors.onDisabled },
   name: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center', flexShrink: 1 },
   side: { flex: 1 },
   right: { alignItems: 'flex-end' },

@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
   block: { marginBottom: 16 },
   label: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 4 },
   input: { borderBottomWidth: 1, paddingVertical: 6, fontSize: fontSizes.regular, color: colors.text },
-  error: { fontSize: fontSizes.small, color: colors.error, marginTop: 4 },
+  error: { fontSize: fontSizes.small, color: colors.danger, marginTop: 4 },
 });

@@ -35,5 +35,5 @@ export function PhoneInput(props: PhoneInputProps) {
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
   label: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 4 },
-  line: { height: 36, borderBottomWidth: 1, borderBottomColor: colors.line },
+  line: { height: 36, borderBottomWidth: 1, borderBottomColor: colors.separator },
 });

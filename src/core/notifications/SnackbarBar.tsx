@@ -3,12 +3,12 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { colors } from '@/core/controls/theme';
 import type { SnackbarNotification } from './state/notifications';
-
 export const SNACKBAR_COLORS = {
-  success: '#2E7D32',
-  error: '#C62828',
-  neutral: '#000000',
+  success: colors.success,
+  error: colors.danger,
+  neutral: colors.inverse,
 } as const;
 
 export function snackbarColor(type: unknown): string {
@@ -40,7 +40,7 @@ export function SnackbarBar({ notification, onClose }: Props) {
         {message}
       </Text>
       <Pressable testID="snackbarClose" accessibilityRole="button" hitSlop={8} onPress={onClose} style={styles.close}>
-        <MaterialIcons name="close" size={22} color="#FFFFFF" />
+        <MaterialIcons name="close" size={22} color={colors.onInverse} />
       </Pressable>
     </View>
   );
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   },
   message: {
     flex: 1,
-    color: '#FFFFFF',
+    color: colors.onInverse,
     fontWeight: 'bold',
   },
   close: {

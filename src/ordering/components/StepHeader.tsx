@@ -47,7 +47,7 @@ export function StepHeaderView({ title, step, arrow_back, onPress, property, onE
             onPress={onPress}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color={colors.headerText} />
+            <MaterialIcons name="arrow-back" size={24} color={colors.onHeader} />
           </Pressable>
         ) : null}
         <View style={styles.titleBlock}>
@@ -62,7 +62,7 @@ export function StepHeaderView({ title, step, arrow_back, onPress, property, onE
             <BaseText text={propertyDetails(property)} style={styles.light} />
           </View>
           <Pressable testID="stepHeaderEdit" accessibilityRole="button" hitSlop={8} onPress={onEdit}>
-            <MaterialIcons name="edit" size={22} color={colors.headerText} />
+            <MaterialIcons name="edit" size={22} color={colors.onHeader} />
           </Pressable>
         </View>
       ) : null}
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   back: { position: 'absolute', left: 0, zIndex: 1 },
   titleBlock: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  light: { color: colors.headerText },
+  light: { color: colors.onHeader },
   step: { letterSpacing: 3, marginRight: 10 },
   title: { fontWeight: 'bold', fontSize: fontSizes.title },
   bold: { fontWeight: 'bold' },

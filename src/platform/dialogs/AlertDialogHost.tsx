@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import type { AlertQueue } from './alertQueue';
 
 interface Props {
@@ -76,23 +77,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    padding: 24,
+    backgroundColor: colors.backdrop,
+    padding: spacing.xl,
   },
   box: {
     width: '100%',
     maxWidth: 360,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '700', color: '#111111', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 8 },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.strongText, marginBottom: spacing.xs },
+  message: { fontSize: fontSizes.regular, color: colors.text, marginBottom: spacing.xs },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1a5fb4' },
+  buttonText: { fontSize: fontSizes.regular, fontWeight: '600', color: colors.link },
   cancelText: { fontWeight: '400' },
-  destructiveText: { color: '#c01c28' },
+  destructiveText: { color: colors.danger },
 });

@@ -180,8 +180,8 @@ export function AuthView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   welcome: { fontSize: fontSizes.title, textAlign: 'center', marginTop: 24 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },

@@ -193,7 +193,7 @@ describe('PhoneInputView', () => {
   it('draws an error in the error style with its text', () => {
     render(<PhoneInputView label="Téléphone" language="fr" onChange={jest.fn()} error="Numéro invalide" />);
     expect(screen.getByText('Numéro invalide')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('phoneInputLine').props.style).borderBottomColor).toBe(colors.error);
+    expect(StyleSheet.flatten(screen.getByTestId('phoneInputLine').props.style).borderBottomColor).toBe(colors.danger);
   });
 });
 

@@ -70,13 +70,13 @@ describe('FooterStepButton', () => {
     const { rerender } = render(<FooterStepButton name="SUIVANT" active onPress={onPress} />);
     fireEvent.press(screen.getByTestId('footerStepButton'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(flat('footerStepButton').backgroundColor).toBe(colors.active);
+    expect(flat('footerStepButton').backgroundColor).toBe(colors.accent);
 
     rerender(<FooterStepButton name="SUIVANT" active={false} onPress={onPress} left="1" right="120 €" />);
     fireEvent.press(screen.getByTestId('footerStepButton'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(flat('footerStepButton').backgroundColor).toBe(colors.inactive);
-    expect(StyleSheet.flatten(screen.getByText('SUIVANT').props.style).color).toBe(colors.inactiveText);
+    expect(flat('footerStepButton').backgroundColor).toBe(colors.disabled);
+    expect(StyleSheet.flatten(screen.getByText('SUIVANT').props.style).color).toBe(colors.onDisabled);
     expect(screen.getByText('120 €')).toBeTruthy();
   });
 });
@@ -148,14 +148,14 @@ describe('FormField', () => {
     const store = renderWithStore(emailField());
     expect(screen.getByText('Adresse e-mail*')).toBeTruthy();
     expect(screen.queryByTestId('userEmailInputError')).toBeNull();
-    expect(flat('userEmailInput').borderBottomColor).toBe(colors.line);
+    expect(flat('userEmailInput').borderBottomColor).toBe(colors.separator);
 
     fireEvent(screen.getByTestId('userEmailInput'), 'focus');
     act(() => void store.dispatch(setUserFormErrors([{ propertyPath: 'email', message: 'Adresse déjà utilisée' }])));
     // The error outranks the focus.
-    expect(flat('userEmailInput').borderBottomColor).toBe(colors.error);
+    expect(flat('userEmailInput').borderBottomColor).toBe(colors.danger);
     expect(screen.getByTestId('userEmailInputError').props.children).toBe('Adresse déjà utilisée');
-    expect(flat('userEmailInputError').color).toBe(colors.error);
+    expect(flat('userEmailInputError').color).toBe(colors.danger);
 
     act(() => void store.dispatch(setUserEmail('a@b.fr')));
     expect(screen.queryByTestId('userEmailInputError')).toBeNull();

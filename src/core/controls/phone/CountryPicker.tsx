@@ -133,9 +133,9 @@ export function CountryPicker({ visible, title, language, selected, onCancel, on
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
     maxHeight: '85%',
     minHeight: '60%',
     paddingTop: 16,
@@ -148,19 +148,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.separator,
   },
   search: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, fontSize: fontSizes.regular, color: colors.text },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: ROW_HEIGHT },
-  chosen: { backgroundColor: '#FFF5CC' },
+  chosen: { backgroundColor: colors.accentSoft },
   flag: { fontSize: 22, marginRight: 12 },
   name: { flex: 1 },
   code: { color: colors.muted, marginLeft: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.line },
+  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.separator },
   button: { flex: 1, alignItems: 'center', paddingVertical: 14 },
-  confirm: { backgroundColor: colors.active },
+  confirm: { backgroundColor: colors.accent },
   cancelText: { color: colors.muted },
-  confirmText: { color: colors.activeText, fontWeight: 'bold' },
+  confirmText: { color: colors.onAccent, fontWeight: 'bold' },
 });

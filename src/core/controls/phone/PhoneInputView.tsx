@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 6, paddingVertical: 4 },
   flag: { fontSize: 22 },
   input: { flex: 1, paddingVertical: 6, fontSize: fontSizes.regular, color: colors.text },
-  error: { fontSize: fontSizes.small, color: colors.error, marginTop: 4 },
+  error: { fontSize: fontSizes.small, color: colors.danger, marginTop: 4 },
 });

@@ -8,6 +8,7 @@ import { createAppStore } from '@/app/store';
 import { SNACKBAR_COLORS } from '@/core/notifications/SnackbarBar';
 import { SnackbarHost } from '@/core/notifications/SnackbarHost';
 import { enqueueSnackbar, notificationsInitialState } from '@/core/notifications/state/notifications';
+import { colors } from '@/core/controls/theme';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = jest.requireActual('react-native');
@@ -55,7 +56,7 @@ describe('SnackbarHost', () => {
     enqueue({ type, message: 'Profil enregistré' });
     expect(background()).toBe(colour);
     const text = screen.getByText('Profil enregistré');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontWeight: 'bold' });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: colors.onInverse, fontWeight: 'bold' });
     expect(text.props.numberOfLines).toBe(10);
     expect(screen.getByTestId('snackbar').props.role).toBe('alert');
   });

@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   part: { flex: 1, marginRight: 8 },
   picker: { color: colors.text },
-  error: { fontSize: fontSizes.small, color: colors.error, marginTop: 4 },
+  error: { fontSize: fontSizes.small, color: colors.danger, marginTop: 4 },
 });

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.text },
-  error: { fontSize: fontSizes.small, color: colors.error, marginTop: 4 },
+  error: { fontSize: fontSizes.small, color: colors.danger, marginTop: 4 },
 });

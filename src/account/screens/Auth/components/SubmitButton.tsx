@@ -23,7 +23,7 @@ export function SubmitButton({ label, active, busy = false, onPress, testID }: P
       style={[styles.bar, active ? styles.active : styles.inactive]}
     >
       {busy ? (
-        <ActivityIndicator testID={`${testID}Spinner`} color={colors.activeText} />
+        <ActivityIndicator testID={`${testID}Spinner`} color={colors.onAccent} />
       ) : (
         <BaseText text={label} style={[styles.label, active ? styles.activeText : styles.inactiveText]} />
       )}
@@ -33,9 +33,9 @@ export function SubmitButton({ label, active, busy = false, onPress, testID }: P
 
 const styles = StyleSheet.create({
   bar: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  active: { backgroundColor: colors.active },
-  inactive: { backgroundColor: colors.inactive },
+  active: { backgroundColor: colors.accent },
+  inactive: { backgroundColor: colors.disabled },
   label: { fontWeight: 'bold' },
-  activeText: { color: colors.activeText },
-  inactiveText: { color: colors.inactiveText },
+  activeText: { color: colors.onAccent },
+  inactiveText: { color: colors.onDisabled },
 });
