@@ -10,7 +10,7 @@ export {
   type OperationSteps,
   type OperationStore,
 } from './runOperation';
-export { failureBody, failureStatus } from './failures';
+export { clientFailure, failureBody, failureStatus } from './failures';
 export * from './routes';
 export type {
   ApiErrorBody,

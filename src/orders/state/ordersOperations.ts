@@ -1,0 +1,289 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import {
+  activeOrdersRoute,
+  clientFailure,
+  failureBody,
+  notifyFailure,
+  orderProductCancelRoute,
+  orderProductMediasDownloadRoute,
+  orderProductMediasRoute,
+  orderProductRateRoute,
+  orderRoute,
+  runOperation,
+  type ApiFailure,
+  type Id,
+  type OperationStore,
+} from '@/core/api';
+import { addToDate, asUtc, dateInTz, startOf } from '@/core/dates';
+import { shareFile } from '@/core/files';
+import { translate } from '@/core/i18n';
+import { enqueueSnackbar } from '@/core/notifications/state/notifications';
+import * as actions from './orders';
+import type { MediaGroup, Order, OrderProduct, OrdersState, RatingBody } from './orders';
+
+/** What the order operations read of the state. */
+export interface OrdersRoot {
+  orders: OrdersState;
+}
+
+type Store = OperationStore<OrdersRoot>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const malformed = (what: string): ApiFailure => clientFailure('ERR_MALFORMED_ANSWER', `Malformed ${what} answer`);
+
+const notifySuccess = (dispatch: Dispatch, key: Parameters<typeof translate>[0]) =>
+  dispatch(enqueueSnackbar({ type: 'success', message: translate(key) ?? '' }));
+
+// ---------------------------------------------------------------------------------------------
+// The list
+
+export interface GetOrdersOptions {
+  /** The `next` of the last page: the page is appended. Without it the first page replaces the list. */
+  next?: string | null;
+}
+
+export function getOrders(store: Store, { next }: GetOrdersOptions = {}): void {
+  const prefix = store.getState().orders.toggle;
+  const append = typeof next === 'string' && next !== '';
+  runOperation<unknown>(
+    store,
+    { method: 'get', route: append ? next : activeOrdersRoute(prefix) },
+    {
+      start: actions.getOrders(),
+      success: (data, paging) => {
+        if (!Array.isArray(data)) return actions.getOrdersFailure(malformed('orders list'));
+        return append
+          ? actions.updateOrders(data as Order[], paging)
+          : actions.getOrdersSuccess(data as Order[], paging);
+      },
+      failure: actions.getOrdersFailure,
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// One order and its deliverables
+
+// The latest order load of each store: media answers of an earlier load, or of an order no longer
+// open, are dropped instead of overwriting the order shown.
+const latestLoad = new WeakMap<Dispatch, number>();
+
+function stillOpen(store: Store, load: number, orderId: Id): boolean {
+  return latestLoad.get(store.dispatch) === load && store.getState().orders.order.data?.id === orderId;
+}
+
+export interface GetOrderOptions {
+  orderId: Id;
+  /** Runs after GET_ORDER_FAILURE (the deliverables screen goes back to the list). */
+  onFailure?: (failure: ApiFailure) => void;
+}
+
+export function getOrder(store: Store, { orderId, onFailure }: GetOrderOptions): void {
+  const load = (latestLoad.get(store.dispatch) ?? 0) + 1;
+  latestLoad.set(store.dispatch, load);
+  const fail = (failure: ApiFailure) => {
+    store.dispatch(actions.getOrderFailure(failure));
+    onFailure?.(failure);
+  };
+  runOperation<unknown>(
+    store,
+    { method: 'get', route: orderRoute(store.getState().orders.toggle, orderId) },
+    {
+      start: actions.getOrder(),
+      onSuccess: (data) => {
+        if (!isRecord(data)) return fail(malformed('order'));
+        const order = data as unknown as Order;
+        store.dispatch(actions.getOrderSuccess(order));
+        loadProductMedias(store, order, load);
+      },
+      onFailure: (failure) => {
+        if (latestLoad.get(store.dispatch) === load) fail(failure);
+      },
+    },
+  );
+}
+
+/** The media calls of every product, side by side; each answer publishes the working list as it stands. */
+function loadProductMedias(store: Store, order: Order, load: number): void {
+  const prefix = store.getState().orders.toggle;
+  const products = Array.isArray(order.products) ? order.products : [];
+  const working: OrderProduct[] = [...products];
+  products.forEach((product, index) => {
+    runOperation<unknown>(
+      store,
+      { method: 'get', route: orderProductMediasRoute(prefix, product.order_id ?? order.id, product.id) },
+      {
+        start: actions.getOrderProductMedias(),
+        onSuccess: (groups) => {
+          if (!stillOpen(store, load, order.id)) return;
+          if (!Array.isArray(groups)) {
+            store.dispatch(actions.getOrderProductMediasFailure(malformed('deliverables')));
+            return;
+          }
+          working[index] = { ...product, medias: { data: groups as MediaGroup[], isDownloading: false } };
+          store.dispatch(actions.getOrderProductMediasSuccess([...working]));
+        },
+        onFailure: (failure) => {
+          if (stillOpen(store, load, order.id)) store.dispatch(actions.getOrderProductMediasFailure(failure));
+        },
+      },
+    );
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cancelling, downloading
+
+export interface CancelOrderOptions {
+  orderProductId: Id;
+  done?: () => void;
+}
+
+/** Cancels one ordered service of the order open in detail, then reloads that order. */
+export function cancelOrder(store: Store, { orderProductId, done }: CancelOrderOptions): void {
+  const { orders } = store.getState();
+  const orderId = orders.order.data?.id;
+  if (orderId === undefined || orderId === null) return;
+  runOperation(
+    store,
+    { method: 'post', route: orderProductCancelRoute(orders.toggle, orderId, orderProductId) },
+    {
+      start: actions.cancelOrder(),
+      success: (answer) => actions.cancelOrderSuccess(answer),
+      onSuccess: () => {
+        getOrder(store, { orderId });
+        notifySuccess(store.dispatch, 'medias.cancelled_success');
+        done?.();
+      },
+      failure: actions.cancelOrderFailure,
+      onFailure: (failure) => {
+        notifyFailure(store.dispatch, failure);
+        done?.();
+      },
+    },
+  );
+}
+
+/** An archive address the download may fetch: http or https, nothing else. */
+function archiveAddress(answer: unknown): string | null {
+  if (typeof answer !== 'string') return null;
+  try {
+    const { protocol } = new URL(answer);
+    return protocol === 'https:' || protocol === 'http:' ? answer : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface DownloadMediasOptions {
+  orderProductId: Id;
+  mediaGroupId: Id;
+}
+
+/**
+ * Has the service pack one deliverable group into an archive, then saves it through the system.
+ * A failure (of either step) clears the running mark and says so.
+ */
+export function downloadMedias(store: Store, { orderProductId, mediaGroupId }: DownloadMediasOptions): void {
+  const { orders } = store.getState();
+  const orderId = orders.order.data?.id;
+  if (orderId === undefined || orderId === null) return;
+  const failed = (error: unknown) => {
+    notifyFailure(store.dispatch, error);
+    return actions.downloadMediasFailure(error);
+  };
+  runOperation(
+    store,
+    {
+      method: 'post',
+      route: orderProductMediasDownloadRoute(orders.toggle, orderId, orderProductId),
+      body: { media_group_id: mediaGroupId, media_thumbnail_id: null, watermark_position: null },
+    },
+    {
+      start: actions.downloadMedias(),
+      onSuccess: (answer) => {
+        const address = archiveAddress(answer);
+        if (!address) {
+          store.dispatch(failed(malformed('archive')));
+          return;
+        }
+        void shareFile(
+          store.dispatch,
+          'get',
+          address,
+          'application/zip',
+          {},
+          () => actions.downloadMediasSuccess(),
+          failed,
+        );
+      },
+      failure: failed,
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rescheduling
+
+/** The first and almost the last instant of `day`'s date at the property, in UTC, as sent to the service. */
+export function dayWindow(day: number, timezone?: string | null): { start: string; end: string } {
+  const first = asUtc(startOf(dateInTz(day, undefined, timezone ?? undefined), 'day'));
+  return { start: asUtc(first, 'iso'), end: addToDate(first, 23.999, 'hours', 'iso') };
+}
+
+export function resetUpdateOrderProductStartReducer(store: Pick<Store, 'dispatch'>): void {
+  store.dispatch(actions.resetUpdateOrderProductStartReducer());
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rating
+
+const isRating = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
+
+export interface RateOrderProductMediasOptions {
+  body: RatingBody | null | undefined;
+  orderId: Id | null | undefined;
+  orderProductId: Id | null | undefined;
+  onSuccess?: () => void;
+  onFailure?: (failure: ApiFailure) => void;
+}
+
+/** Sends a rating of 1 to 5; without one, or without the ids, nothing is sent. */
+export function rateOrderProductMedias(
+  store: Store,
+  { body, orderId, orderProductId, onSuccess, onFailure }: RateOrderProductMediasOptions,
+): void {
+  const prefix = store.getState().orders.toggle;
+  const present = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';
+  if (!body || !isRating(body.rating) || !present(orderId) || !present(orderProductId)) return;
+  runOperation(
+    store,
+    {
+      method: 'post',
+      route: orderProductRateRoute(prefix, orderId, orderProductId),
+      body: { rating: body.rating, comment: body.comment, issues: body.issues },
+    },
+    {
+      start: actions.rateOrderProduct(),
+      success: () => actions.rateOrderProductSuccess(),
+      onSuccess: () => {
+        notifySuccess(store.dispatch, 'medias.rating.form.callbacks.success');
+        onSuccess?.();
+      },
+      failure: actions.rateOrderProductError,
+      onFailure: (failure) => {
+        const detail = failureBody(failure)?.detail;
+        const message =
+          typeof detail === 'string' && detail.trim() !== ''
+            ? detail
+            : (translate('medias.rating.form.callbacks.error') ?? '');
+        store.dispatch(enqueueSnackbar({ type: 'error', message }));
+        onFailure?.(failure);
+      },
+    },
+  );
+}
