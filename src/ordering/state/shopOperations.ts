@@ -1,0 +1,450 @@
+import {
+  cartProductsRoute,
+  errorMessage,
+  failureBody,
+  failureStatus,
+  http,
+  notifyFailure,
+  productGroupsAvailableRoute,
+  productOptionsRoute,
+  productSlotsRoute,
+  productsAvailableRoute,
+  runOperation,
+  tempUploadUrl,
+  timezoneRoute,
+  type ApiFailure,
+  type OperationStore,
+} from '@/core/api';
+import { addToDate, asUtc, dateInTz, getTimezone, startOf } from '@/core/dates';
+import { unanswered, type FieldRequirement, type FieldRequirementEntry } from '@/core/forms/fieldRequirement';
+import {
+  setMissingFields,
+  setMissingFieldsGroupId,
+  setValidatingFieldValue,
+  toggleMissingFields,
+  type FormsState,
+  type LatLng,
+  type PropertyForm,
+} from '@/core/forms/forms';
+import { translate } from '@/core/i18n';
+import { enqueueSnackbar } from '@/core/notifications/state/notifications';
+import type { PickedImage } from '@/platform/imagePicker/types';
+import * as cartActions from './cart';
+import { loadCart } from './cartOperations';
+import * as actions from './shop';
+import type { Product, ProductGroup, ProductOption, ShopState, SlotTimeStamp } from './shop';
+
+/** What the catalogue operations read of the state. */
+export interface ShopReadState {
+  shop: ShopState;
+  forms: FormsState;
+  cart: { loading: boolean };
+}
+
+export type ShopStore = OperationStore<ShopReadState>;
+
+/** The property as the catalogue requests carry it: the form's three values, then answers by name. */
+export type PropertyRecord = Record<string, unknown>;
+
+// ---------------------------------------------------------------------------------------------
+// What the requests carry
+
+const formValue = (form: PropertyForm, name: 'address' | 'size' | 'property_type'): unknown => form[name]?.value;
+
+/** `address`, `size` and `property_type` as the property form holds them. */
+export function propertyRecord(form: PropertyForm): PropertyRecord {
+  return {
+    address: formValue(form, 'address'),
+    size: formValue(form, 'size'),
+    property_type: formValue(form, 'property_type'),
+  };
+}
+
+const fieldName = (entry: FieldRequirement | null | undefined): string | undefined => {
+  // The list is the service's: an entry without a named field answers nothing.
+  const name: unknown = entry?.field?.name;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+};
+
+/** The answers of the missing-fields list that are present and not empty, by field name. */
+export function givenAnswers(fields: readonly FieldRequirement[] | null | undefined): PropertyRecord {
+  const answers: PropertyRecord = {};
+  for (const entry of fields ?? []) {
+    const name = fieldName(entry);
+    if (name !== undefined && entry.value !== null && entry.value !== undefined && entry.value !== '') {
+      answers[name] = entry.value;
+    }
+  }
+  return answers;
+}
+
+/** Every entry of the missing-fields list under its name, answered or not. */
+function everyAnswer(fields: readonly FieldRequirement[] | null | undefined): PropertyRecord {
+  const answers: PropertyRecord = {};
+  for (const entry of fields ?? []) {
+    const name = fieldName(entry);
+    if (name !== undefined) answers[name] = entry.value;
+  }
+  return answers;
+}
+
+/**
+ * The size as the cart line sends it: a number, with a decimal comma read as a point ("12,5" is
+ * 12.5); a text that is no number is null.
+ */
+export function sizeNumber(size: unknown): number | null {
+  if (typeof size === 'number') return Number.isFinite(size) ? size : null;
+  if (typeof size !== 'string') return null;
+  const text = size.trim();
+  if (!/^\d+(?:[.,]\d+)?$/.test(text)) return null;
+  return Number(text.replace(',', '.'));
+}
+
+/**
+ * The day shown by an agenda as the service wants it: from the start of that calendar day in the
+ * property's zone, in UTC, to 23.999 hours later.
+ */
+export function slotDayRange(day: number, timezone: string): { start: string; end: string } {
+  const start = asUtc(startOf(dateInTz(day, undefined, timezone), 'day'));
+  return { start: asUtc(start, 'iso'), end: addToDate(start, 23.999, 'hours', 'iso') };
+}
+
+/** `options` of a cart line: a record of positions "0", "1", … to option ids, in selection order. */
+export function optionPositions(selected: readonly ProductOption[]): Record<string, number> {
+  return Object.fromEntries(selected.map((option, position) => [String(position), option.id]));
+}
+
+/** The errors list of a 422 answer, when it is one. */
+function requirementsOf(failure: ApiFailure): FieldRequirementEntry[] | undefined {
+  if (failureStatus(failure) !== 422) return undefined;
+  const errors = failureBody(failure)?.errors;
+  return Array.isArray(errors) ? (errors as FieldRequirementEntry[]) : undefined;
+}
+
+const isList = <T>(data: unknown): data is T[] => Array.isArray(data);
+
+function isKnownZone(name: unknown): name is string {
+  if (typeof name !== 'string' || name === '') return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** An answer that is not the list asked for: the failure the client gives for a malformed answer. */
+function malformed(what: string): ApiFailure {
+  return { name: 'ApiClientError', code: 'ERR_MALFORMED_ANSWER', message: `The ${what} answer is not a list` };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Product groups and products
+
+/** The groups offered at the property. */
+export function getProductGroups(store: ShopStore, { property }: { property: PropertyRecord }): void {
+  runOperation<unknown>(
+    store,
+    { method: 'get', route: productGroupsAvailableRoute(), query: { sort: 'id', property } },
+    {
+      start: actions.getProductGroups(),
+      success: (data) =>
+        isList<ProductGroup>(data)
+          ? actions.getProductGroupsSuccess(data)
+          : actions.getProductGroupsFailure(malformed('product groups')),
+    },
+  );
+}
+
+export interface GetProductsOptions {
+  groupId: number;
+  /**
+   * The screen's property record. The answers given in the missing-fields panel join it and stay
+   * in it, so later groups of the same screen send them too.
+   */
+  property: PropertyRecord;
+  onSuccess?: () => void;
+}
+
+/**
+ * The products of a group. A 422 answer listing missing facts about the property stores the list
+ * and flips the missing-fields panel.
+ */
+export function getProducts(store: ShopStore, { groupId, property, onSuccess }: GetProductsOptions): void {
+  Object.assign(property, givenAnswers(store.getState().forms.missing_fields.fields));
+  const { dispatch } = store;
+  runOperation<unknown>(
+    store,
+    {
+      method: 'get',
+      route: productsAvailableRoute(),
+      query: { property, filters: `product_group_id|eq|${groupId}`, sort: 'id' },
+    },
+    {
+      start: actions.getProducts(),
+      success: (data) =>
+        isList<Product>(data) ? actions.getProductsSuccess(data) : actions.getProductsFailure(malformed('products')),
+      onSuccess: (data) => {
+        if (isList(data)) onSuccess?.();
+      },
+      failure: (failure) => {
+        const requirements = requirementsOf(failure);
+        if (requirements) {
+          dispatch(setMissingFieldsGroupId(groupId));
+          dispatch(setMissingFields(unanswered(requirements)));
+          dispatch(toggleMissingFields());
+        }
+        return actions.getProductsFailure(failure);
+      },
+    },
+  );
+}
+
+/**
+ * Looks up the property's zone from its location. The products area shows its spinner at once; a
+ * failed or unreadable answer leaves the zone unknown, and `onDone` runs either way.
+ */
+export function getPropertyTimezone(store: ShopStore, { location, onDone }: { location: LatLng; onDone: () => void }) {
+  runOperation<unknown>(
+    store,
+    { method: 'get', route: timezoneRoute(), query: { lat: location.lat, lng: location.lng } },
+    {
+      start: actions.getProducts(),
+      success: (data) => {
+        const code: unknown = typeof data === 'object' && data !== null ? (data as { code?: unknown }).code : undefined;
+        return isKnownZone(code) ? actions.setPropertyTimezone(code) : undefined;
+      },
+      onSuccess: onDone,
+      onFailure: onDone,
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Options and slots
+
+/** The product's options; the advised ones become the selection when a non-empty list arrives. */
+export function getProductOptions(store: ShopStore, { productId }: { productId: number }): void {
+  const forms = store.getState().forms;
+  const property = { ...propertyRecord(forms.property), ...everyAnswer(forms.missing_fields.fields) };
+  const { dispatch } = store;
+  runOperation<unknown>(
+    store,
+    { method: 'get', route: productOptionsRoute(productId), query: { property } },
+    {
+      start: actions.getProductOptions(),
+      success: (data) =>
+        isList<ProductOption>(data)
+          ? actions.getProductOptionsSuccess(data)
+          : actions.getProductOptionsFailure(malformed('options')),
+      onSuccess: (data) => {
+        if (isList<ProductOption>(data) && data.length > 0) {
+          dispatch(actions.addOption(data.filter((option) => option?.advised === true)));
+        }
+      },
+      onFailure: (failure) => notifyFailure(dispatch, failure),
+    },
+  );
+}
+
+export interface GetSlotsOptions {
+  productId: number | string | null | undefined;
+  isRefresh?: boolean;
+  /** The property's zone; the user's when none is given. */
+  timezone?: string | null;
+}
+
+/**
+ * The free slots of the day held in the store. An answer that arrives once another day (or
+ * another product) is shown is dropped: slot answers carry no day, and a late one would put the
+ * previous day's slots under the new day's header.
+ */
+export function getProductSlotsByDay(store: ShopStore, { productId, isRefresh = false, timezone }: GetSlotsOptions) {
+  if (productId === null || productId === undefined || productId === '') return;
+  const { shop, forms } = store.getState();
+  const day = shop.slots.day;
+  const zone = timezone || getTimezone();
+  const { start, end } = slotDayRange(day, zone);
+  const property = { ...propertyRecord(forms.property), ...givenAnswers(forms.missing_fields.fields) };
+  const options = shop.options.selected.map((option) => option.id);
+
+  const stillShown = () => {
+    const now = store.getState().shop;
+    const held = now.product.data?.id;
+    return now.slots.day === day && (held === undefined || String(held) === String(productId));
+  };
+  const { dispatch } = store;
+  runOperation<unknown>(
+    store,
+    { method: 'get', route: productSlotsRoute(productId), query: { property, start, end, options } },
+    {
+      start: actions.getProductSlotsByDay(isRefresh),
+      success: (data) => {
+        if (!stillShown()) return undefined;
+        return isList<SlotTimeStamp>(data)
+          ? actions.getProductSlotsByDaySuccess(data.filter((stamp) => typeof stamp === 'string'))
+          : actions.getProductSlotsByDayFailure(malformed('slots'));
+      },
+      failure: (failure) => (stillShown() ? actions.getProductSlotsByDayFailure(failure) : undefined),
+      // A failing refresh every 15 s would repeat its message; the day's own request says it once.
+      onFailure: (failure) => {
+        if (!isRefresh && stillShown()) notifyFailure(dispatch, failure);
+      },
+    },
+  );
+}
+
+/** Selects an option: the selection so far with it at the end. */
+export function addOption(store: ShopStore, { option }: { option: ProductOption }): void {
+  store.dispatch(actions.addOption([...store.getState().shop.options.selected, option]));
+}
+
+/** Unselects an option; the rest keep their order. */
+export function removeOption(store: ShopStore, { option }: { option: ProductOption }): void {
+  const selected = store.getState().shop.options.selected;
+  store.dispatch(actions.removeOption(selected.filter((chosen) => chosen.id !== option.id)));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cart line
+
+export interface AddToCartOptions {
+  /** Answers to the validating fields, by field name. */
+  extra?: PropertyRecord;
+  /** Runs once the reloaded cart is there (or its reload failed: the line is in the cart all the same). */
+  onAdded: () => void;
+  /** The property's zone, to ask again for the day's slots when the chosen one was taken meanwhile. */
+  timezone?: string | null;
+}
+
+/** The body of a cart line, from the product held, its selection, the chosen slot and the answers. */
+export function cartLineBody(state: ShopReadState, product: Product, extra: PropertyRecord = {}) {
+  const { shop, forms } = state;
+  const form = forms.property;
+  return {
+    options: optionPositions(shop.options.selected),
+    product_id: product.id,
+    property: {
+      address: formValue(form, 'address'),
+      size: sizeNumber(formValue(form, 'size')),
+      property_type: formValue(form, 'property_type'),
+      ...extra,
+      ...givenAnswers(forms.missing_fields.fields),
+    },
+    slot: shop.slots.selected,
+  };
+}
+
+/** A refusal that names the slot: someone else took it since the day was shown. */
+function slotRefused(failure: ApiFailure): boolean {
+  const body = failureBody(failure);
+  if (body?.type === 'slot_unavailable') return true;
+  const errors: unknown = body?.errors;
+  return (
+    Array.isArray(errors) &&
+    errors.some((entry: unknown) => (entry as { propertyPath?: unknown } | null)?.propertyPath === 'slot')
+  );
+}
+
+/** The message of a refusal: the service's own words for the slot when it gave them. */
+function refusalMessage(failure: ApiFailure): string | undefined {
+  const errors: unknown = failureBody(failure)?.errors;
+  if (!Array.isArray(errors)) return undefined;
+  const entry = errors.find((candidate: unknown) => (candidate as { propertyPath?: unknown })?.propertyPath === 'slot');
+  const message: unknown = (entry as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/**
+ * Adds the configured product to the cart, once per press: nothing is sent while a cart request
+ * runs. A 422 listing facts to validate opens the validating-fields panel; a slot taken meanwhile
+ * is forgotten and the day asked again; any other refusal is said in a snackbar and the screen
+ * keeps every choice.
+ */
+export function addToCart(store: ShopStore, { extra, onAdded, timezone }: AddToCartOptions): void {
+  const state = store.getState();
+  const product = state.shop.product.data;
+  if (!product || state.cart.loading) return;
+  const { dispatch } = store;
+  runOperation<unknown>(
+    store,
+    { method: 'post', route: cartProductsRoute(), body: cartLineBody(state, product, extra) },
+    {
+      start: cartActions.addProduct(),
+      success: () => cartActions.addProductSuccess(),
+      onSuccess: () =>
+        loadCart(dispatch, onAdded, () => {
+          dispatch(enqueueSnackbar({ type: 'error', message: translate('cart.error_message') ?? '' }));
+          onAdded();
+        }),
+      failure: (failure) => {
+        const requirements = requirementsOf(failure);
+        if (requirements) {
+          dispatch(cartActions.setValidatingFieldsProductId(product.id));
+          dispatch(cartActions.setValidatingFields(unanswered(requirements)));
+          dispatch(cartActions.toggleValidatingFields());
+        }
+        return cartActions.addProductFailure(failure);
+      },
+      onFailure: (failure) => {
+        if (requirementsOf(failure)) return;
+        if (product.require_planning && slotRefused(failure)) {
+          const message = refusalMessage(failure);
+          if (message) dispatch(enqueueSnackbar({ type: 'error', message }));
+          else notifyFailure(dispatch, failure);
+          dispatch(actions.removeSelectedSlot());
+          getProductSlotsByDay(store, { productId: product.id, timezone });
+          return;
+        }
+        notifyFailure(dispatch, failure);
+      },
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Photo upload of a "file" field
+
+export interface UploadedFile {
+  url: string;
+  thumbnail_url: string;
+}
+
+export interface UploadPhotoOptions {
+  /** The validating field the picture answers. */
+  fieldName: string;
+  image: PickedImage;
+  onSuccess: (file: UploadedFile) => void;
+  /** Receives the text to show under the field, in the user's language or the service's words. */
+  onFailure: (message: string) => void;
+}
+
+function uploadForm(image: PickedImage): FormData {
+  const form = new FormData();
+  if (image.file) form.append('file', image.file, image.name);
+  // React Native's FormData takes a file as its address, name and type.
+  else form.append('file', { uri: image.uri, name: image.name, type: image.mimeType } as unknown as Blob);
+  return form;
+}
+
+/**
+ * Sends a picked picture to the service's temporary files, straight through the HTTP client: the
+ * address carries the client id, not the session. The uploaded address becomes the field's answer
+ * in the property form.
+ */
+export function uploadPhoto(store: ShopStore, { fieldName, image, onSuccess, onFailure }: UploadPhotoOptions): void {
+  http.post(tempUploadUrl(), uploadForm(image)).then(
+    (response) => {
+      const data: unknown = (response.data as { data?: unknown } | null)?.data;
+      const { url, thumbnail_url } = (typeof data === 'object' && data !== null ? data : {}) as Partial<UploadedFile>;
+      if (typeof url !== 'string' || url === '' || typeof thumbnail_url !== 'string') {
+        onFailure(translate('generic.error_message') ?? '');
+        return;
+      }
+      const property = store.getState().forms.property;
+      store.dispatch(setValidatingFieldValue({ property: { ...property, [fieldName]: { value: url } } }));
+      onSuccess({ url, thumbnail_url });
+    },
+    (failure: unknown) => onFailure(errorMessage(failure)),
+  );
+}
