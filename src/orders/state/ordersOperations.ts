@@ -9,22 +9,34 @@ import {
   orderProductMediasDownloadRoute,
   orderProductMediasRoute,
   orderProductRateRoute,
+  orderProductSlotsRoute,
+  orderProductStartRoute,
   orderRoute,
   runOperation,
+  type AccountPrefix,
   type ApiFailure,
   type Id,
   type OperationStore,
 } from '@/core/api';
-import { addToDate, asUtc, dateInTz, startOf } from '@/core/dates';
+import { getTimezone } from '@/core/dates';
 import { shareFile } from '@/core/files';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
+import {
+  getNewProductSlotsByDay,
+  getNewProductSlotsByDayFailure,
+  getNewProductSlotsByDaySuccess,
+  setNewSlotLoading,
+  type ShopState,
+} from '@/ordering/state/shop';
+import { slotDayRange } from '@/ordering/state/shopOperations';
 import * as actions from './orders';
 import type { MediaGroup, Order, OrderProduct, OrdersState, RatingBody } from './orders';
 
 /** What the order operations read of the state. */
 export interface OrdersRoot {
   orders: OrdersState;
+  shop: Pick<ShopState, 'newslots'>;
 }
 
 type Store = OperationStore<OrdersRoot>;
@@ -228,10 +240,95 @@ export function downloadMedias(store: Store, { orderProductId, mediaGroupId }: D
 // ---------------------------------------------------------------------------------------------
 // Rescheduling
 
-/** The first and almost the last instant of `day`'s date at the property, in UTC, as sent to the service. */
-export function dayWindow(day: number, timezone?: string | null): { start: string; end: string } {
-  const first = asUtc(startOf(dateInTz(day, undefined, timezone ?? undefined), 'day'));
-  return { start: asUtc(first, 'iso'), end: addToDate(first, 23.999, 'hours', 'iso') };
+const accountOf = (isCompany: boolean): AccountPrefix => (isCompany ? 'companies' : 'users');
+
+// The latest slot request of each store: an answer for a day or a service no longer shown is dropped.
+const latestSlots = new WeakMap<Dispatch, string>();
+
+export interface GetProductSlotsByDayOptions {
+  orderProductId?: Id | null;
+  orderId: Id;
+  isCompany: boolean;
+  callback?: () => void;
+  isRefresh?: boolean;
+  /** The property's zone: the day is taken there. */
+  timezone?: string | null;
+}
+
+export function getProductSlotsByDay(
+  store: Store,
+  { orderProductId, orderId, isCompany, callback, isRefresh = false, timezone }: GetProductSlotsByDayOptions,
+): void {
+  if (orderProductId === undefined || orderProductId === null || orderProductId === '') return;
+  const { day } = store.getState().shop.newslots;
+  const key = JSON.stringify([orderId, orderProductId, day]);
+  latestSlots.set(store.dispatch, key);
+  const current = () => latestSlots.get(store.dispatch) === key && store.getState().shop.newslots.day === day;
+  const after = () => {
+    if (typeof callback === 'function') callback();
+  };
+  runOperation<unknown>(
+    store,
+    {
+      method: 'get',
+      route: orderProductSlotsRoute(accountOf(isCompany), orderId, orderProductId),
+      query: slotDayRange(day, timezone ?? getTimezone()),
+    },
+    {
+      start: getNewProductSlotsByDay(isRefresh),
+      success: (slots) => {
+        if (!current()) return undefined;
+        return Array.isArray(slots)
+          ? getNewProductSlotsByDaySuccess(slots as string[])
+          : getNewProductSlotsByDayFailure(malformed('slots'));
+      },
+      onSuccess: after,
+      failure: (failure) => (current() ? getNewProductSlotsByDayFailure(failure) : undefined),
+      onFailure: after,
+    },
+  );
+}
+
+/** The text of a refused move: the answer's `message` when it names a `title`, else the usual one. */
+function rescheduleFailureText(failure: unknown): string {
+  const body = failureBody(failure);
+  if (body?.title && typeof body.message === 'string' && body.message.trim() !== '') return body.message;
+  return translate('generic.error_message') ?? '';
+}
+
+export interface UpdateOrderProductStartOptions {
+  orderProductId: Id;
+  orderId: Id;
+  isCompany: boolean;
+  /** The chosen slot time stamp. */
+  start: string;
+  done?: () => void;
+}
+
+export function updateOrderProductStart(
+  store: Store,
+  { orderProductId, orderId, isCompany, start, done }: UpdateOrderProductStartOptions,
+): void {
+  runOperation(
+    store,
+    {
+      method: 'put',
+      route: orderProductStartRoute(accountOf(isCompany), orderId, orderProductId),
+      body: { start },
+    },
+    {
+      start: setNewSlotLoading(true),
+      onSuccess: () => {
+        notifySuccess(store.dispatch, 'product.reschedule_success');
+        store.dispatch(actions.resetUpdateOrderProductStartReducer());
+        done?.();
+      },
+      onFailure: (failure) => {
+        store.dispatch(enqueueSnackbar({ type: 'error', message: rescheduleFailureText(failure) }));
+        store.dispatch(setNewSlotLoading(false));
+      },
+    },
+  );
 }
 
 export function resetUpdateOrderProductStartReducer(store: Pick<Store, 'dispatch'>): void {

@@ -4,6 +4,7 @@ import { createServiceStub, failureOf } from '@/account/__tests__/serviceStub';
 import { createAppStore } from '@/app/store';
 import { translate } from '@/core/i18n';
 import { logout, resetShop } from '@/core/store/sharedActions';
+import { setNewSlotDay } from '@/ordering/state/shop';
 import { filesDouble } from '@/platform/files/double';
 import {
   cancelOrder as cancelOrderStart,
@@ -38,11 +39,12 @@ import {
 } from '@/orders/state/orders';
 import {
   cancelOrder,
-  dayWindow,
   downloadMedias,
   getOrder,
   getOrders,
+  getProductSlotsByDay,
   rateOrderProductMedias,
+  updateOrderProductStart,
 } from '@/orders/state/ordersOperations';
 
 const mockService = createServiceStub();
@@ -325,8 +327,75 @@ describe('order operations', () => {
     ['Europe/Athens', Date.UTC(2026, 5, 15, 12), '2026-06-14T21:00:00Z', '2026-06-15T20:59:56Z'],
     ['Asia/Dubai', Date.UTC(2026, 0, 10, 1), '2026-01-09T20:00:00Z', '2026-01-10T19:59:56Z'],
     ['America/New_York', Date.UTC(2026, 0, 10, 3), '2026-01-09T05:00:00Z', '2026-01-10T04:59:56Z'],
-  ])('the day window in %s starts at the local midnight, in UTC', (zone, day, start, end) => {
-    expect(dayWindow(day, zone)).toEqual({ start, end });
+  ])('rescheduling slots in %s ask for the day from its local midnight, in UTC', (zone, day, start, end) => {
+    const store = createAppStore();
+    store.dispatch(setNewSlotDay(day));
+    getProductSlotsByDay(store, { orderProductId: 11, orderId: 5, isCompany: true, timezone: zone });
+    expect(mockService.calls[0].query).toEqual({ start, end });
+  });
+
+  it('slots for rescheduling: the account the caller names, the day of the agenda; an answer for a day no longer shown is dropped', () => {
+    const store = createAppStore();
+    const callback = jest.fn();
+    getProductSlotsByDay(store, { orderProductId: null, orderId: 5, isCompany: true, timezone: 'Europe/Paris' });
+    expect(mockService.calls).toHaveLength(0);
+
+    const day = Date.UTC(2026, 2, 4, 12);
+    store.dispatch(setNewSlotDay(day));
+    getProductSlotsByDay(store, {
+      orderProductId: 11,
+      orderId: 5,
+      isCompany: false,
+      callback,
+      timezone: 'Europe/Paris',
+    });
+    expect(mockService.calls[0]).toMatchObject({
+      route: 'users/self/orders/5/products/11/slots',
+      query: { start: '2026-03-03T23:00:00Z', end: '2026-03-04T22:59:56Z' },
+    });
+    expect(store.getState().shop.newslots.loading).toBe(true);
+    mockService.answer('users/self/orders/5/products/11/slots', ['2026-03-04T09:00:00+00:00']);
+    expect(store.getState().shop.newslots.data).toEqual(['2026-03-04T09:00:00+00:00']);
+    expect(callback).toHaveBeenCalledTimes(1);
+
+    getProductSlotsByDay(store, { orderProductId: 11, orderId: 5, isCompany: true, timezone: 'Europe/Paris' });
+    store.dispatch(setNewSlotDay(day + 86_400_000));
+    mockService.answer('companies/self/orders/5/products/11/slots', ['2026-03-04T10:00:00+00:00']);
+    expect(store.getState().shop.newslots.data).not.toEqual(['2026-03-04T10:00:00+00:00']);
+  });
+
+  it('moving an appointment: success resets the agenda and calls back; a refusal shows its message and stops the spinner', () => {
+    const store = createAppStore();
+    const done = jest.fn();
+    updateOrderProductStart(store, {
+      orderProductId: 11,
+      orderId: 5,
+      isCompany: true,
+      start: '2026-03-04T09:30:00+0000',
+      done,
+    });
+    expect(mockService.calls[0]).toMatchObject({
+      method: 'put',
+      route: 'companies/self/orders/5/products/11/start',
+      body: { start: '2026-03-04T09:30:00+0000' },
+    });
+    expect(store.getState().shop.newslots.loading).toBe(true);
+    mockService.answer('companies/self/orders/5/products/11/start', {});
+    expect(store.getState().notifications.message).toBe(translate('product.reschedule_success'));
+    expect(store.getState().shop.newslots.loading).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+
+    updateOrderProductStart(store, { orderProductId: 11, orderId: 5, isCompany: false, start: 's', done });
+    mockService.fail('users/self/orders/5/products/11/start', {
+      message: 'Conflict',
+      response: { status: 409, data: { title: 'Slot unavailable', message: 'This slot was just taken.' } },
+    });
+    expect(store.getState().notifications).toMatchObject({
+      type: 'error',
+      message: 'This slot was just taken.',
+    });
+    expect(store.getState().shop.newslots.loading).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it.each([
