@@ -1,70 +1,42 @@
-// Start-up cost against a blank Expo app built in the same run from the same packages:
-// web JS (raw, gzip; initial chunk and total), Android bytecode, and time to the first drawn
-// screen in headless Chromium with 4x CPU throttling (median of alternated loads).
+// What a user waits for, against a blank Expo app built in the same run from the same packages:
+// web JS (raw, gzip; initial and total), Android bytecode, and in headless Chromium with 4x CPU
+// throttling, alternating loads: the blank app's first text, the app's splash, sign-in usable,
+// press -> landing and a start with a stored token -> landing. The app is served by the sandbox
+// on its usual port (the development build points there), so it has its service.
 import { execFileSync, execSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import http from 'node:http';
+import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { buildServer } from '../sandbox/src/server';
+import { DEMO_ACCOUNTS } from '../sandbox/src/seed/accounts';
+import { androidBytecode, gzipSize, measureWeb, type WebSizes } from './sizes';
 
 const root = path.resolve(__dirname, '..');
 const work = path.join(__dirname, '.work');
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+// BENCH_BUILD_ONLY=1 builds the exports and stops; BENCH_REUSE=1 measures the last exports again
+// without building. Together they keep the slow exports outside the lock on port 4010.
+const BUILD_ONLY = process.env.BENCH_BUILD_ONLY === '1';
+const REUSE = process.env.BENCH_REUSE === '1';
+const APP_ORIGIN = 'http://localhost:4010';
+const TOKEN_KEY = 'orvella.secure.access_token';
 
-interface Sizes {
-  initialRaw: number;
-  initialGzip: number;
-  totalRaw: number;
-  totalGzip: number;
-  androidBytecode: number;
-}
-
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
+/** The environment of every export the project makes (scripts/test.sh, scripts/start.sh, package.json). */
+export const EXPORT_ENV = { CI: '1', EXPO_OFFLINE: '1', ORVELLA_ENV: 'development' };
 
 function exportBundles(projectDir: string, outDir: string): void {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ORVELLA_ENV: 'development' };
+  const env = { ...process.env, ...EXPORT_ENV };
   for (const platform of ['web', 'android']) {
-    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', path.join(outDir, platform)], {
-      cwd: projectDir,
-      env,
-      stdio: 'ignore',
-    });
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', path.join(outDir, platform), '--clear'],
+      { cwd: projectDir, env, stdio: 'ignore' },
+    );
   }
-}
-
-function measureSizes(outDir: string): Sizes {
-  const webDir = path.join(outDir, 'web');
-  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(webDir, m[1]));
-  const js = filesUnder(webDir).filter((file) => file.endsWith('.js'));
-  const raw = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  const hbc = filesUnder(path.join(outDir, 'android')).filter((file) => file.endsWith('.hbc') || file.endsWith('.js'));
-  return {
-    initialRaw: raw(initial),
-    initialGzip: gzip(initial),
-    totalRaw: raw(js),
-    totalGzip: gzip(js),
-    androidBytecode: raw(hbc),
-  };
 }
 
 function writeBaseline(dir: string): void {
@@ -92,101 +64,237 @@ registerRootComponent(App);
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
 }
 
-function serve(dir: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dir, urlPath);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.html')
-        ? 'text/html'
-        : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-// A plain string: the TypeScript loader decorates functions with helpers the page does not have.
-// The first element carrying a test id inside the root is the first drawn screen.
-const FIRST_DRAWN_SCRIPT = `
-  new MutationObserver((_m, observer) => {
-    if (document.querySelector('#root [data-testid]')) {
-      window.__firstDrawn = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+// Plain strings: the TypeScript loader decorates functions with helpers the page does not have.
+// Each milestone is the page's own clock (ms since navigation start) when it first held.
+const MARKS_SCRIPT = `
+  (() => {
+    if (window !== window.top) return;
+    const marks = {};
+    window.__marks = marks;
+    const mark = (name) => { if (marks[name] === undefined) marks[name] = performance.now(); };
+    new MutationObserver(() => {
+      if (document.querySelector('#root [data-testid]')) mark('firstDrawn');
+      if (document.querySelector('[data-testid="signInEmailInput"]')) mark('emailDrawn');
+      if (document.querySelector('[data-testid="screen-infos"]')) mark('landing');
+    }).observe(document, { childList: true, subtree: true });
+    // The hidden sign-in page has loaded when its frame's load event finds the form in it.
+    document.addEventListener('load', (event) => {
+      const frame = event.target;
+      if (!(frame instanceof HTMLIFrameElement)) return;
+      try {
+        if (frame.contentDocument && frame.contentDocument.querySelector('#auth_form')) mark('signInPage');
+      } catch (error) {}
+    }, true);
+    document.addEventListener('pointerdown', (event) => {
+      if (event.target instanceof Element && event.target.closest('[data-testid="signInButton"]')) {
+        marks.press = performance.now();
+      }
+    }, true);
+  })();
 `;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+const storedTokenScript = (token: string) => `
+  if (window === window.top) window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});
+`;
 
-async function measureStartup(urls: Record<string, string>): Promise<Record<string, number>> {
+interface Marks {
+  firstDrawn?: number;
+  emailDrawn?: number;
+  signInPage?: number;
+  press?: number;
+  landing?: number;
+}
+
+/** The JS files the page had fully received by `until` (its clock), as paths of the export. */
+async function scriptsLoaded(page: Page, until: number): Promise<string[]> {
+  const entries = (await page.evaluate(
+    `performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd }))`,
+  )) as { name: string; end: number }[];
+  return entries
+    .filter((entry) => entry.end <= until && new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => new URL(entry.name).pathname);
+}
+
+async function openThrottled(browser: Browser, url: string, initScripts: string[]): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (const script of initScripts) await page.addInitScript(script);
+  await page.goto(url);
+  return page;
+}
+
+const marksOf = (page: Page) => page.evaluate('window.__marks') as Promise<Marks>;
+
+interface Samples {
+  baselineFirstText: number[];
+  appFirstDrawn: number[];
+  signInUsable: number[];
+  pressToLanding: number[];
+  tokenToLanding: number[];
+}
+
+interface ChunkUse {
+  signedOut: string[];
+  signedIn: string[];
+  press: string[];
+}
+
+async function measureTimings(baselineUrl: string): Promise<{ samples: Samples; chunks: ChunkUse }> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(urls).map((name) => [name, []]));
+  const samples: Samples = {
+    baselineFirstText: [],
+    appFirstDrawn: [],
+    signInUsable: [],
+    pressToLanding: [],
+    tokenToLanding: [],
+  };
+  const chunks: ChunkUse = { signedOut: [], signedIn: [], press: [] };
+  const { email, password } = DEMO_ACCOUNTS.person;
+  const wait = { timeout: 60000 };
   try {
     for (let i = 0; i < LOADS; i += 1) {
-      for (const [name, url] of Object.entries(urls)) {
-        const context = await browser.newContext();
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        await page.addInitScript(FIRST_DRAWN_SCRIPT);
-        await page.goto(url);
-        await page.waitForFunction('window.__firstDrawn !== undefined', null, { timeout: 60000 });
-        samples[name].push((await page.evaluate('window.__firstDrawn')) as number);
-        await context.close();
-      }
+      const baseline = await openThrottled(browser, baselineUrl, [MARKS_SCRIPT]);
+      await baseline.waitForFunction('window.__marks.firstDrawn !== undefined', null, wait);
+      samples.baselineFirstText.push((await marksOf(baseline)).firstDrawn!);
+      await baseline.context().close();
+
+      // Signed out: sign-in usable, then the press.
+      const signedOut = await openThrottled(browser, `${APP_ORIGIN}/`, [MARKS_SCRIPT]);
+      await signedOut.waitForFunction(
+        'window.__marks.emailDrawn !== undefined && window.__marks.signInPage !== undefined',
+        null,
+        wait,
+      );
+      const start = await marksOf(signedOut);
+      const usable = Math.max(start.emailDrawn!, start.signInPage!);
+      samples.appFirstDrawn.push(start.firstDrawn!);
+      samples.signInUsable.push(usable);
+      chunks.signedOut = await scriptsLoaded(signedOut, usable);
+      await signedOut.locator('[data-testid="signInEmailInput"]').fill(email);
+      await signedOut.locator('[data-testid="signInPasswordInput"]').fill(password);
+      await signedOut.locator('[data-testid="signInButton"]').click();
+      await signedOut.waitForFunction('window.__marks.landing !== undefined', null, wait);
+      const signedIn = await marksOf(signedOut);
+      samples.pressToLanding.push(signedIn.landing! - signedIn.press!);
+      const loadedAtLanding = await scriptsLoaded(signedOut, signedIn.landing!);
+      chunks.press = loadedAtLanding.filter((file) => !chunks.signedOut.includes(file));
+      const token = (await signedOut.evaluate(`window.localStorage.getItem(${JSON.stringify(TOKEN_KEY)})`)) as string;
+      await signedOut.context().close();
+
+      // A start with the token that sign-in stored.
+      const withToken = await openThrottled(browser, `${APP_ORIGIN}/`, [MARKS_SCRIPT, storedTokenScript(token)]);
+      await withToken.waitForFunction('window.__marks.landing !== undefined', null, wait);
+      const landing = (await marksOf(withToken)).landing!;
+      samples.tokenToLanding.push(landing);
+      chunks.signedIn = await scriptsLoaded(withToken, landing);
+      await withToken.context().close();
     }
   } finally {
     await browser.close();
   }
-  return Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
+  return { samples, chunks };
+}
+
+const sortedOf = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sortedOf(values)[Math.floor(values.length / 2)];
+const spread = (values: number[]) => ({
+  min: Math.round(sortedOf(values)[0]),
+  median: Math.round(median(values)),
+  max: Math.round(sortedOf(values)[values.length - 1]),
+});
+const ratio = (a: number, b: number) => Number((a / b).toFixed(2));
+
+async function listen(webDir: string, port: number, host: string): Promise<FastifyInstance> {
+  const server = await buildServer({ webDir });
+  await server.listen({ port, host });
+  return server;
 }
 
 async function main() {
   mkdirSync(work, { recursive: true });
   const baselineDir = path.join(work, 'baseline');
-  writeBaseline(baselineDir);
-  console.log('building the baseline and the app…');
-  exportBundles(baselineDir, path.join(work, 'baseline-out'));
-  exportBundles(root, path.join(work, 'app-out'));
-  const sizes = {
-    baseline: measureSizes(path.join(work, 'baseline-out')),
-    app: measureSizes(path.join(work, 'app-out')),
+  const baselineOut = path.join(work, 'baseline-out');
+  const appOut = path.join(work, 'app-out');
+  if (!REUSE || !existsSync(path.join(appOut, 'web', 'index.html'))) {
+    writeBaseline(baselineDir);
+    console.log('building the baseline and the app…');
+    exportBundles(baselineDir, baselineOut);
+    exportBundles(root, appOut);
+  }
+  if (BUILD_ONLY) return;
+  const web: Record<'baseline' | 'app', WebSizes> = {
+    baseline: measureWeb(path.join(baselineOut, 'web')),
+    app: measureWeb(path.join(appOut, 'web')),
+  };
+  const android = {
+    baseline: androidBytecode(path.join(baselineOut, 'android')),
+    app: androidBytecode(path.join(appOut, 'android')),
   };
 
-  const servers = await Promise.all([
-    serve(path.join(work, 'baseline-out', 'web')),
-    serve(path.join(work, 'app-out', 'web')),
-  ]);
-  const [baselineUrl, appUrl] = servers.map((server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-  const startup = await measureStartup({ baseline: baselineUrl, app: appUrl });
-  servers.forEach((server) => server.close());
+  const appServer = await listen(path.join(appOut, 'web'), 4010, 'localhost');
+  const baselineServer = await listen(path.join(baselineOut, 'web'), 0, '127.0.0.1');
+  let timings: Awaited<ReturnType<typeof measureTimings>>;
+  try {
+    timings = await measureTimings(`http://127.0.0.1:${(baselineServer.server.address() as AddressInfo).port}/`);
+  } finally {
+    await Promise.all([appServer.close(), baselineServer.close()]);
+  }
+  const { samples, chunks } = timings;
+  const base = median(samples.baselineFirstText);
 
-  const rows = [
-    ['web JS, initial chunk (raw)', sizes.baseline.initialRaw, sizes.app.initialRaw],
-    ['web JS, initial chunk (gzip)', sizes.baseline.initialGzip, sizes.app.initialGzip],
-    ['web JS, total (raw)', sizes.baseline.totalRaw, sizes.app.totalRaw],
-    ['web JS, total (gzip)', sizes.baseline.totalGzip, sizes.app.totalGzip],
-    ['Android bytecode', sizes.baseline.androidBytecode, sizes.app.androidBytecode],
-    ['first drawn screen, ms (4x CPU, median)', Math.round(startup.baseline), Math.round(startup.app)],
+  const sizes = [
+    ['web JS, initial (raw)', web.baseline.initialRaw, web.app.initialRaw],
+    ['web JS, initial (gzip)', web.baseline.initialGzip, web.app.initialGzip],
+    ['web JS, total (raw)', web.baseline.totalRaw, web.app.totalRaw],
+    ['web JS, total (gzip)', web.baseline.totalGzip, web.app.totalGzip],
+    ['Android bytecode', android.baseline, android.app],
   ] as const;
+  const times = [
+    ['blank app: first text', samples.baselineFirstText, true],
+    ['splash drawn', samples.appFirstDrawn, true],
+    ['sign-in usable (e-mail field and hidden page)', samples.signInUsable, true],
+    ['stored token -> landing drawn', samples.tokenToLanding, true],
+    ['press "sign in" -> landing drawn', samples.pressToLanding, false],
+  ] as const;
+  const appWeb = path.join(appOut, 'web');
+  const chunkRow = (files: string[]) => ({
+    count: files.length,
+    gzip: gzipSize(files.map((file) => path.join(appWeb, file))),
+    files,
+  });
   const results = {
     date: new Date().toISOString(),
     loads: LOADS,
-    metrics: rows.map(([name, baseline, app]) => ({ name, baseline, app, ratio: Number((app / baseline).toFixed(2)) })),
+    sizes: sizes.map(([name, baseline, app]) => ({ name, baseline, app, ratio: ratio(app, baseline) })),
+    // ms since navigation start, except the press, measured from the press; ratios against the
+    // blank app's median first text.
+    timings: times.map(([name, values, fromStart]) => ({
+      name,
+      ...spread(values),
+      ratio: fromStart ? ratio(median(values), base) : null,
+    })),
+    chunks: {
+      'signed-out start, loaded by sign-in usable': chunkRow(chunks.signedOut),
+      'signed-in start, loaded by landing': chunkRow(chunks.signedIn),
+      'after the press, loaded by landing': chunkRow(chunks.press),
+    },
   };
   writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
-  console.log('\n| metric | baseline | app | app / baseline |\n|---|---:|---:|---:|');
-  for (const metric of results.metrics)
-    console.log(`| ${metric.name} | ${metric.baseline} | ${metric.app} | ${metric.ratio} |`);
+
+  console.log('\n| size | blank app | app | app / blank |\n|---|---:|---:|---:|');
+  for (const row of results.sizes) console.log(`| ${row.name} | ${row.baseline} | ${row.app} | ${row.ratio} |`);
+  console.log(
+    `\n| time, ms (4x CPU, ${LOADS} loads) | min | median | max | median / blank |\n|---|---:|---:|---:|---:|`,
+  );
+  for (const row of results.timings)
+    console.log(`| ${row.name} | ${row.min} | ${row.median} | ${row.max} | ${row.ratio ?? ''} |`);
+  console.log('\n| JS chunks | count | gzip |\n|---|---:|---:|');
+  for (const [name, row] of Object.entries(results.chunks)) console.log(`| ${name} | ${row.count} | ${row.gzip} |`);
 }
 
 main().catch((error) => {

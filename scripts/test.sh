@@ -42,5 +42,7 @@ npx expo export --platform android --output-dir dist-android --no-minify >/dev/n
 npx expo export --platform ios --output-dir dist-ios --no-minify >/dev/null
 npx expo export --platform web --output-dir dist --clear >/dev/null
 rm -rf dist-android dist-ios
+step "size budget"
+npx tsx bench/budget.ts
 step "browser flows"
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts
