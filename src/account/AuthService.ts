@@ -3,7 +3,8 @@ import type { ApiFailure } from '@/core/api/types';
 import { config } from '@/core/config';
 import { initDateLocale } from '@/core/dates/locale';
 import { logout as logoutAction, resetForms } from '@/core/store/sharedActions';
-import { store as appStore, type AppStore } from '@/app/store';
+import { store as appStore, type RootState } from '@/app/store';
+import type { OperationStore } from '@/core/api/runOperation';
 import { loadCart } from '@/ordering/state/cartOperations';
 import { secureStorage as appSecureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
@@ -25,7 +26,7 @@ export type FailureContinuation = (failure?: ApiFailure | unknown) => void;
 export type Reset = () => void;
 
 export interface AuthServiceDeps {
-  store: Pick<AppStore, 'dispatch' | 'getState'>;
+  store: OperationStore<RootState>;
   secureStorage: SecureStorage;
   pushRegistration: Pick<PushRegistration, 'initPushwoosh' | 'unregisterDevice'>;
 }
@@ -71,39 +72,40 @@ export class AuthService {
    * session.
    */
   initUser(onSuccess?: SuccessContinuation, onFailure?: FailureContinuation): void {
-    const { dispatch } = this.deps.store;
-    dispatch(login());
-    requestCurrentUser(
-      (user) => {
+    const { store } = this.deps;
+    store.dispatch(login());
+    requestCurrentUser(store, {
+      onSuccess: (user) => {
         // The user is stored once the language has arrived, so the first drawing already uses it.
         void applySessionLanguage(user.language?.locale).then(() => {
-          dispatch(loginSuccess(user));
-          loadSupportContact(dispatch, user);
-          loadCart(dispatch);
+          store.dispatch(loginSuccess(user));
+          loadSupportContact(store, { user });
+          loadCart(store);
           this.deps.pushRegistration.initPushwoosh();
           onSuccess?.();
         });
       },
-      (failure) => {
+      onFailure: (failure) => {
         void initDateLocale(config.locale);
-        dispatch(loginFailure(failure));
+        store.dispatch(loginFailure(failure));
         this.logout();
         onFailure?.(failure);
       },
-    );
+    });
   }
 
   /** The context guessed from the device's position, used before anybody signs in. */
   setTempContext(onSuccess?: SuccessContinuation, onFailure?: FailureContinuation): void {
-    requestTempContext(
-      (context) => {
+    const { store } = this.deps;
+    requestTempContext(store, {
+      onSuccess: (context) => {
         void applySessionLanguage(context.locale).then(() => {
-          applyTempContext(this.deps.store.dispatch, context);
+          applyTempContext(store, context);
           onSuccess?.();
         });
       },
-      (failure) => onFailure?.(failure),
-    );
+      onFailure: (failure) => onFailure?.(failure),
+    });
   }
 
   /**

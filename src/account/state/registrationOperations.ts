@@ -1,12 +1,11 @@
-import { apiRequest } from '@/core/api/apiRequest';
 import { failureBody } from '@/core/api/failures';
-import { errorMessage } from '@/core/api/errorMessage';
 import { companiesRoute, usersRoute } from '@/core/api/routes';
+import { notifyFailure, runOperation, type OperationStore } from '@/core/api/runOperation';
 import type { ApiFailure } from '@/core/api/types';
 import { config } from '@/core/config';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
-import type { AppStore } from '@/app/store';
+import type { RootState } from '@/app/store';
 import {
   register as registerAction,
   registerFailure,
@@ -108,44 +107,48 @@ function validationErrors(failure: unknown): ValidationErrorEntry[] | null {
   return Array.isArray(body.errors) ? (body.errors as ValidationErrorEntry[]) : [];
 }
 
+export interface RegisterOptions {
+  kind: RegistrationCheck;
+  onSuccess?: (credentials: Credentials) => void;
+  onFailure?: (failure: ApiFailure) => void;
+}
+
 /**
  * Registers a person ("users") or a company with its first user ("companies") under the client
  * id, never with a token. Any other kind does nothing. The service's validation errors go under
  * the fields they name.
  */
-export function register(
-  store: Pick<AppStore, 'dispatch' | 'getState'>,
-  kind: RegistrationCheck,
-  onSuccess?: (credentials: Credentials) => void,
-  onFailure?: (failure: ApiFailure) => void,
-): void {
+export function register(store: OperationStore<RootState>, { kind, onSuccess, onFailure }: RegisterOptions): void {
   if (kind !== 'valid_user' && kind !== 'valid_company') return;
   const { dispatch } = store;
   const user = store.getState().forms.user;
   const credentials: Credentials = { email: valueOf(user.email), password: valueOf(user.password) };
   const body = kind === 'valid_user' ? personRecord(user) : companyBody(user);
-  const route = kind === 'valid_user' ? usersRoute() : companiesRoute();
 
-  dispatch(registerAction());
-  apiRequest<User>(
-    'post',
-    route,
-    { client_id: config.client_id },
-    body as unknown as Record<string, unknown>,
-    undefined,
-    (answer) => {
+  runOperation<User>(
+    store,
+    {
+      method: 'post',
+      route: kind === 'valid_user' ? usersRoute() : companiesRoute(),
+      query: { client_id: config.client_id },
+      body: body as unknown as Record<string, unknown>,
+      skipToken: true,
+    },
+    {
+      start: registerAction(),
       // A company registration answers the company; the slice keeps whatever came back.
-      dispatch(registerSuccess(answer));
-      dispatch(enqueueSnackbar({ type: 'success', message: translate('auth.register_ok') }));
-      onSuccess?.(credentials);
+      success: (answer) => registerSuccess(answer),
+      failure: (failure) => registerFailure(failure),
+      onSuccess: () => {
+        dispatch(enqueueSnackbar({ type: 'success', message: translate('auth.register_ok') }));
+        onSuccess?.(credentials);
+      },
+      onFailure: (failure) => {
+        notifyFailure(dispatch, failure);
+        const errors = validationErrors(failure);
+        if (errors) dispatch(setUserFormErrors(errors));
+        onFailure?.(failure);
+      },
     },
-    (failure) => {
-      dispatch(registerFailure(failure));
-      dispatch(enqueueSnackbar({ type: 'error', message: errorMessage(failure) }));
-      const errors = validationErrors(failure);
-      if (errors) dispatch(setUserFormErrors(errors));
-      onFailure?.(failure);
-    },
-    true,
   );
 }

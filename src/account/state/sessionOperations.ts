@@ -1,11 +1,10 @@
-import { apiRequest } from '@/core/api/apiRequest';
 import { clientFailure } from '@/core/api/failures';
 import { countrySupportRoute, geocodeRoute, userSelfRoute } from '@/core/api/routes';
+import { runOperation, type OperationStore } from '@/core/api/runOperation';
 import type { ApiFailure } from '@/core/api/types';
 import { config } from '@/core/config';
 import { initDateLocale } from '@/core/dates/locale';
 import { ensureCatalogue } from '@/core/i18n/catalogues';
-import type { AppDispatch } from '@/app/store';
 import { setBrandPhoneNumber, setTempLocale, type SupportContact, type User } from './authActions';
 import {
   setUserCitizenCountry,
@@ -16,8 +15,8 @@ import {
   setUserUnitSystem,
 } from '@/core/forms/forms';
 
-// The service calls of the session. Each takes what it writes to (a dispatch) or hands the answer
-// to its caller, so the same calls serve the application's store and a test's.
+// The service calls of the session. Each takes the store it writes to and hands the answer to its
+// caller, so the same calls serve the application's store and a test's.
 
 /** The device's context as the geocoder guesses it before anybody signs in. */
 export interface TempContext {
@@ -34,20 +33,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** GET "users/self"; an answer that is not a user record fails like a refused one. */
-export function requestCurrentUser(onSuccess: (user: User) => void, onFailure: (failure: ApiFailure) => void): void {
-  apiRequest<unknown>(
-    'get',
-    userSelfRoute(),
-    undefined,
-    undefined,
-    undefined,
-    (data) => {
-      if (isRecord(data)) onSuccess(data as unknown as User);
-      else onFailure(clientFailure('ERR_MALFORMED_ANSWER', 'The current user answer is not a record'));
+/** The continuations of a call whose answer the caller uses. */
+export interface AnswerOptions<T> {
+  onSuccess: (answer: T) => void;
+  onFailure: (failure: ApiFailure) => void;
+}
+
+/** Hands on a record answer; anything else fails like a refused call. */
+function recordAnswer<T>({ onSuccess, onFailure }: AnswerOptions<T>, what: string) {
+  return {
+    onSuccess: (data: unknown) => {
+      if (isRecord(data)) onSuccess(data as T);
+      else onFailure(clientFailure('ERR_MALFORMED_ANSWER', `The ${what} answer is not a record`));
     },
     onFailure,
-  );
+  };
+}
+
+/** GET "users/self"; an answer that is not a user record fails like a refused one. */
+export function requestCurrentUser(store: OperationStore, options: AnswerOptions<User>): void {
+  runOperation(store, { method: 'get', route: userSelfRoute() }, recordAnswer(options, 'current user'));
 }
 
 /** The country whose support contact applies: the user's residence, else the configured one. */
@@ -57,40 +62,34 @@ export function supportCountry(user: User): string {
 }
 
 /** Looks up the support contact; after a failure readers show the configured number. */
-export function loadSupportContact(dispatch: AppDispatch, user: User): void {
-  apiRequest<SupportContact>(
-    'get',
-    countrySupportRoute(supportCountry(user)),
-    undefined,
-    undefined,
-    undefined,
-    (contact) => dispatch(setBrandPhoneNumber(isRecord(contact) ? contact : config.brand_phone_number)),
-    () => dispatch(setBrandPhoneNumber(config.brand_phone_number)),
+export function loadSupportContact(store: OperationStore, { user }: { user: User }): void {
+  runOperation<unknown>(
+    store,
+    { method: 'get', route: countrySupportRoute(supportCountry(user)) },
+    {
+      success: (contact) =>
+        setBrandPhoneNumber(isRecord(contact) ? (contact as SupportContact) : config.brand_phone_number),
+      failure: () => setBrandPhoneNumber(config.brand_phone_number),
+    },
   );
 }
 
 /** GET "geocoder/geocode" with details, under the client id: no session exists yet. */
-export function requestTempContext(
-  onSuccess: (context: TempContext) => void,
-  onFailure: (failure: ApiFailure) => void,
-): void {
-  apiRequest<unknown>(
-    'get',
-    geocodeRoute(),
-    { details: true, client_id: config.client_id },
-    undefined,
-    undefined,
-    (data) => {
-      if (isRecord(data)) onSuccess(data as TempContext);
-      else onFailure(clientFailure('ERR_MALFORMED_ANSWER', 'The geocoder answer is not a record'));
+export function requestTempContext(store: OperationStore, options: AnswerOptions<TempContext>): void {
+  runOperation(
+    store,
+    {
+      method: 'get',
+      route: geocodeRoute(),
+      query: { details: true, client_id: config.client_id },
+      skipToken: true,
     },
-    onFailure,
-    true,
+    recordAnswer(options, 'geocoder'),
   );
 }
 
 /** The guessed language, then the registration form's presets, in this order. */
-export function applyTempContext(dispatch: AppDispatch, context: TempContext): void {
+export function applyTempContext({ dispatch }: Pick<OperationStore, 'dispatch'>, context: TempContext): void {
   const locale = text(context.locale);
   dispatch(setTempLocale(locale !== '' ? locale : null));
   dispatch(setUserTimezone(text(context.timezone_code)));

@@ -1,10 +1,11 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { AuthService } from '@/account/AuthService';
 import { isCompanyAdmin, supportPhoneText } from '@/account/state/auth';
+import { useAppSelector, useAppStore } from '@/app/hooks';
 import type { AppStore, RootState } from '@/app/store';
 import { linking } from '@/platform/linking';
 import { goBack, navigate } from '@/app/navigation/navigation';
@@ -12,8 +13,6 @@ import type { RouteName } from '@/app/navigation/routes';
 import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
 import { DrawerMenuView } from './DrawerMenuView';
 import { telUri } from './telUri';
-
-const useAppStore = useStore.withTypes<AppStore>();
 
 /** Leaves the signed-in screens first; the slices are emptied once `auth` is shown. */
 export function signOut(store: AppStore): void {
@@ -30,10 +29,16 @@ interface MenuProps {
   beforeOpen: () => void;
 }
 
+// What the menu shows of the session, and nothing more: other changes of the slice do not redraw it.
+const selectMenu = (state: RootState) => ({
+  firstName: state.auth.user?.first_name,
+  companyAdmin: isCompanyAdmin(state.auth.user),
+  supportPhone: supportPhoneText(state.auth),
+});
+
 function Menu({ onClose, beforeOpen }: MenuProps) {
   const store = useAppStore();
-  const auth = useSelector((state: RootState) => state.auth);
-  const supportPhone = supportPhoneText(auth);
+  const { firstName, companyAdmin, supportPhone } = useAppSelector(selectMenu, shallowEqual);
 
   const openRoute = useCallback(
     (route: RouteName) => {
@@ -56,8 +61,8 @@ function Menu({ onClose, beforeOpen }: MenuProps) {
 
   return (
     <DrawerMenuView
-      firstName={auth.user?.first_name}
-      isCompanyAdmin={isCompanyAdmin(auth.user)}
+      firstName={firstName}
+      isCompanyAdmin={companyAdmin}
       supportPhone={supportPhone}
       onClose={onClose}
       onLogout={logOut}

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { store, subscribe, type RootState } from '@/app/store';
+import { useAppSelector } from '@/app/hooks';
+import type { RootState } from '@/app/store';
 import { navigate } from '@/app/navigation/navigation';
 import { colors, fontSizes } from '@/core/controls/theme';
 
@@ -15,14 +16,12 @@ export function cartProductCount(state: RootState): number {
 const openCart = () => navigate('cart');
 
 /**
- * Follows the cart's product list. It starts from the cart already in the store: the
- * application branch loads lazily, so the session's cart usually arrives before the button
- * exists, and a 0 there would be wrong until the list next changed.
+ * Follows the cart's product list, from the cart already in the store: the application branch
+ * loads lazily, so the session's cart usually arrives before the button exists.
  */
 export function CartButton() {
-  const [nbCart, setNbCart] = useState(() => cartProductCount(store.getState()));
-
-  useEffect(() => subscribe('cart.data.products', (state) => setNbCart(cartProductCount(state))), []);
+  // A number: the button redraws when the count changes, not at every change of the cart.
+  const nbCart = useAppSelector(cartProductCount);
 
   const icon = <MaterialIcons name="shopping-cart" size={26} color={colors.text} />;
   const badge = (

@@ -8,24 +8,31 @@ import { DrawerMenu } from '@/app/drawer/DrawerMenu';
 import { CartButton } from '@/app/header/CartButton';
 import { MenuButton } from '@/app/header/MenuButton';
 import { appScreens } from './screens';
-import { initialRoutes, routesOf, routeTable, type RouteName } from './routes';
+import {
+  initialRoutes,
+  routesOf,
+  routeTable,
+  type DrawerParamList,
+  type HeaderParamList,
+  type MainParamList,
+  type ShopParamList,
+} from './routes';
 
 // The application branch: drawer → header stack → main stack → shop stack. Loaded lazily, so the
 // start-up gate and sign-in do not pay for the drawer and its animation libraries.
 
-const Drawer = createDrawerNavigator();
-const HeaderStack = createNativeStackNavigator();
-const MainStack = createNativeStackNavigator();
-const ShopStack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const HeaderStack = createNativeStackNavigator<HeaderParamList>();
+const MainStack = createNativeStackNavigator<MainParamList>();
+const ShopStack = createNativeStackNavigator<ShopParamList>();
 
-const screenOf = (route: RouteName) => appScreens[route as keyof typeof appScreens];
 const noHeader = { headerShown: false } as const;
 
 function ShopNavigator() {
   return (
     <ShopStack.Navigator initialRouteName={routeTable[initialRoutes.shopStack].screen} screenOptions={noHeader}>
       {routesOf('shopStack').map((route) => (
-        <ShopStack.Screen key={route} name={routeTable[route].screen} component={screenOf(route)} />
+        <ShopStack.Screen key={route} name={routeTable[route].screen} component={appScreens[route]} />
       ))}
     </ShopStack.Navigator>
   );
@@ -38,7 +45,7 @@ function MainNavigator() {
         <MainStack.Screen
           key={route}
           name={routeTable[route].screen}
-          component={route === 'shop' ? ShopNavigator : screenOf(route)}
+          component={route === 'shop' ? ShopNavigator : appScreens[route]}
         />
       ))}
     </MainStack.Navigator>
@@ -55,7 +62,7 @@ const headerOptions = {
 function HeaderNavigator() {
   return (
     <HeaderStack.Navigator screenOptions={{ title: 'Orvella' }}>
-      <HeaderStack.Screen name="root" component={MainNavigator} options={headerOptions} />
+      <HeaderStack.Screen name={routeTable.headerRoot.screen} component={MainNavigator} options={headerOptions} />
     </HeaderStack.Navigator>
   );
 }
@@ -65,13 +72,17 @@ export default function AppNavigator() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <Drawer.Navigator
-        initialRouteName="root"
+        initialRouteName={routeTable[initialRoutes.drawer].screen}
         drawerContent={(props) => <DrawerMenu {...props} />}
         screenOptions={{ headerShown: false, drawerPosition: 'left' }}
       >
-        <Drawer.Screen name="root" component={HeaderNavigator} />
-        <Drawer.Screen name="webview" component={appScreens.webview} options={{ swipeEnabled: false }} />
-        <Drawer.Screen name="menu" component={appScreens.menu} />
+        <Drawer.Screen name={routeTable.drawerRoot.screen} component={HeaderNavigator} />
+        <Drawer.Screen
+          name={routeTable.webview.screen}
+          component={appScreens.webview}
+          options={{ swipeEnabled: false }}
+        />
+        <Drawer.Screen name={routeTable.menu.screen} component={appScreens.menu} />
       </Drawer.Navigator>
     </GestureHandlerRootView>
   );

@@ -3,10 +3,11 @@ import React, { Suspense } from 'react';
 
 import { StartupGate } from '@/app/gate/StartupGate';
 import { SplashView } from '@/app/gate/SplashView';
+import type { RootSwitchParamList } from './routes';
 
 // The root switch: one branch shown at a time; navigate() resets it when the branch changes,
 // so no back history leads from one branch to another.
-const RootSwitch = createNativeStackNavigator();
+const RootSwitch = createNativeStackNavigator<RootSwitchParamList>();
 
 const LazyApp = React.lazy(() => import('./AppNavigator'));
 const LazyAuth = React.lazy(() => import('./AuthRoute'));

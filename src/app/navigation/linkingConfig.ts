@@ -25,7 +25,10 @@ export function linkingOptions(os: string = Platform.OS): LinkingOptions<ReactNa
         app: {
           path: '',
           screens: {
-            root: { path: '', screens: { root: { screens: { orders: 'orders', order_product_medias: ':orderId' } } } },
+            drawerRoot: {
+              path: '',
+              screens: { headerRoot: { screens: { orders: 'orders', order_product_medias: ':orderId' } } },
+            },
           },
         },
       },

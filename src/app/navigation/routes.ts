@@ -1,3 +1,6 @@
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 // The one table of routes: every route's navigator path, its parameters and their defaults.
 // Deep links, the drawer, the header buttons and the screens all use it.
 
@@ -51,36 +54,49 @@ export interface RouteParams {
 
 export type RouteName = keyof RouteParams;
 
-interface RouteEntry {
-  /** The name the route has in its navigator (the drawer and the header stack both have a "root"). */
-  screen: string;
-  navigator: Navigator;
+interface RouteEntry<N extends Navigator = Navigator, S extends string = string> {
+  /** The name the route has in its navigator. */
+  screen: S;
+  navigator: N;
   /** Route names from the root switch down to this route's parent. */
   parents: readonly RouteName[];
 }
 
-const rootSwitch = (screen: string): RouteEntry => ({ screen, navigator: 'rootSwitch', parents: [] });
-const drawer = (screen: string): RouteEntry => ({ screen, navigator: 'drawer', parents: ['app'] });
-const main = (screen: string): RouteEntry => ({
+const rootSwitch = <S extends string>(screen: S): RouteEntry<'rootSwitch', S> => ({
+  screen,
+  navigator: 'rootSwitch',
+  parents: [],
+});
+const drawer = <S extends string>(screen: S): RouteEntry<'drawer', S> => ({
+  screen,
+  navigator: 'drawer',
+  parents: ['app'],
+});
+const header = <S extends string>(screen: S): RouteEntry<'headerStack', S> => ({
+  screen,
+  navigator: 'headerStack',
+  parents: ['app', 'drawerRoot'],
+});
+const main = <S extends string>(screen: S): RouteEntry<'mainStack', S> => ({
   screen,
   navigator: 'mainStack',
   parents: ['app', 'drawerRoot', 'headerRoot'],
 });
-const shop = (screen: string): RouteEntry => ({
+const shop = <S extends string>(screen: S): RouteEntry<'shopStack', S> => ({
   screen,
   navigator: 'shopStack',
   parents: ['app', 'drawerRoot', 'headerRoot', 'shop'],
 });
 
 /** In declaration order within each navigator. */
-export const routeTable: { readonly [R in RouteName]: RouteEntry } = {
+export const routeTable = {
   authLoading: rootSwitch('authLoading'),
   app: rootSwitch('app'),
   auth: rootSwitch('auth'),
-  drawerRoot: drawer('root'),
+  drawerRoot: drawer('drawerRoot'),
   webview: drawer('webview'),
   menu: drawer('menu'),
-  headerRoot: { screen: 'root', navigator: 'headerStack', parents: ['app', 'drawerRoot'] },
+  headerRoot: header('headerRoot'),
   shop: main('shop'),
   cart: main('cart'),
   orders: main('orders'),
@@ -100,10 +116,51 @@ export const routeTable: { readonly [R in RouteName]: RouteEntry } = {
   product: shop('product'),
   recap: shop('recap'),
   services: shop('services'),
+} as const satisfies { readonly [R in RouteName]: RouteEntry };
+
+type Table = typeof routeTable;
+
+/** The navigator each navigating route holds. */
+interface ChildNavigators {
+  app: 'drawer';
+  drawerRoot: 'headerStack';
+  headerRoot: 'mainStack';
+  shop: 'shopStack';
+}
+
+type ParamsOf<R extends RouteName> = R extends keyof ChildNavigators
+  ? NavigatorScreenParams<ParamListOf<ChildNavigators[R]>> | undefined
+  : RouteParams[R] | undefined;
+
+/** A navigator's routes as React Navigation types them: by screen name, with their parameters. */
+export type ParamListOf<N extends Navigator> = {
+  [R in RouteName as Table[R]['navigator'] extends N ? Table[R]['screen'] : never]: ParamsOf<R>;
 };
 
-export function routesOf(navigator: Navigator): RouteName[] {
-  return (Object.keys(routeTable) as RouteName[]).filter((name) => routeTable[name].navigator === navigator);
+export type RootSwitchParamList = ParamListOf<'rootSwitch'>;
+export type DrawerParamList = ParamListOf<'drawer'>;
+export type HeaderParamList = ParamListOf<'headerStack'>;
+export type MainParamList = ParamListOf<'mainStack'>;
+export type ShopParamList = ParamListOf<'shopStack'>;
+
+type NavigatorOf<R extends RouteName> = Table[R]['navigator'];
+type ScreenOf<R extends RouteName> = Extract<Table[R]['screen'], keyof ParamListOf<NavigatorOf<R>>>;
+
+/** What a screen drawn for a route receives from its navigator. */
+export interface ScreenProps<R extends RouteName> {
+  route: RouteProp<ParamListOf<NavigatorOf<R>>, ScreenOf<R>>;
+  navigation?: NativeStackNavigationProp<ParamListOf<NavigatorOf<R>>, ScreenOf<R>>;
+}
+
+/** The routes of one navigator. */
+export type RoutesIn<N extends Navigator> = {
+  [R in RouteName]: Table[R]['navigator'] extends N ? R : never;
+}[RouteName];
+
+export const routeNames = Object.keys(routeTable) as readonly RouteName[];
+
+export function routesOf<N extends Navigator>(navigator: N): RoutesIn<N>[] {
+  return routeNames.filter((name): name is RoutesIn<N> => routeTable[name].navigator === navigator);
 }
 
 type Defaults = { readonly [R in RouteName]?: Partial<RouteParams[R]> };
@@ -121,26 +178,13 @@ export function withDefaults<R extends RouteName>(route: R, params: RouteParams[
   return { ...(routeDefaults[route] as RouteParams[R] | undefined), ...params } as RouteParams[R];
 }
 
-export const initialRoutes: { readonly [N in Navigator]: RouteName } = {
+export const initialRoutes = {
   rootSwitch: 'authLoading',
   drawer: 'drawerRoot',
   headerStack: 'headerRoot',
   mainStack: 'shop',
   shopStack: 'infos',
-};
-
-/** The name a screen or a link uses ("root" stands for the drawer's root). */
-export function routeNameFromScreen(name: string): RouteName | undefined {
-  if (name === 'root') return 'drawerRoot';
-  return name in routeTable ? (name as RouteName) : undefined;
-}
-
-/** The root switch's routes, as React Navigation types them. */
-export type RootSwitchParamList = {
-  authLoading: RouteParams['authLoading'] | undefined;
-  app: object | undefined;
-  auth: RouteParams['auth'] | undefined;
-};
+} as const satisfies { readonly [N in Navigator]: RoutesIn<N> };
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

@@ -1,19 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { BackHandler } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { AuthService } from '@/account/AuthService';
+import { useAppStore } from '@/app/hooks';
 import type { AppStore } from '@/app/store';
 import { navigate } from '@/app/navigation/navigation';
-import type { RouteParams } from '@/app/navigation/routes';
+import type { ScreenProps } from '@/app/navigation/routes';
 import { WebPageView } from './WebPageView';
-
-const useAppStore = useStore.withTypes<AppStore>();
 
 export interface WebPageScreenProps {
   /** Given by the navigator. */
-  route?: { params?: RouteParams['webview'] };
+  route?: Pick<ScreenProps<'webview'>['route'], 'params'>;
 }
 
 /** The screen of the route `webview`. */

@@ -1,7 +1,9 @@
 export { BackArrow, type BackArrowProps } from './BackArrow';
 export { BaseText, type BaseTextProps } from './BaseText';
 export { FooterStepButton, type FooterStepButtonProps } from './FooterStepButton';
-export { FormField, FormFieldView, fieldTestID, type FormFieldProps, type FormFieldViewProps } from './FormField';
+export { FormFieldView, type FormFieldInputProps, type FormFieldViewProps } from './FormFieldView';
+// The field bound to the forms slice lives with the slice; callers keep importing it from here.
+export { FormField, fieldTestID, type FormFieldProps } from '@/core/forms/FormField';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';
 export { useUserLanguage, selectUserLanguage } from './useUserLanguage';
 export { colors, fontSizes, underlineColor } from './theme';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { PropertyObject } from '@/ordering/state/cart';
 import type { RootState } from '@/app/store';
@@ -81,7 +81,7 @@ const editProperty = () => navigate('infos');
 
 /** The dark title bar of the ordering screens, with the cart's property under it. */
 export function StepHeader(props: StepHeaderProps) {
-  const property = useSelector(selectProperty);
+  const property = useAppSelector(selectProperty);
   return <StepHeaderView {...props} property={property} onEdit={editProperty} />;
 }
 

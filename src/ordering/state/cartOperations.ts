@@ -1,68 +1,63 @@
-import type { Dispatch } from '@reduxjs/toolkit';
-
-import { apiRequest, cartDiscountsRoute, cartProductRoute, cartRoute, type ApiFailure, type Id } from '@/core/api';
+import {
+  cartDiscountsRoute,
+  cartProductRoute,
+  cartRoute,
+  runOperation,
+  type ApiFailure,
+  type Id,
+  type OperationStore,
+} from '@/core/api';
 import * as actions from './cart';
 import type { Cart } from './cart';
+
+export interface LoadCartOptions {
+  onSuccess?: (cart: Cart | null) => void;
+  onFailure?: (failure: ApiFailure) => void;
+}
 
 /**
  * Reads the cart. The continuation receives the cart held after GET_CART_SUCCESS (null for an
  * answer without a cart record); on failure only GET_CART_FAILURE is dispatched and `onFailure` runs.
  */
-export function loadCart(
-  dispatch: Dispatch,
-  onSuccess?: (cart: Cart | null) => void,
-  onFailure?: (failure: ApiFailure) => void,
-): void {
-  dispatch(actions.getCart());
-  apiRequest<unknown>(
-    'get',
-    cartRoute(),
-    {},
-    {},
-    {},
-    (data) => {
-      const cart = actions.heldCart(data);
-      dispatch(actions.getCartSuccess(cart));
-      onSuccess?.(cart);
-    },
-    (failure) => {
-      dispatch(actions.getCartFailure(failure));
-      onFailure?.(failure);
+export function loadCart(store: OperationStore, { onSuccess, onFailure }: LoadCartOptions = {}): void {
+  runOperation<unknown>(
+    store,
+    { method: 'get', route: cartRoute() },
+    {
+      start: actions.getCart(),
+      success: (data) => actions.getCartSuccess(actions.heldCart(data)),
+      failure: (failure) => actions.getCartFailure(failure),
+      onSuccess: (data) => onSuccess?.(actions.heldCart(data)),
+      onFailure,
     },
   );
 }
 
 /** Removes one line, then reloads the cart; a failed removal leaves the slice as it was. */
-export function removeFromCart(dispatch: Dispatch, lineId: Id): void {
-  dispatch(actions.removeFromCart());
-  apiRequest(
-    'delete',
-    cartProductRoute(lineId),
-    {},
-    {},
-    {},
-    (data) => {
-      dispatch(actions.removeFromCartSuccess(data));
-      loadCart(dispatch);
+export function removeFromCart(store: OperationStore, { lineId }: { lineId: Id }): void {
+  runOperation(
+    store,
+    { method: 'delete', route: cartProductRoute(lineId) },
+    {
+      start: actions.removeFromCart(),
+      success: (data) => actions.removeFromCartSuccess(data),
+      failure: (failure) => actions.removeFromCartFailure(failure),
+      onSuccess: () => loadCart(store),
     },
-    (failure) => dispatch(actions.removeFromCartFailure(failure)),
   );
 }
 
 /** Empties the cart on the service, then reloads it. */
-export function deleteCart(dispatch: Dispatch): void {
-  dispatch(actions.deleteCart());
-  apiRequest(
-    'delete',
-    cartRoute(),
-    {},
-    {},
-    {},
-    (data) => {
-      dispatch(actions.deleteCartSuccess(data));
-      loadCart(dispatch);
+export function deleteCart(store: OperationStore): void {
+  runOperation(
+    store,
+    { method: 'delete', route: cartRoute() },
+    {
+      start: actions.deleteCart(),
+      success: (data) => actions.deleteCartSuccess(data),
+      failure: (failure) => actions.deleteCartFailure(failure),
+      onSuccess: () => loadCart(store),
     },
-    (failure) => dispatch(actions.deleteCartFailure(failure)),
   );
 }
 
@@ -71,20 +66,19 @@ export function deleteCart(dispatch: Dispatch): void {
  * cart held stays on screen meanwhile instead of being replaced by nothing; a failed reload ends
  * the discount request as a failure, which stops its spinner.
  */
-export function addDiscountCode(dispatch: Dispatch, code: string | null): void {
-  dispatch(actions.addDiscountCode());
-  apiRequest(
-    'post',
-    cartDiscountsRoute(),
-    {},
-    { code },
-    {},
-    () =>
-      loadCart(
-        dispatch,
-        (cart) => dispatch(actions.addDiscountCodeSuccess(cart)),
-        (failure) => dispatch(actions.addDiscountCodeFailure(failure)),
-      ),
-    (failure) => dispatch(actions.addDiscountCodeFailure(failure)),
+export function addDiscountCode(store: OperationStore, { code }: { code: string | null }): void {
+  const { dispatch } = store;
+  runOperation(
+    store,
+    { method: 'post', route: cartDiscountsRoute(), body: { code } },
+    {
+      start: actions.addDiscountCode(),
+      failure: (failure) => actions.addDiscountCodeFailure(failure),
+      onSuccess: () =>
+        loadCart(store, {
+          onSuccess: (cart) => dispatch(actions.addDiscountCodeSuccess(cart)),
+          onFailure: (failure) => dispatch(actions.addDiscountCodeFailure(failure)),
+        }),
+    },
   );
 }

@@ -9,7 +9,7 @@ import type { WebViewHandle, WebViewProps } from './types';
 type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadWithRequest']>>[0];
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { url, headers, onNavigate, onLoadEnd, startInLoadingState, androidLayerType, style, testID },
+  { url, headers, onNavigate, onLoadEnd, startInLoadingState, androidLayerType, style, hidden = false, testID },
   ref,
 ) {
   const page = useRef<NativeWebView>(null);
@@ -37,6 +37,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       source={{ uri: url, headers }}
       style={style}
       testID={testID}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : undefined}
+      accessibilityElementsHidden={hidden}
+      focusable={!hidden}
       startInLoadingState={startInLoadingState}
       androidLayerType={androidLayerType}
       setSupportMultipleWindows={false}

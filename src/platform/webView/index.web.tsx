@@ -15,7 +15,7 @@ type ScriptableWindow = Window & { eval(script: string): unknown };
  * Android layer options have no meaning in a browser.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { url, onNavigate, onLoadEnd, style, testID },
+  { url, onNavigate, onLoadEnd, style, hidden = false, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -51,14 +51,25 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   };
 
   return (
-    <View style={[styles.container, style]} testID={testID}>
+    <View style={[styles.container, style]} testID={testID} aria-hidden={hidden || undefined}>
       {allowed ? (
-        <iframe ref={frame} src={url} title={testID ?? 'page'} onLoad={handleLoad} style={frameStyle} />
+        <iframe
+          ref={frame}
+          src={url}
+          title={testID ?? 'page'}
+          onLoad={handleLoad}
+          style={hidden ? hiddenFrameStyle : frameStyle}
+          // A hidden frame still loads and runs its page, but neither it nor its fields take focus.
+          tabIndex={hidden ? -1 : undefined}
+          aria-hidden={hidden || undefined}
+          inert={hidden || undefined}
+        />
       ) : null}
     </View>
   );
 });
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+const hiddenFrameStyle = { ...frameStyle, visibility: 'hidden' } as const;
 
 const styles = StyleSheet.create({ container: { overflow: 'hidden' } });

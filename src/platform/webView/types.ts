@@ -11,6 +11,8 @@ export interface WebViewProps {
   /** Android drawing layer; "software" turns hardware acceleration off for this view. */
   androidLayerType?: 'none' | 'software' | 'hardware';
   style?: StyleProp<ViewStyle>;
+  /** Loaded and scripted but never shown: no focus, hidden from assistive technology. */
+  hidden?: boolean;
   testID?: string;
 }
 

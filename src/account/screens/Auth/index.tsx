@@ -1,44 +1,92 @@
-import { useMemo } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useMemo, useState } from 'react';
 
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
-import { withDefaults, type RouteName, type RouteParams } from '@/app/navigation/routes';
+import { withDefaults, type ScreenProps } from '@/app/navigation/routes';
+import type { RootState } from '@/app/store';
 import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
 import { signInPageUrl } from '@/core/api/routes';
-import type { RootState } from '@/app/store';
-import { register, type RegistrationKind } from '@/account/state/registrationOperations';
+import { register } from '@/account/state/registrationOperations';
 import { AuthView } from './AuthView';
+import type { AuthTab } from './components/AuthTabs';
 import { bindUserFormEditors } from './editors';
-import { notifyBadLogin, notifyGenericError, signInWithToken, type SignInStore } from './signInOperations';
+import { canRegister, canSignIn, registrationCheck } from './registrationCheck';
+import { notifyBadLogin, notifyGenericError, signInWithToken } from './signInOperations';
+import { useSignInPage, type Credentials } from './useSignInPage';
 
 export interface AuthScreenProps {
-  params?: RouteParams['auth'];
+  params?: ScreenProps<'auth'>['route']['params'];
 }
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// Narrow selections: the screen redraws when what it shows changes, not at every keystroke.
+const selectLoading = (state: RootState) => state.auth.loading;
+const selectRegistration = (state: RootState) => registrationCheck(state.forms.user);
+const selectSignInReady = (state: RootState) => canSignIn(state.forms.user);
+
+const NOT_TRIED: Readonly<Record<AuthTab, boolean>> = { login: false, register: false };
 
 /** The sign-in and registration screen: the auth and forms slices, sign-in and registration. */
 export function AuthScreen({ params }: AuthScreenProps) {
   const { finalView, finalViewParams } = withDefaults('auth', params);
-  const auth = useSelector((state: RootState) => state.auth);
-  const forms = useSelector((state: RootState) => state.forms);
-  const store = useStore<RootState>() as SignInStore;
-  const dispatch = useDispatch();
+  const loading = useAppSelector(selectLoading);
+  const registration = useAppSelector(selectRegistration);
+  const signInReady = useAppSelector(selectSignInReady);
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const edit = useMemo(() => bindUserFormEditors(dispatch), [dispatch]);
   const signInPage = useMemo(() => signInPageUrl(), []);
+  const [tab, setTab] = useState<AuthTab>('login');
+  const [tried, setTried] = useState(NOT_TRIED);
 
-  const target = (finalView ?? 'infos') as RouteName;
-  const targetParams = (finalViewParams ?? {}) as RouteParams[RouteName];
+  const { page, pageRef, busy, signIn } = useSignInPage({
+    signInPage,
+    // Read at the press, so typing does not redraw the screen.
+    credentials: (): Credentials | null => {
+      const { user } = store.getState().forms;
+      return canSignIn(user) ? { email: text(user.email.value), password: text(user.password.value) } : null;
+    },
+    onToken: (token) =>
+      signInWithToken(store, {
+        token,
+        onSignedIn: () => (finalView ? navigate(finalView, finalViewParams as never) : navigate('infos')),
+      }),
+    onBadLogin: () => notifyBadLogin(store),
+    onNoAnswer: () => notifyGenericError(store),
+  });
+
+  const chooseTab = useCallback((next: AuthTab) => setTab(next), []);
+  const noteTry = useCallback(() => setTried((previous) => ({ ...previous, [tab]: true })), [tab]);
+  const submitSignIn = useCallback(
+    () => (canSignIn(store.getState().forms.user) ? signIn() : noteTry()),
+    [store, signIn, noteTry],
+  );
+  const submitRegistration = useCallback(() => {
+    const kind = registrationCheck(store.getState().forms.user);
+    if (canRegister(kind)) register(store, { kind, onSuccess: () => setTab('login') });
+    else noteTry();
+  }, [store, noteTry]);
+  const openPage = useCallback((path: WebAppPagePath) => navigate('webview', { url: webAppPageUrl(path) }), []);
+  const openForgottenPassword = useCallback(() => openPage('/requestPassword'), [openPage]);
 
   return (
     <AuthView
-      auth={auth}
-      forms={forms}
-      signInPage={signInPage}
+      loading={loading}
+      tab={tab}
+      onChooseTab={chooseTab}
+      page={page}
+      pageRef={pageRef}
+      signInBusy={busy}
+      signInReady={signInReady}
+      onSignIn={submitSignIn}
+      registration={registration}
+      onRegister={submitRegistration}
+      tried={tried}
+      onInactivePress={noteTry}
       edit={edit}
-      register={(kind: RegistrationKind, onSuccess?: () => void) => register(store, kind, onSuccess)}
-      onToken={(token) => signInWithToken(store, token, () => navigate(target, targetParams))}
-      onBadLogin={() => notifyBadLogin(dispatch)}
-      onNoAnswer={() => notifyGenericError(dispatch)}
-      openPage={(path: WebAppPagePath) => navigate('webview', { url: webAppPageUrl(path) })}
+      onForgottenPassword={openForgottenPassword}
+      openPage={openPage}
     />
   );
 }

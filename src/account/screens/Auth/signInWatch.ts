@@ -1,14 +1,17 @@
 import { readAccessToken } from './accessToken';
 
-/** -1 idle, 0 submitted, -2 awaiting the answer. */
-export type LoginStatus = -1 | 0 | -2;
+/**
+ * Where an attempt stands: nothing submitted, submitted (the next navigation is the form post),
+ * or waiting for the page to come back after the post.
+ */
+export type SignInStatus = 'idle' | 'submitted' | 'awaitingAnswer';
 
 export interface NavigationOutcome {
   /** A fresh session token carried by the address, to store and sign in with. */
   token: string | null;
   /** The attempt came back to the sign-in page without a token. */
   badLogin: boolean;
-  loginStatus: LoginStatus;
+  status: SignInStatus;
 }
 
 /**
@@ -16,12 +19,12 @@ export interface NavigationOutcome {
  * moves the attempt to "awaiting"; an awaited attempt that lands on the sign-in page again
  * without a token was refused.
  */
-export function watchNavigation(address: string, loginStatus: LoginStatus, signInPage: string): NavigationOutcome {
+export function watchNavigation(address: string, status: SignInStatus, signInPage: string): NavigationOutcome {
   const token = readAccessToken(address);
-  if (token) return { token, badLogin: false, loginStatus };
+  if (token) return { token, badLogin: false, status };
   return {
     token: null,
-    badLogin: loginStatus === -2 && address === signInPage,
-    loginStatus: loginStatus === 0 ? -2 : loginStatus,
+    badLogin: status === 'awaitingAnswer' && address === signInPage,
+    status: status === 'submitted' ? 'awaitingAnswer' : status,
   };
 }

@@ -84,7 +84,7 @@ describe('person and company records', () => {
 
   it('take the context the geocoder guessed before sign-in', () => {
     const store = filledStore();
-    applyTempContext(store.dispatch, {
+    applyTempContext(store, {
       timezone_code: 'Europe/Oslo',
       unit_system: 'imperial',
       currency_isocode: 'NOK',
@@ -119,7 +119,7 @@ describe('register', () => {
     ['valid_company', 'companies'],
   ] as const)('%s posts to "%s" under the client id, without a token', (kind, route) => {
     const store = filledStore({ company: kind === 'valid_company' });
-    register(store, kind);
+    register(store, { kind });
 
     expect(store.getState().auth.loading).toBe(true);
     expect(mockService.calls).toHaveLength(1);
@@ -131,7 +131,7 @@ describe('register', () => {
 
   it.each(['unvalid_user', 'unvalid_company'] as const)('%s sends nothing', (kind) => {
     const store = filledStore();
-    register(store, kind);
+    register(store, { kind });
     expect(mockService.calls).toEqual([]);
     expect(store.getState().auth.loading).toBe(false);
   });
@@ -139,7 +139,7 @@ describe('register', () => {
   it('on success tells the person to sign in, empties the forms and hands back the credentials', () => {
     const store = filledStore();
     const onSuccess = jest.fn();
-    register(store, 'valid_user', onSuccess);
+    register(store, { kind: 'valid_user', onSuccess });
 
     mockService.answer('users', { id: 99, email: 'ines@example.com' });
 
@@ -154,7 +154,7 @@ describe('register', () => {
   it('puts validation errors under the fields they name and shows the detail', () => {
     const store = filledStore();
     const onFailure = jest.fn();
-    register(store, 'valid_user', undefined, onFailure);
+    register(store, { kind: 'valid_user', onFailure });
 
     const failure = {
       message: 'Request failed with status code 400',
@@ -188,7 +188,7 @@ describe('register', () => {
     ['an answer without detail', { message: 'x', response: { status: 500, data: { type: 'error' } } }],
   ])('after %s shows the generic message and touches no field', (_case, failure) => {
     const store = filledStore();
-    register(store, 'valid_user');
+    register(store, { kind: 'valid_user' });
     mockService.fail('users', failure);
 
     expect(store.getState().notifications).toMatchObject({
@@ -200,7 +200,7 @@ describe('register', () => {
 
   it('a refusal that is not a validation error leaves the fields without error', () => {
     const store = filledStore();
-    register(store, 'valid_user');
+    register(store, { kind: 'valid_user' });
     mockService.fail('users', failureOf(409, 'Conflict'));
     expect(store.getState().notifications.message).toBe('Conflict');
     expect(store.getState().forms.user.email.error).toBeUndefined();

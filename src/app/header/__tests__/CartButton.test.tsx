@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
 
 import type { Cart } from '@/ordering/state/cart';
 import { getCartSuccess } from '@/ordering/state/cart';
 import { logout } from '@/core/store/sharedActions';
-import * as storeModule from '@/app/store';
 import { store } from '@/app/store';
 import { navigate } from '@/app/navigation/navigation';
 import { CartButton } from '@/app/header/CartButton';
@@ -35,6 +35,13 @@ const cartWith = (count: number): Cart => ({
 
 const badge = () => screen.getByTestId('cartBadge');
 
+const renderButton = () =>
+  render(
+    <Provider store={store}>
+      <CartButton />
+    </Provider>,
+  );
+
 afterEach(() => {
   act(() => {
     store.dispatch(logout());
@@ -43,7 +50,7 @@ afterEach(() => {
 
 describe('cart button badge', () => {
   it('follows the product list and drops to 0 on sign-out', () => {
-    render(<CartButton />);
+    renderButton();
     expect(badge()).toHaveTextContent('0');
 
     act(() => {
@@ -61,7 +68,7 @@ describe('cart button badge', () => {
     act(() => {
       store.dispatch(getCartSuccess(cartWith(2)));
     });
-    render(<CartButton />);
+    renderButton();
     expect(badge()).toHaveTextContent('2');
 
     act(() => {
@@ -74,23 +81,6 @@ describe('cart button badge', () => {
     });
     expect(badge()).toHaveTextContent('1');
   });
-
-  it('subscribes to the product list on mount and unsubscribes on unmount', () => {
-    const unsubscribes: jest.Mock[] = [];
-    const actual = storeModule.subscribe;
-    const spy = jest.spyOn(storeModule, 'subscribe').mockImplementation((path, callback) => {
-      const unsubscribe = jest.fn(actual(path, callback));
-      unsubscribes.push(unsubscribe);
-      return unsubscribe;
-    });
-    const { unmount } = render(<CartButton />);
-    expect(spy).toHaveBeenCalledWith('cart.data.products', expect.any(Function));
-    expect(unsubscribes[0]).not.toHaveBeenCalled();
-    unmount();
-    expect(unsubscribes).toHaveLength(1);
-    expect(unsubscribes[0]).toHaveBeenCalledTimes(1);
-    spy.mockRestore();
-  });
 });
 
 describe('cart button press', () => {
@@ -100,7 +90,7 @@ describe('cart button press', () => {
     ['web', false],
   ] as const)('on %s the badge opens the cart: %s', (os, badgeOpens) => {
     jest.replaceProperty(Platform, 'OS', os);
-    render(<CartButton />);
+    renderButton();
 
     fireEvent.press(badge());
     expect(jest.mocked(navigate).mock.calls.length).toBe(badgeOpens ? 1 : 0);

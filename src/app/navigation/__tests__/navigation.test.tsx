@@ -127,10 +127,10 @@ describe('route table', () => {
     expect(buildNestedNavigation('services', { a: 1 })).toEqual({
       name: 'app',
       params: {
-        screen: 'root',
+        screen: 'drawerRoot',
         initial: false,
         params: {
-          screen: 'root',
+          screen: 'headerRoot',
           initial: false,
           params: { screen: 'shop', initial: false, params: { screen: 'services', initial: false, params: { a: 1 } } },
         },

@@ -9,7 +9,7 @@ import { navigate } from '@/app/navigation/navigation';
 import { getCartSuccess, type Cart, type PropertyObject } from '@/ordering/state/cart';
 import { createAppStore } from '@/app/store';
 import { StepHeader, StepHeaderView } from '@/ordering/components/StepHeader';
-import { BaseText, FooterStepButton, FormField } from '..';
+import { BaseText, FooterStepButton, FormField, type FormFieldProps } from '..';
 import { colors } from '@/core/controls/theme';
 
 // The icon font loads asynchronously; its name is all a test needs.
@@ -140,7 +140,7 @@ describe('StepHeader', () => {
 });
 
 describe('FormField', () => {
-  const emailField = (props: Partial<Parameters<typeof FormField>[0]> = {}) => (
+  const emailField = (props: Partial<FormFieldProps> = {}) => (
     <FormField collection_name="user" input_name="email" label="Adresse e-mail" required {...props} />
   );
 

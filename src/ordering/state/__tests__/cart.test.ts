@@ -1,4 +1,5 @@
-import { apiRequest, type ApiFailure } from '@/core/api';
+import { type ApiFailure } from '@/core/api';
+import { apiRequest } from '@/core/api/apiRequest';
 import { logout, resetCart } from '@/core/store/sharedActions';
 import { createAppStore } from '@/app/store';
 import {
@@ -26,7 +27,7 @@ import {
 import * as operations from '@/ordering/state/cartOperations';
 import { choiceValue, type FieldChoice } from '@/core/forms/fieldRequirement';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), apiRequest: jest.fn() }));
+jest.mock('@/core/api/apiRequest', () => ({ apiRequest: jest.fn() }));
 
 const request = jest.mocked(apiRequest);
 
@@ -159,7 +160,7 @@ describe('cart operations', () => {
   it('loadCart reads "carts/self", stores the cart, then runs the continuation with it', () => {
     const store = createAppStore();
     const seen: Array<[boolean, Cart | null]> = [];
-    operations.loadCart(store.dispatch, (received) => seen.push([store.getState().cart.loading, received]));
+    operations.loadCart(store, { onSuccess: (received) => seen.push([store.getState().cart.loading, received]) });
     expect(lastCall()).toMatchObject({ method: 'get', route: 'carts/self' });
     expect(store.getState().cart.loading).toBe(true);
     lastCall().succeed(cart('Diagnostic'));
@@ -176,7 +177,7 @@ describe('cart operations', () => {
     const store = createAppStore();
     store.dispatch(getCartSuccess(cart('Before')));
     const onSuccess = jest.fn();
-    operations.loadCart(store.dispatch, onSuccess);
+    operations.loadCart(store, { onSuccess });
     lastCall().succeed(data);
     expect(store.getState().cart).toMatchObject({ data: null, loading: false, error: null });
     expect(onSuccess).toHaveBeenCalledWith(null);
@@ -186,7 +187,7 @@ describe('cart operations', () => {
     const store = createAppStore();
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
-    operations.loadCart(store.dispatch, onSuccess, onFailure);
+    operations.loadCart(store, { onSuccess, onFailure });
     lastCall().fail(notFound);
     expect(store.getState().cart).toMatchObject({ loading: false, error: notFound, data: null });
     expect(onSuccess).not.toHaveBeenCalled();
@@ -196,7 +197,7 @@ describe('cart operations', () => {
   it('removeFromCart deletes the line by its encoded id, then reloads the cart', () => {
     const store = createAppStore();
     store.dispatch(getCartSuccess(cart('Diagnostic')));
-    operations.removeFromCart(store.dispatch, 'a/b');
+    operations.removeFromCart(store, { lineId: 'a/b' });
     expect(lastCall()).toMatchObject({ method: 'delete', route: 'carts/self/products/a%2Fb' });
     lastCall().succeed(null);
     expect(lastCall()).toMatchObject({ method: 'get', route: 'carts/self' });
@@ -206,7 +207,7 @@ describe('cart operations', () => {
 
   it('a failed removal dispatches its failure and does not reload', () => {
     const store = createAppStore();
-    operations.removeFromCart(store.dispatch, 7);
+    operations.removeFromCart(store, { lineId: 7 });
     lastCall().fail(notFound);
     expect(request).toHaveBeenCalledTimes(1);
     expect(store.getState().cart).toEqual(cartInitialState);
@@ -214,13 +215,13 @@ describe('cart operations', () => {
 
   it('deleteCart empties the service cart, then reloads; a failure stores the error', () => {
     const store = createAppStore();
-    operations.deleteCart(store.dispatch);
+    operations.deleteCart(store);
     expect(lastCall()).toMatchObject({ method: 'delete', route: 'carts/self' });
     expect(store.getState().cart.loading).toBe(true);
     lastCall().succeed(undefined);
     expect(lastCall()).toMatchObject({ method: 'get', route: 'carts/self' });
 
-    operations.deleteCart(store.dispatch);
+    operations.deleteCart(store);
     lastCall().fail(notFound);
     expect(store.getState().cart).toMatchObject({ loading: false, error: notFound });
   });
@@ -228,7 +229,7 @@ describe('cart operations', () => {
   it('a successful discount keeps the held cart until the reloaded one arrives', () => {
     const store = createAppStore();
     store.dispatch(getCartSuccess(cart('Before')));
-    operations.addDiscountCode(store.dispatch, 'WELCOME');
+    operations.addDiscountCode(store, { code: 'WELCOME' });
     expect(lastCall()).toMatchObject({ method: 'post', route: 'carts/self/discounts', body: { code: 'WELCOME' } });
     lastCall().succeed({ id: 1 });
     expect(store.getState().cart).toMatchObject({ data: cart('Before'), isDiscountLoading: true });
@@ -246,7 +247,7 @@ describe('cart operations', () => {
     ['the reload fails', 1],
   ])('the discount spinner stops when %s', (_case, failingCall) => {
     const store = createAppStore();
-    operations.addDiscountCode(store.dispatch, 'NOPE');
+    operations.addDiscountCode(store, { code: 'NOPE' });
     if (failingCall === 1) lastCall().succeed({});
     lastCall().fail(notFound);
     expect(store.getState().cart).toMatchObject({ isDiscountLoading: false, loading: false, error: notFound });

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { BaseText, colors, fontSizes } from '@/core/controls';
 import { translate } from '@/core/i18n';
-import type { DateOfBirthField } from '@/core/forms/forms';
 import { DAY_ITEMS, MONTH_ITEMS, yearItems } from '@/account/screens/Auth/birthDateItems';
 import type { UserFormEditors } from '@/account/screens/Auth/editors';
 
 interface Props {
-  value: DateOfBirthField;
+  day: string;
+  month: string;
+  year: string;
+  error?: string | null;
   edit: Pick<UserFormEditors, 'setUserDay' | 'setUserMonth' | 'setUserYear'>;
 }
 
@@ -41,10 +43,8 @@ function PartPicker({ testID, placeholder, items, selected, onChange }: PartProp
   );
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Day, month and year side by side; the day list does not depend on the month. */
-export function BirthDatePickers({ value, edit }: Props) {
+export function BirthDatePickers({ day, month, year, error, edit }: Props) {
   const years = useMemo(() => yearItems(), []);
   const label = translate('form.user.date_of_birth.label')?.toUpperCase();
   return (
@@ -55,25 +55,25 @@ export function BirthDatePickers({ value, edit }: Props) {
           testID="birthDayPicker"
           placeholder={translate('form.user.date_of_birth.labelDay')}
           items={DAY_ITEMS}
-          selected={text(value.day.value)}
+          selected={day}
           onChange={edit.setUserDay}
         />
         <PartPicker
           testID="birthMonthPicker"
           placeholder={translate('form.user.date_of_birth.labelMonth')}
           items={MONTH_ITEMS}
-          selected={text(value.month.value)}
+          selected={month}
           onChange={edit.setUserMonth}
         />
         <PartPicker
           testID="birthYearPicker"
           placeholder={translate('form.user.date_of_birth.labelYear')}
           items={years}
-          selected={text(value.year.value)}
+          selected={year}
           onChange={edit.setUserYear}
         />
       </View>
-      {value.error ? <BaseText testID="birthDateError" text={value.error} style={styles.error} /> : null}
+      {error ? <BaseText testID="birthDateError" text={error} style={styles.error} /> : null}
     </View>
   );
 }

@@ -1,28 +1,26 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebAppPagePath } from '@/app/webPage/webAppPage';
-import { BaseText, FormField, PhoneInput } from '@/core/controls';
+import { BaseText, FormField } from '@/core/controls';
 import { translate, type TranslationKey } from '@/core/i18n';
-import type { UserForm } from '@/core/forms/forms';
 import type { UserFormEditors } from '@/account/screens/Auth/editors';
-import { BirthDatePickers } from './BirthDatePickers';
-import { GenderChoice } from './GenderChoice';
 import { TextLink } from './TextLink';
+import { UserBirthDate, UserGenderChoice, UserPhoneInput } from './userFields';
 
 interface Props {
-  user: UserForm;
   edit: UserFormEditors;
+  /** Enter in a password field. */
+  onSubmit: () => void;
   openPage: (path: WebAppPagePath) => void;
 }
 
 const capitals = (key: TranslationKey) => translate(key)?.toUpperCase();
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** Every registration field, in the order the person fills them. */
-export function IdentityForm({ user, edit, openPage }: Props) {
+/** Every registration field, in the order the person fills them; each reads its own value. */
+export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPage }: Props) {
   return (
     <>
-      <GenderChoice value={text(user.gender.value)} error={user.gender.error} onChoose={edit.setUserGender} />
+      <UserGenderChoice onChoose={edit.setUserGender} />
       <FormField
         collection_name="user"
         input_name="last_name"
@@ -37,19 +35,17 @@ export function IdentityForm({ user, edit, openPage }: Props) {
         required
         onChangeText={edit.setUserFirstName}
       />
-      <BirthDatePickers value={user.date_of_birth} edit={edit} />
-      <PhoneInput
+      <UserBirthDate edit={edit} />
+      <UserPhoneInput
+        name="mobile"
         testID="userMobileInput"
         label={`${capitals('form.user.mobile.label') ?? ''}*`}
-        value={text(user.mobile.value)}
-        error={user.mobile.error}
         onChange={edit.setUserMobile}
       />
-      <PhoneInput
+      <UserPhoneInput
+        name="phone"
         testID="userPhoneInput"
         label={capitals('form.user.phone.label') ?? ''}
-        value={text(user.phone.value)}
-        error={user.phone.error}
         onChange={edit.setUserPhone}
       />
       <FormField
@@ -69,6 +65,7 @@ export function IdentityForm({ user, edit, openPage }: Props) {
         autoCapitalize="none"
         secureTextEntry
         onChangeText={edit.setPassword}
+        onSubmitEditing={onSubmit}
       />
       <FormField
         collection_name="user"
@@ -78,6 +75,7 @@ export function IdentityForm({ user, edit, openPage }: Props) {
         autoCapitalize="none"
         secureTextEntry
         onChangeText={edit.setConfirmPassword}
+        onSubmitEditing={onSubmit}
       />
       <BaseText text={translate('auth.are_you_a_company')} style={styles.company} />
       <FormField
@@ -103,7 +101,7 @@ export function IdentityForm({ user, edit, openPage }: Props) {
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   company: { fontWeight: 'bold', marginVertical: 12 },

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { FormField } from '@/core/controls';
 import { translate } from '@/core/i18n';
 import { capitalizeFirstLetter } from '@/core/text';
@@ -6,10 +8,12 @@ import { TextLink } from './TextLink';
 
 interface Props {
   edit: Pick<UserFormEditors, 'setUserEmail' | 'setPassword'>;
+  /** Enter in the password field. */
+  onSubmit: () => void;
   onForgottenPassword: () => void;
 }
 
-export function SignInForm({ edit, onForgottenPassword }: Props) {
+export const SignInForm = memo(function SignInForm({ edit, onSubmit, onForgottenPassword }: Props) {
   return (
     <>
       <FormField
@@ -19,6 +23,7 @@ export function SignInForm({ edit, onForgottenPassword }: Props) {
         label={translate('auth.email_address')}
         keyboardType="email-address"
         autoCapitalize="none"
+        returnKeyType="next"
         onChangeText={edit.setUserEmail}
       />
       <FormField
@@ -28,7 +33,9 @@ export function SignInForm({ edit, onForgottenPassword }: Props) {
         label={translate('auth.password')}
         autoCapitalize="none"
         secureTextEntry
+        returnKeyType="go"
         onChangeText={edit.setPassword}
+        onSubmitEditing={onSubmit}
       />
       <TextLink
         testID="forgottenPasswordLink"
@@ -37,4 +44,4 @@ export function SignInForm({ edit, onForgottenPassword }: Props) {
       />
     </>
   );
-}
+});

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { BaseText, colors } from '@/core/controls';
+import { BaseText, colors, fontSizes } from '@/core/controls';
 
 interface Props {
   label?: string;
@@ -8,28 +9,49 @@ interface Props {
   active: boolean;
   busy?: boolean;
   onPress: () => void;
+  /** What is missing while the button is inactive: the screen reader's hint, and a line once tried. */
+  reason?: string;
+  /** A press came while the button was inactive: the reason shows under the button. */
+  tried?: boolean;
+  /** A press while inactive; the press itself does nothing else. */
+  onInactivePress?: () => void;
   testID: string;
 }
 
-/** The tab's button at the bottom; a press while inactive or busy does nothing. */
-export function SubmitButton({ label, active, busy = false, onPress, testID }: Props) {
+/** The tab's button at the bottom; a press while inactive or busy does nothing but note the try. */
+export const SubmitButton = memo(function SubmitButton({
+  label,
+  active,
+  busy = false,
+  onPress,
+  reason,
+  tried = false,
+  onInactivePress,
+  testID,
+}: Props) {
   const enabled = active && !busy;
+  const why = active ? undefined : reason;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy }}
-      onPress={enabled ? onPress : undefined}
-      style={[styles.bar, active ? styles.active : styles.inactive]}
-    >
-      {busy ? (
-        <ActivityIndicator testID={`${testID}Spinner`} color={colors.onAccent} />
-      ) : (
-        <BaseText text={label} style={[styles.label, active ? styles.activeText : styles.inactiveText]} />
-      )}
-    </Pressable>
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={why}
+        accessibilityState={{ disabled: !enabled, busy }}
+        onPress={enabled ? onPress : active ? undefined : onInactivePress}
+        style={[styles.bar, active ? styles.active : styles.inactive]}
+      >
+        {busy ? (
+          <ActivityIndicator testID={`${testID}Spinner`} color={colors.onAccent} />
+        ) : (
+          <BaseText text={label} style={[styles.label, active ? styles.activeText : styles.inactiveText]} />
+        )}
+      </Pressable>
+      {tried && why ? <BaseText testID={`${testID}Reason`} text={why} style={styles.reason} /> : null}
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
@@ -38,4 +60,12 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold' },
   activeText: { color: colors.onAccent },
   inactiveText: { color: colors.onDisabled },
+  reason: {
+    fontSize: fontSizes.small,
+    color: colors.danger,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: colors.surface,
+  },
 });

@@ -9,10 +9,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { shallowEqual } from 'react-redux';
 
-import { removeFocusedInput, setFocusedInput, type FormGroupName } from '@/core/forms/forms';
-import { useCoreDispatch, useCoreSelector, type CoreState } from '@/core/store/coreState';
 import { BaseText } from './BaseText';
 import { colors, fontSizes, underlineColor } from './theme';
 
@@ -20,19 +17,13 @@ type FocusHandler = NonNullable<TextInputProps['onFocus']>;
 type EndEditingHandler = NonNullable<TextInputProps['onEndEditing']>;
 type EndEditingEvent = Parameters<EndEditingHandler>[0];
 
-export interface FormFieldProps {
-  /** The group of the forms slice: "user", "property", "company", "address", "invite"... */
-  collection_name: FormGroupName;
-  input_name: string;
+/** What a form field draws besides its text, error and focus; shared by the connected field. */
+export interface FormFieldInputProps {
   label?: string;
   required?: boolean;
   placeholder?: string;
-  /** Wins over the slice's value when given and not empty. */
-  value?: string | number | null;
   onChangeText?: (text: string) => void;
-  /** Replaces the focus dispatch. */
   onFocus?: FocusHandler;
-  /** Replaces the end-of-focus dispatch. */
   onEndEditing?: EndEditingHandler;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -41,31 +32,21 @@ export interface FormFieldProps {
   defaultValue?: string;
   clearButtonMode?: TextInputProps['clearButtonMode'];
   maxLength?: number;
+  /** The keyboard's return key (Enter in a browser) was pressed. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** Said by screen readers after the label. */
+  accessibilityHint?: string;
   viewStyle?: StyleProp<ViewStyle>;
   /** Drawn in place of the text input. */
   children?: ReactNode;
-  /** Defaults to the group and field names in camel case, followed by "Input". */
-  testID?: string;
 }
 
-export interface FormFieldViewProps extends Omit<FormFieldProps, 'collection_name' | 'input_name' | 'value'> {
+export interface FormFieldViewProps extends FormFieldInputProps {
   text: string;
   focused: boolean;
   error?: string | null;
   testID: string;
-}
-
-const camel = (words: string) => words.replace(/[_-]+([a-z0-9])/gi, (_match, letter: string) => letter.toUpperCase());
-
-export function fieldTestID(collection: string, input: string): string {
-  return `${camel(`${collection}_${input}`)}Input`;
-}
-
-/** The text an input shows: the given value when not empty, else the slice's, else nothing. */
-export function shownText(given: string | number | null | undefined, stored: unknown): string {
-  if (given !== undefined && given !== null && given !== '') return String(given);
-  if (typeof stored === 'string' || typeof stored === 'number') return String(stored);
-  return '';
 }
 
 // The browser's text input has no end-of-editing event: leaving the field ends the edit there.
@@ -75,6 +56,7 @@ function endEditingOnBlur(onEndEditing: EndEditingHandler | undefined) {
   return (event: unknown) => onEndEditing(event as EndEditingEvent);
 }
 
+/** A labelled text input, drawn from its props alone: label, required mark, focus and error. */
 export function FormFieldView({
   label,
   required,
@@ -92,6 +74,9 @@ export function FormFieldView({
   defaultValue,
   clearButtonMode = 'never',
   maxLength,
+  onSubmitEditing,
+  returnKeyType = 'done',
+  accessibilityHint,
   viewStyle,
   children,
   testID,
@@ -119,52 +104,13 @@ export function FormFieldView({
           secureTextEntry={secureTextEntry}
           clearButtonMode={clearButtonMode}
           maxLength={maxLength}
-          returnKeyType="done"
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
+          accessibilityHint={accessibilityHint}
         />
       )}
       {hasError ? <BaseText testID={`${testID}Error`} text={error} style={styles.error} /> : null}
     </View>
-  );
-}
-
-interface StoredField {
-  value?: unknown;
-  error?: string | null;
-}
-
-function storedField(state: CoreState, collection: FormGroupName, input: string): StoredField {
-  const group: object = state.forms[collection];
-  if (!Object.prototype.hasOwnProperty.call(group, input)) return {};
-  const field: unknown = (group as Record<string, unknown>)[input];
-  return typeof field === 'object' && field !== null ? (field as StoredField) : {};
-}
-
-/** A labelled input bound by group and field name to the forms slice. */
-export function FormField({
-  collection_name,
-  input_name,
-  value,
-  onFocus,
-  onEndEditing,
-  testID,
-  ...rest
-}: FormFieldProps) {
-  const dispatch = useCoreDispatch();
-  const { stored, error, focused } = useCoreSelector((state: CoreState) => {
-    const field = storedField(state, collection_name, input_name);
-    return { stored: field.value, error: field.error, focused: state.forms.focused.input === input_name };
-  }, shallowEqual);
-
-  return (
-    <FormFieldView
-      {...rest}
-      testID={testID ?? fieldTestID(collection_name, input_name)}
-      text={shownText(value, stored)}
-      error={error}
-      focused={focused}
-      onFocus={onFocus ?? (() => dispatch(setFocusedInput(input_name)))}
-      onEndEditing={onEndEditing ?? (() => dispatch(removeFocusedInput()))}
-    />
   );
 }
 

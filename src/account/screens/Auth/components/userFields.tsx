@@ -1,0 +1,52 @@
+import { shallowEqual } from 'react-redux';
+
+import { useAppSelector } from '@/app/hooks';
+import type { RootState } from '@/app/store';
+import { PhoneInput } from '@/core/controls';
+import type { UserForm } from '@/core/forms/forms';
+import type { UserFormEditors } from '@/account/screens/Auth/editors';
+import { BirthDatePickers } from './BirthDatePickers';
+import { GenderChoice } from './GenderChoice';
+
+// The identity form's pieces that are not plain text fields, each bound to its own part of the
+// form: a keystroke in one field redraws that field alone.
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+type UserFieldName = Exclude<keyof UserForm, 'date_of_birth'>;
+
+function useUserField(name: UserFieldName): { value: string; error: string | null | undefined } {
+  return useAppSelector((state: RootState) => {
+    const field = state.forms.user[name];
+    return { value: text(field.value), error: field.error };
+  }, shallowEqual);
+}
+
+export function UserGenderChoice({ onChoose }: { onChoose: UserFormEditors['setUserGender'] }) {
+  const { value, error } = useUserField('gender');
+  return <GenderChoice value={value} error={error} onChoose={onChoose} />;
+}
+
+export function UserBirthDate({
+  edit,
+}: {
+  edit: Pick<UserFormEditors, 'setUserDay' | 'setUserMonth' | 'setUserYear'>;
+}) {
+  const birth = useAppSelector((state: RootState) => {
+    const { day, month, year, error } = state.forms.user.date_of_birth;
+    return { day: text(day.value), month: text(month.value), year: text(year.value), error };
+  }, shallowEqual);
+  return <BirthDatePickers {...birth} edit={edit} />;
+}
+
+interface UserPhoneProps {
+  name: 'mobile' | 'phone';
+  label: string;
+  testID: string;
+  onChange: (value: string) => void;
+}
+
+export function UserPhoneInput({ name, label, testID, onChange }: UserPhoneProps) {
+  const { value, error } = useUserField(name);
+  return <PhoneInput testID={testID} label={label} value={value} error={error} onChange={onChange} />;
+}
