@@ -17,8 +17,11 @@ const EXPECTED_KEYS: readonly string[] = [
   'auth.email_address',
   'auth.forgotten_password',
   'auth.login',
+  'auth.login_needs',
   'auth.password',
   'auth.register',
+  'auth.register_needs_company',
+  'auth.register_needs_person',
   'auth.register_ok',
   'auth.update_user_success',
   'auth.welcome',
@@ -337,8 +340,8 @@ function leavesOf(code: Code): Map<string, unknown> {
 }
 
 describe('the expected key list', () => {
-  it('holds 280 distinct keys under 25 groups, none a group of another', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(280);
+  it('holds 283 distinct keys under 25 groups, none a group of another', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(283);
     expect(new Set(EXPECTED_KEYS.map((key) => key.split('.')[0])).size).toBe(25);
     const clashes = EXPECTED_KEYS.filter((key) => EXPECTED_KEYS.some((other) => other.startsWith(`${key}.`)));
     expect(clashes).toEqual([]);
