@@ -373,9 +373,12 @@ export function addToCart(store: ShopStore, { extra, onAdded, timezone }: AddToC
       start: cartActions.addProduct(),
       success: () => cartActions.addProductSuccess(),
       onSuccess: () =>
-        loadCart(dispatch, onAdded, () => {
-          dispatch(enqueueSnackbar({ type: 'error', message: translate('cart.error_message') ?? '' }));
-          onAdded();
+        loadCart(store, {
+          onSuccess: onAdded,
+          onFailure: () => {
+            dispatch(enqueueSnackbar({ type: 'error', message: translate('cart.error_message') ?? '' }));
+            onAdded();
+          },
         }),
       failure: (failure) => {
         const requirements = requirementsOf(failure);
