@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
+import { InfosScreen } from '@/ordering/screens/Infos';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -27,7 +28,7 @@ export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = 
   invoice: placeholderScreen('invoice'),
   payment_methods_permissions: placeholderScreen('payment_methods_permissions'),
   access: placeholderScreen('access'),
-  infos: placeholderScreen('infos'),
+  infos: InfosScreen,
   paiement: placeholderScreen('paiement'),
   product: placeholderScreen('product'),
   recap: placeholderScreen('recap'),

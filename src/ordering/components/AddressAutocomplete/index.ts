@@ -1,0 +1,1 @@
+export { AddressAutocompleteInput, type AddressAutocompleteInputProps } from './AddressAutocompleteInput';

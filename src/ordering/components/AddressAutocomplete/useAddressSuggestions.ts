@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { useAppStore } from '@/app/hooks';
+import type { RootState } from '@/app/store';
+import {
+  removeFocusedInput,
+  setAddress,
+  setAddressAutocompleted,
+  setPropertyAddress,
+  setPropertyLocation,
+  setPropertyTimezone,
+} from '@/core/forms/forms';
+import {
+  choosePlace,
+  fetchPlacePredictions,
+  type AddressCollection,
+  type PlacePrediction,
+} from '@/ordering/state/placesOperations';
+
+/** Suggestions are asked for from this many typed characters on (blanks around them do not count). */
+export const MIN_SUGGESTION_LENGTH = 2;
+
+export interface AddressSuggestionsOptions {
+  collection: AddressCollection;
+  isBlacklisted: boolean;
+  /** The owner's own handling, after the field's. */
+  onChangeText?: (text: string) => void;
+}
+
+export interface AddressSuggestions {
+  predictions: PlacePrediction[];
+  changeText: (text: string) => void;
+  choose: (prediction: PlacePrediction) => void;
+}
+
+const shownAddress = (state: RootState, collection: AddressCollection): string => state.forms[collection].address.value;
+
+/**
+ * The suggestions of an address field and what typing and choosing do. Every keystroke and every
+ * choice starts a new generation; an answer of an older generation arrives too late to be shown,
+ * so a slow answer for "ri" never replaces the suggestions for "rivoli".
+ */
+export function useAddressSuggestions({
+  collection,
+  isBlacklisted,
+  onChangeText,
+}: AddressSuggestionsOptions): AddressSuggestions {
+  const store = useAppStore();
+  const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const changeText = useCallback(
+    (text: string) => {
+      const { dispatch } = store;
+      if (collection === 'property') {
+        dispatch(setPropertyAddress(text));
+        // A typed text is no longer the chosen place: its location and zone go with it.
+        dispatch(setAddressAutocompleted(false));
+        dispatch(setPropertyLocation(null));
+        dispatch(setPropertyTimezone(null));
+      } else {
+        dispatch(setAddress(text));
+      }
+      generation.current += 1;
+      const ticket = generation.current;
+      if (text.trim().length < MIN_SUGGESTION_LENGTH) {
+        setPredictions([]);
+      } else {
+        void fetchPlacePredictions(text, isBlacklisted).then((found) => {
+          if (mounted.current && ticket === generation.current) setPredictions(found);
+        });
+      }
+      onChangeText?.(text);
+    },
+    [store, collection, isBlacklisted, onChangeText],
+  );
+
+  const choose = useCallback(
+    (prediction: PlacePrediction) => {
+      Keyboard.dismiss();
+      generation.current += 1;
+      const ticket = generation.current;
+      setPredictions([]);
+      store.dispatch(removeFocusedInput());
+      const chosenFrom = shownAddress(store.getState(), collection);
+      void choosePlace(store, {
+        collection,
+        placeId: prediction.place_id,
+        // Typing again, another choice, or the cart's property taken back makes these details stale.
+        isCurrent: () => ticket === generation.current && shownAddress(store.getState(), collection) === chosenFrom,
+      });
+    },
+    [store, collection],
+  );
+
+  return { predictions, changeText, choose };
+}

@@ -1,0 +1,110 @@
+import type { RefObject } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, FooterStepButton, FormField } from '@/core/controls';
+import { AddressAutocompleteInput } from '@/ordering/components/AddressAutocomplete';
+import { StepHeader } from '@/ordering/components/StepHeader';
+import { SIZE_MAX_LENGTH } from '@/ordering/state/property';
+import { PropertyTypeChips } from './components/PropertyTypeChips';
+import type { PropertyTypeChoice } from './propertyTypes';
+
+export interface InfosTexts {
+  title?: string;
+  addressLabel?: string;
+  sizeLabel?: string;
+  typeLabel?: string;
+  button?: string;
+}
+
+export interface InfosViewProps {
+  texts: InfosTexts;
+  /** The cart question is open: only the header shows. */
+  alert: boolean;
+  isBlacklisted: boolean;
+  typeChoices: readonly PropertyTypeChoice[];
+  propertyType: string;
+  canGoOn: boolean;
+  scrollRef: RefObject<ScrollView | null>;
+  onAddressChanged: () => void;
+  onAddressFocus: () => void;
+  onAddressEndEditing: () => void;
+  onSizeChange: (text: string) => void;
+  onSizeEndEditing: () => void;
+  onChooseType: (value: string) => void;
+  onNext: () => void;
+}
+
+/** Step 1: the property's address, surface area and type. */
+export function InfosView({
+  texts,
+  alert,
+  isBlacklisted,
+  typeChoices,
+  propertyType,
+  canGoOn,
+  scrollRef,
+  onAddressChanged,
+  onAddressFocus,
+  onAddressEndEditing,
+  onSizeChange,
+  onSizeEndEditing,
+  onChooseType,
+  onNext,
+}: InfosViewProps) {
+  return (
+    <KeyboardAvoidingView
+      testID="screen-infos"
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <StepHeader title={texts.title} step="1/4" />
+      {alert ? (
+        <View style={styles.body} />
+      ) : (
+        <>
+          <ScrollView
+            ref={scrollRef}
+            style={styles.body}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          >
+            <AddressAutocompleteInput
+              label={texts.addressLabel}
+              input_name="address"
+              collection_name="property"
+              showAddressNotFound
+              isBlacklisted={isBlacklisted}
+              onFocus={onAddressFocus}
+              onEndEditing={onAddressEndEditing}
+              onChangeText={onAddressChanged}
+            />
+            <FormField
+              collection_name="property"
+              input_name="size"
+              label={texts.sizeLabel}
+              keyboardType="numeric"
+              autoCorrect={false}
+              maxLength={SIZE_MAX_LENGTH}
+              onChangeText={onSizeChange}
+              onEndEditing={onSizeEndEditing}
+            />
+            <PropertyTypeChips
+              label={texts.typeLabel}
+              choices={typeChoices}
+              selected={propertyType}
+              onChoose={onChooseType}
+            />
+          </ScrollView>
+          <FooterStepButton testID="infosButton" name={texts.button} active={canGoOn} onPress={onNext} />
+        </>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1 },
+  content: { padding: 16 },
+});

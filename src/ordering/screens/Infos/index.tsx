@@ -1,0 +1,87 @@
+import { useCallback, useMemo, useRef } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { useAppSelector, useAppStore } from '@/app/hooks';
+import { navigate } from '@/app/navigation/navigation';
+import type { RootState } from '@/app/store';
+import { config } from '@/core/config';
+import { useUserLanguage } from '@/core/controls';
+import { setPropertySize, setPropertyType } from '@/core/forms/forms';
+import { translate } from '@/core/i18n';
+import type { TranslationKey } from '@/core/i18n/keys';
+import { capitalizeFirstLetter } from '@/core/text';
+import { canDescribeProperty, isAddressBlacklisted } from '@/ordering/state/property';
+import { InfosView, type InfosTexts } from './InfosView';
+import { propertyTypeChoices } from './propertyTypes';
+import { useInfos } from './useInfos';
+
+// Where the content is scrolled on each address change, so the suggestions show above the keyboard.
+const SUGGESTIONS_SCROLL_Y = 80;
+
+const selectCanGoOn = (state: RootState) =>
+  canDescribeProperty(state.forms.property.address, state.forms.property.size);
+const selectPropertyType = (state: RootState) => state.forms.property.property_type.value;
+const selectUnitSystem = (state: RootState) => state.auth.user?.unit_system ?? null;
+const selectIsBlacklisted = (state: RootState) =>
+  isAddressBlacklisted(state.auth.user?.residence_country?.isocode, state.auth.user !== null);
+
+/** The size label: "SURFACE AREA (m²)", in the user's unit, else the configured one. */
+export function sizeLabel(unitSystem: string | null): string {
+  const unit =
+    translate(`form.user.unit_system.${unitSystem ?? config.unit_system}_size_unit` as TranslationKey) ??
+    translate(`form.user.unit_system.${config.unit_system}_size_unit` as TranslationKey) ??
+    '';
+  return `${(translate('form.property.size.label') ?? '').toUpperCase()} (${unit})`;
+}
+
+/** The property screen: the property form group, the cart's property and the question about it. */
+export function InfosScreen() {
+  const store = useAppStore();
+  const language = useUserLanguage();
+  const canGoOn = useAppSelector(selectCanGoOn);
+  const propertyType = useAppSelector(selectPropertyType);
+  const unitSystem = useAppSelector(selectUnitSystem);
+  const isBlacklisted = useAppSelector(selectIsBlacklisted);
+  const { alert, focusAddress, endAddressEditing, endSizeEditing } = useInfos(store);
+  const scrollRef = useRef<ScrollView>(null);
+
+  // Selecting the language redraws the screen when it changes, so the texts follow it.
+  const texts: InfosTexts = {
+    title: capitalizeFirstLetter(translate('infos.title')),
+    addressLabel: translate('form.property.address.label')?.toUpperCase(),
+    sizeLabel: sizeLabel(unitSystem),
+    typeLabel: translate('form.property.type.label')?.toUpperCase(),
+    button: translate('infos.button')?.toUpperCase(),
+  };
+  // The same list while the language stays, so the chips do not redraw with the button.
+  const typeChoices = useMemo(() => propertyTypeChoices(language), [language]);
+
+  const onAddressChanged = useCallback(
+    () => scrollRef.current?.scrollTo({ y: SUGGESTIONS_SCROLL_Y, animated: true }),
+    [],
+  );
+  const onSizeChange = useCallback((text: string) => store.dispatch(setPropertySize(text)), [store]);
+  const onChooseType = useCallback((value: string) => store.dispatch(setPropertyType(value)), [store]);
+  const onNext = useCallback(() => navigate('services'), []);
+
+  return (
+    <InfosView
+      texts={texts}
+      alert={alert}
+      isBlacklisted={isBlacklisted}
+      typeChoices={typeChoices}
+      propertyType={propertyType}
+      canGoOn={canGoOn}
+      scrollRef={scrollRef}
+      onAddressChanged={onAddressChanged}
+      onAddressFocus={focusAddress}
+      onAddressEndEditing={endAddressEditing}
+      onSizeChange={onSizeChange}
+      onSizeEndEditing={endSizeEditing}
+      onChooseType={onChooseType}
+      onNext={onNext}
+    />
+  );
+}
+
+export default InfosScreen;

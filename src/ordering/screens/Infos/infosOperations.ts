@@ -1,0 +1,74 @@
+import type { OperationStore } from '@/core/api';
+import {
+  setAddressAutocompleted,
+  setCartPropertyObject,
+  setPropertyAddress,
+  setPropertyLocation,
+  setPropertySize,
+  setPropertyType,
+  type FormsState,
+  type LatLng,
+} from '@/core/forms/forms';
+import type { Cart, PropertyObject } from '@/ordering/state/cart';
+
+type FormsStore = OperationStore<{ forms: FormsState }>;
+
+const filled = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** The recorded property's location, when it has two finite coordinates. */
+export function cartPropertyLocation(property: Pick<PropertyObject, 'latitude' | 'longitude'>): LatLng | null {
+  const { latitude, longitude } = property;
+  return typeof latitude === 'number' &&
+    Number.isFinite(latitude) &&
+    typeof longitude === 'number' &&
+    Number.isFinite(longitude)
+    ? { lat: latitude, lng: longitude }
+    : null;
+}
+
+function propertyOf(cart: Cart | null | undefined): PropertyObject | null {
+  const property: unknown = cart?.property_object;
+  return typeof property === 'object' && property !== null && !Array.isArray(property)
+    ? (property as PropertyObject)
+    : null;
+}
+
+/**
+ * The form takes the property the cart's lines are for. Its location comes along, so the next
+ * steps can find the property's time zone without a chosen suggestion. The type is set only when it
+ * differs: setting the stored type again would clear it.
+ */
+export function prefillFromCart(store: FormsStore, cart: Cart | null | undefined): void {
+  const property = propertyOf(cart);
+  if (!property) return;
+  const { dispatch } = store;
+  if (filled(property.address)) {
+    dispatch(setPropertyAddress(String(property.address)));
+    dispatch(setAddressAutocompleted(true));
+    dispatch(setPropertyLocation(cartPropertyLocation(property)));
+  }
+  if (filled(property.size)) dispatch(setPropertySize(property.size));
+  if (
+    filled(property.property_type) &&
+    store.getState().forms.property.property_type.value !== property.property_type
+  ) {
+    dispatch(setPropertyType(property.property_type));
+  }
+}
+
+/** "No" to the cart question: the form takes back the cart's property and its location. */
+export function keepCartProperty(store: FormsStore, cart: Cart | null | undefined): void {
+  const property = propertyOf(cart);
+  if (!property) return;
+  store.dispatch(setCartPropertyObject(property));
+  store.dispatch(setPropertyLocation(cartPropertyLocation(property)));
+}
+
+/** "Yes" to the cart question: the form starts again from an empty property. */
+export function clearPropertyForm(store: Pick<FormsStore, 'dispatch'>): void {
+  store.dispatch(setPropertyAddress(''));
+  store.dispatch(setPropertySize(''));
+  store.dispatch(setPropertyType(''));
+  store.dispatch(setAddressAutocompleted(false));
+}

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { AppStore } from '@/app/store';
+import { notifyFailure } from '@/core/api';
+import { removeFocusedInput, setFocusedInput, setPropertyAddressError } from '@/core/forms/forms';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
+import { deleteCart, loadCart } from '@/ordering/state/cartOperations';
+import { conflictsWithCart } from '@/ordering/state/property';
+import { showAlert } from '@/platform/dialogs';
+import { clearPropertyForm, keepCartProperty, prefillFromCart } from './infosOperations';
+
+export interface InfosFlow {
+  /** The cart question is open: the form is not shown meanwhile. */
+  alert: boolean;
+  focusAddress: () => void;
+  endAddressEditing: () => void;
+  endSizeEditing: () => void;
+}
+
+const text = (key: Parameters<typeof translate>[0]) => capitalizeFirstLetter(translate(key)) ?? '';
+
+/**
+ * What the property screen does over time: the form filled from the cart on opening, and the
+ * question asked when an edit would change the property that the cart's lines are for.
+ */
+export function useInfos(store: AppStore): InfosFlow {
+  const [alert, setAlert] = useState(false);
+  const asking = useRef(false);
+
+  useEffect(() => {
+    loadCart(
+      store.dispatch,
+      (cart) => prefillFromCart(store, cart),
+      (failure) => notifyFailure(store.dispatch, failure),
+    );
+  }, [store]);
+
+  const answer = useCallback(
+    (emptyCart: boolean) => {
+      asking.current = false;
+      setAlert(false);
+      if (emptyCart) {
+        deleteCart(store.dispatch);
+        // The form does not wait for the deletion.
+        clearPropertyForm(store);
+      } else {
+        keepCartProperty(store, store.getState().cart.data);
+      }
+    },
+    [store],
+  );
+
+  const askWhenConflicting = useCallback(
+    (field: 'address' | 'size') => {
+      const state = store.getState();
+      if (asking.current || !conflictsWithCart(field, state.forms.property[field].value, state.cart.data)) return;
+      asking.current = true;
+      setAlert(true);
+      showAlert(text('infos.alert_property_title'), text('infos.alert_property_text'), [
+        { text: text('infos.alert_property_yes'), onPress: () => answer(true), testID: 'cartQuestionYes' },
+        {
+          text: text('infos.alert_property_no'),
+          style: 'cancel',
+          onPress: () => answer(false),
+          testID: 'cartQuestionNo',
+        },
+      ]);
+    },
+    [store, answer],
+  );
+
+  const focusAddress = useCallback(() => {
+    store.dispatch(setFocusedInput('address'));
+    store.dispatch(setPropertyAddressError(null));
+  }, [store]);
+
+  const endAddressEditing = useCallback(() => {
+    store.dispatch(removeFocusedInput());
+    askWhenConflicting('address');
+  }, [store, askWhenConflicting]);
+
+  const endSizeEditing = useCallback(() => {
+    store.dispatch(removeFocusedInput());
+    askWhenConflicting('size');
+  }, [store, askWhenConflicting]);
+
+  return { alert, focusAddress, endAddressEditing, endSizeEditing };
+}

@@ -1,0 +1,203 @@
+import { http, type OperationStore } from '@/core/api';
+import { config } from '@/core/config';
+import {
+  setAddress,
+  setAddressAutocompleted,
+  setAddressError,
+  setPropertyAddress,
+  setPropertyAddressError,
+  setPropertyLocation,
+  setUsableAddressAutocompleted,
+  type LatLng,
+} from '@/core/forms/forms';
+import { translate } from '@/core/i18n';
+
+// The address suggestions and their details come straight from the Places web services, not
+// through the API client: other host, other answers. Their requests carry the Places key, so
+// neither an address nor a failure of theirs is ever logged or stored: a failure is only "no
+// suggestions" or "no details".
+
+/** The form groups an address field with suggestions writes into. */
+export type AddressCollection = 'property' | 'address';
+
+/** One suggestion, as the field reads it. */
+export interface PlacePrediction {
+  description: string;
+  place_id: string;
+}
+
+export interface PlaceAddressComponent {
+  long_name: string;
+  types: string[];
+}
+
+/** The part of a Details result the field reads; anything may be missing from the answer. */
+export interface PlaceResult {
+  formatted_address?: unknown;
+  address_components?: unknown;
+  geometry?: unknown;
+}
+
+const DETAILS_FIELDS = 'formatted_address,address_component,geometry';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The query written in the order the service documents, every value percent-encoded. */
+function queryString(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+}
+
+/**
+ * The Autocomplete address for a typed text: `input`, then `types` (left out when suggestions must
+ * not be restricted to street addresses), then `key`.
+ */
+export function placesAutocompleteUrl(input: string, isBlacklisted: boolean): string {
+  const pairs: [string, string][] = [['input', input]];
+  if (!isBlacklisted) pairs.push(['types', 'address']);
+  pairs.push(['key', config.google_places_key]);
+  return `${config.google_places_url}autocomplete/json?${queryString(pairs)}`;
+}
+
+/** The Details address of a chosen suggestion: `placeid`, `fields`, `key`. */
+export function placesDetailsUrl(placeId: string): string {
+  return `${config.google_places_url}details/json?${queryString([
+    ['placeid', placeId],
+    ['fields', DETAILS_FIELDS],
+    ['key', config.google_places_key],
+  ])}`;
+}
+
+/**
+ * The suggestions of an Autocomplete answer. Anything but an "OK" answer (ZERO_RESULTS,
+ * OVER_QUERY_LIMIT, REQUEST_DENIED, a body that is not a record) gives none; entries without a
+ * text or an identifier are skipped.
+ */
+export function readPredictions(answer: unknown): PlacePrediction[] {
+  if (!isRecord(answer) || answer.status !== 'OK' || !Array.isArray(answer.predictions)) return [];
+  return answer.predictions.flatMap((entry: unknown) =>
+    isRecord(entry) && nonEmptyText(entry.description) && nonEmptyText(entry.place_id)
+      ? [{ description: entry.description, place_id: entry.place_id }]
+      : [],
+  );
+}
+
+/** The `result` of a Details answer, or null when there is none to read. */
+export function readPlaceResult(answer: unknown): PlaceResult | null {
+  if (!isRecord(answer) || !isRecord(answer.result)) return null;
+  return answer.result;
+}
+
+/** The location of a result's geometry, when it has one with two finite coordinates. */
+export function placeLocation(result: PlaceResult): LatLng | null {
+  const location = isRecord(result.geometry) ? result.geometry.location : undefined;
+  if (!isRecord(location)) return null;
+  const { lat, lng } = location;
+  return typeof lat === 'number' && Number.isFinite(lat) && typeof lng === 'number' && Number.isFinite(lng)
+    ? { lat, lng }
+    : null;
+}
+
+/** The components of a result that can be read; a malformed entry is skipped. */
+function addressComponents(result: PlaceResult): PlaceAddressComponent[] {
+  if (!Array.isArray(result.address_components)) return [];
+  return result.address_components.flatMap((entry: unknown) =>
+    isRecord(entry) && typeof entry.long_name === 'string' && Array.isArray(entry.types)
+      ? [{ long_name: entry.long_name, types: entry.types.filter((type): type is string => typeof type === 'string') }]
+      : [],
+  );
+}
+
+/**
+ * The street ("route") and the town ("locality" or "postal_town") of a result, read in order:
+ * a later match replaces an earlier one.
+ */
+export function streetAndTown(components: readonly PlaceAddressComponent[]): { street?: string; town?: string } {
+  const found: { street?: string; town?: string } = {};
+  for (const component of components) {
+    for (const type of component.types) {
+      if (type === 'route') found.street = component.long_name;
+      else if (type === 'locality' || type === 'postal_town') found.town = component.long_name;
+    }
+  }
+  return found;
+}
+
+export interface PlaceCheck {
+  /** A street address: components, a geometry, a street and a town. */
+  valid: boolean;
+  /** Set whenever the result has components and a location, valid or not. */
+  location: LatLng | null;
+}
+
+/** Whether a Details result is a street address the service can work at. */
+export function checkPlaceResult(result: PlaceResult): PlaceCheck {
+  const components = addressComponents(result);
+  const location = placeLocation(result);
+  if (components.length === 0 || location === null) return { valid: false, location: null };
+  const { street, town } = streetAndTown(components);
+  return { valid: nonEmptyText(street) && nonEmptyText(town), location };
+}
+
+/** Suggestions for a typed text; a failed request or an unreadable answer gives none. */
+export async function fetchPlacePredictions(input: string, isBlacklisted: boolean): Promise<PlacePrediction[]> {
+  try {
+    const answer = await http.get<unknown>(placesAutocompleteUrl(input, isBlacklisted));
+    return readPredictions(answer.data);
+  } catch {
+    // The failure holds the address, and so the key: it goes nowhere.
+    return [];
+  }
+}
+
+/** The result for a chosen suggestion; null for a failed request or an answer without one. */
+export async function fetchPlaceDetails(placeId: string): Promise<PlaceResult | null> {
+  try {
+    const answer = await http.get<unknown>(placesDetailsUrl(placeId));
+    return readPlaceResult(answer.data);
+  } catch {
+    return null;
+  }
+}
+
+export type ChoosePlaceOutcome = 'valid' | 'invalid' | 'unanswered' | 'dropped';
+
+export interface ChoosePlaceOptions {
+  collection: AddressCollection;
+  placeId: string;
+  /**
+   * Asked when the answer arrives: false when the field has moved on (a newer keystroke, another
+   * choice, the cart's property taken back), and the answer is then dropped.
+   */
+  isCurrent?: () => boolean;
+  onDone?: (outcome: ChoosePlaceOutcome) => void;
+}
+
+/**
+ * A chosen suggestion: its details replace the text with the formatted address, store the
+ * property's location whatever the check says, and mark the text autocompleted when it is a
+ * street address, or show "Inaccurate address" when it is not.
+ */
+export function choosePlace(store: Pick<OperationStore, 'dispatch'>, options: ChoosePlaceOptions): Promise<void> {
+  const { dispatch } = store;
+  const { collection, placeId, isCurrent = () => true, onDone } = options;
+  return fetchPlaceDetails(placeId).then((result) => {
+    if (!isCurrent()) return onDone?.('dropped');
+    if (result === null || !nonEmptyText(result.formatted_address)) return onDone?.('unanswered');
+    const property = collection === 'property';
+    dispatch(property ? setPropertyAddress(result.formatted_address) : setAddress(result.formatted_address));
+    const { valid, location } = checkPlaceResult(result);
+    if (property && location !== null) dispatch(setPropertyLocation(location));
+    if (valid) {
+      // An earlier "Inaccurate address" would otherwise keep a good address from going on.
+      dispatch(property ? setPropertyAddressError(null) : setAddressError(null));
+      dispatch(property ? setAddressAutocompleted(true) : setUsableAddressAutocompleted(true));
+    } else {
+      const message = translate('infos.invalid_address_message') ?? '';
+      dispatch(property ? setPropertyAddressError(message) : setAddressError(message));
+    }
+    return onDone?.(valid ? 'valid' : 'invalid');
+  });
+}

@@ -1,0 +1,69 @@
+import { config } from '@/core/config';
+import type { AddressField, FormField } from '@/core/forms/forms';
+import type { Cart } from './cart';
+import { sizeNumber } from './shopOperations';
+
+// Rules about the property being described, shared by the screens that read or send it.
+
+/** The surface area when the service can take it: a number ("12,5" is 12.5) above zero. */
+export function propertySizeNumber(size: unknown): number | null {
+  const number = sizeNumber(size);
+  return number !== null && number > 0 ? number : null;
+}
+
+/** The longest size text the field takes. */
+export const SIZE_MAX_LENGTH = 7;
+
+/**
+ * The property step may go on: an address taken from a suggestion and not refused, and a size the
+ * service can read. A type is not needed.
+ */
+export function canDescribeProperty(
+  address: Pick<AddressField, 'value' | 'error' | 'autocompleted'>,
+  size: Pick<FormField<string | number>, 'value'>,
+): boolean {
+  const hasError = typeof address.error === 'string' && address.error !== '';
+  return (
+    typeof address.value === 'string' &&
+    address.value !== '' &&
+    address.autocompleted === true &&
+    !hasError &&
+    propertySizeNumber(size.value) !== null
+  );
+}
+
+/** Whether the cart holds at least one line. */
+export function cartHasLines(cart: Pick<Cart, 'products'> | null | undefined): boolean {
+  return Array.isArray(cart?.products) && cart.products.length > 0;
+}
+
+function sameSize(typed: unknown, recorded: unknown): boolean {
+  const a = propertySizeNumber(typed);
+  const b = propertySizeNumber(recorded);
+  // "120" typed again over a recorded 120, or "12,5" over 12.5, is the same property.
+  if (a !== null && b !== null) return a === b;
+  return String(typed ?? '') === String(recorded ?? '');
+}
+
+/**
+ * Whether ending an edit of the address or the size changes the property the cart's lines are
+ * for: only a cart with lines and a recorded property can be in conflict.
+ */
+export function conflictsWithCart(field: 'address' | 'size', value: unknown, cart: Cart | null | undefined): boolean {
+  if (!cartHasLines(cart)) return false;
+  const recorded = cart?.property_object;
+  if (typeof recorded !== 'object' || recorded === null) return false;
+  if (field === 'size') return !sameSize(value, recorded.size);
+  return String(value ?? '') !== String(recorded.address ?? '');
+}
+
+/**
+ * Suggestions are restricted to street addresses except for nobody signed in and for residents
+ * of the configured countries, whose addresses the service does not find as streets.
+ */
+export function isAddressBlacklisted(residenceCountry: string | null | undefined, signedIn: boolean): boolean {
+  if (!signedIn) return true;
+  if (typeof residenceCountry !== 'string') return false;
+  const code = residenceCountry.toUpperCase();
+  return config.countries_blacklist.some((listed) => listed.toUpperCase() === code);
+}
