@@ -33,8 +33,15 @@ export function loadCart(store: OperationStore, { onSuccess, onFailure }: LoadCa
   );
 }
 
+export interface RemoveFromCartOptions {
+  lineId: Id;
+  /** Runs once the reload that follows the removal has answered (either way). */
+  onSuccess?: () => void;
+  onFailure?: (failure: ApiFailure) => void;
+}
+
 /** Removes one line, then reloads the cart; a failed removal leaves the slice as it was. */
-export function removeFromCart(store: OperationStore, { lineId }: { lineId: Id }): void {
+export function removeFromCart(store: OperationStore, { lineId, onSuccess, onFailure }: RemoveFromCartOptions): void {
   runOperation(
     store,
     { method: 'delete', route: cartProductRoute(lineId) },
@@ -42,13 +49,14 @@ export function removeFromCart(store: OperationStore, { lineId }: { lineId: Id }
       start: actions.removeFromCart(),
       success: (data) => actions.removeFromCartSuccess(data),
       failure: (failure) => actions.removeFromCartFailure(failure),
-      onSuccess: () => loadCart(store),
+      onSuccess: () => loadCart(store, { onSuccess: () => onSuccess?.(), onFailure: () => onSuccess?.() }),
+      onFailure,
     },
   );
 }
 
 /** Empties the cart on the service, then reloads it. */
-export function deleteCart(store: OperationStore): void {
+export function deleteCart(store: OperationStore, { onFailure }: Pick<LoadCartOptions, 'onFailure'> = {}): void {
   runOperation(
     store,
     { method: 'delete', route: cartRoute() },
@@ -57,6 +65,7 @@ export function deleteCart(store: OperationStore): void {
       success: (data) => actions.deleteCartSuccess(data),
       failure: (failure) => actions.deleteCartFailure(failure),
       onSuccess: () => loadCart(store),
+      onFailure,
     },
   );
 }

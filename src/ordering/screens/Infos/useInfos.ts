@@ -29,11 +29,10 @@ export function useInfos(store: AppStore): InfosFlow {
   const asking = useRef(false);
 
   useEffect(() => {
-    loadCart(
-      store.dispatch,
-      (cart) => prefillFromCart(store, cart),
-      (failure) => notifyFailure(store.dispatch, failure),
-    );
+    loadCart(store, {
+      onSuccess: (cart) => prefillFromCart(store, cart),
+      onFailure: (failure) => notifyFailure(store.dispatch, failure),
+    });
   }, [store]);
 
   const answer = useCallback(
@@ -41,7 +40,7 @@ export function useInfos(store: AppStore): InfosFlow {
       asking.current = false;
       setAlert(false);
       if (emptyCart) {
-        deleteCart(store.dispatch);
+        deleteCart(store, { onFailure: (failure) => notifyFailure(store.dispatch, failure) });
         // The form does not wait for the deletion.
         clearPropertyForm(store);
       } else {

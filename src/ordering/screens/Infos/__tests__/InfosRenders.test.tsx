@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { createServiceStub, settle } from '@/account/__tests__/serviceStub';
 import { loginSuccess, type User } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
+import { renderCounts } from '@/testing/renderCount';
 import { InfosScreen } from '..';
 import { createPlacesStub, predictionsAnswer, streetDetails } from './placesStub';
 
@@ -16,24 +16,16 @@ jest.mock('@/core/api/http', () => ({ ...jest.requireActual('@/core/api/http'), 
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
-// Each drawing of the chips and of the bottom button is counted, memo or not, as React makes it.
-const mockDrawn = { chips: 0, button: 0 };
-function mockCounted<P extends object>(component: unknown, key: keyof typeof mockDrawn) {
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  const inner = ((component as { type?: ComponentType<P> }).type ?? component) as (props: P) => unknown;
-  const counted = (props: P) => {
-    mockDrawn[key] += 1;
-    return inner(props);
-  };
-  return (component as { type?: unknown }).type ? memo(counted as never) : counted;
-}
+// Every drawing of the chips and of the bottom button is counted, as React makes it.
 jest.mock('../components/PropertyTypeChips', () => {
   const actual = jest.requireActual('../components/PropertyTypeChips');
-  return { PropertyTypeChips: mockCounted(actual.PropertyTypeChips, 'chips') };
+  const { counted } = jest.requireActual('@/testing/renderCount');
+  return { PropertyTypeChips: counted(actual.PropertyTypeChips, () => 'chips') };
 });
 jest.mock('@/core/controls/FooterStepButton', () => {
   const actual = jest.requireActual('@/core/controls/FooterStepButton');
-  return { FooterStepButton: mockCounted(actual.FooterStepButton, 'button') };
+  const { counted } = jest.requireActual('@/testing/renderCount');
+  return { ...actual, FooterStepButton: counted(actual.FooterStepButton, () => 'button') };
 });
 
 beforeEach(() => mockService.reset());
@@ -42,12 +34,12 @@ beforeEach(() => mockService.reset());
 async function drawingsPerKeystroke(testID: string, texts: string[]) {
   const costs: { chips: number; button: number }[] = [];
   for (const text of texts) {
-    const before = { ...mockDrawn };
+    renderCounts.reset();
     await act(async () => {
       fireEvent.changeText(screen.getByTestId(testID), text);
       await settle();
     });
-    costs.push({ chips: mockDrawn.chips - before.chips, button: mockDrawn.button - before.button });
+    costs.push({ chips: renderCounts.of('chips').updates, button: renderCounts.of('button').updates });
   }
   return costs;
 }
@@ -62,7 +54,7 @@ it('typing the address or the size redraws neither the chips nor the button more
     </Provider>,
   );
   await act(async () => mockService.answer('carts/self', null));
-  expect(mockDrawn.chips).toBeGreaterThan(0);
+  expect(renderCounts.of('chips').mounts).toBe(1);
 
   const addressCosts = await drawingsPerKeystroke('propertyAddressInput', ['1', '12', '12 ', '12 r', '12 ri']);
   expect(addressCosts.every(({ chips, button }) => chips === 0 && button <= 1)).toBe(true);
