@@ -5,6 +5,8 @@ import path from 'path';
 const EXPECTED_KEYS: readonly string[] = [
   'access.button',
   'access.title',
+  'agenda.next_day',
+  'agenda.previous_day',
   'agenda.see_less',
   'agenda.see_more',
   'agenda.slots_empty',
@@ -156,6 +158,8 @@ const EXPECTED_KEYS: readonly string[] = [
   'form.user.unit_system.metric_size_unit',
   'form.user.unit_system.placeholder',
   'form.user.update_button.label',
+  'generic.back',
+  'generic.close',
   'generic.error_message',
   'imagepicker.cancel',
   'imagepicker.choose',
@@ -220,6 +224,7 @@ const EXPECTED_KEYS: readonly string[] = [
   'missing_fields.button',
   'missing_fields.placeholder',
   'missing_fields.title',
+  'options.information',
   'options.title',
   'orders.company_orders_label',
   'orders.date_of',
@@ -278,6 +283,7 @@ const EXPECTED_KEYS: readonly string[] = [
   'services.unavailable',
   'slots.error_message',
   'slots.error_title',
+  'slots.taken',
   'slots.title',
   'slots.unavailable',
   'usable_address.add',
@@ -285,7 +291,10 @@ const EXPECTED_KEYS: readonly string[] = [
   'usable_address.edit_address',
   'usable_address.save',
   'validating_fields.button',
+  'validating_fields.file_refused',
+  'validating_fields.file_too_large',
   'validating_fields.title',
+  'validating_fields.upload',
 ];
 
 const CODES = ['fr', 'en', 'es', 'it', 'de', 'nl', 'no', 'sv', 'da', 'pt', 'fi'] as const;
@@ -340,8 +349,8 @@ function leavesOf(code: Code): Map<string, unknown> {
 }
 
 describe('the expected key list', () => {
-  it('holds 283 distinct keys under 25 groups, none a group of another', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(283);
+  it('holds 292 distinct keys under 25 groups, none a group of another', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(292);
     expect(new Set(EXPECTED_KEYS.map((key) => key.split('.')[0])).size).toBe(25);
     const clashes = EXPECTED_KEYS.filter((key) => EXPECTED_KEYS.some((other) => other.startsWith(`${key}.`)));
     expect(clashes).toEqual([]);

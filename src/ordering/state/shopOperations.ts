@@ -346,15 +346,6 @@ function slotRefused(failure: ApiFailure): boolean {
   );
 }
 
-/** The message of a refusal: the service's own words for the slot when it gave them. */
-function refusalMessage(failure: ApiFailure): string | undefined {
-  const errors: unknown = failureBody(failure)?.errors;
-  if (!Array.isArray(errors)) return undefined;
-  const entry = errors.find((candidate: unknown) => (candidate as { propertyPath?: unknown })?.propertyPath === 'slot');
-  const message: unknown = (entry as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
 /**
  * Adds the configured product to the cart, once per press: nothing is sent while a cart request
  * runs. A 422 listing facts to validate opens the validating-fields panel; a slot taken meanwhile
@@ -392,9 +383,7 @@ export function addToCart(store: ShopStore, { extra, onAdded, timezone }: AddToC
       onFailure: (failure) => {
         if (requirementsOf(failure)) return;
         if (product.require_planning && slotRefused(failure)) {
-          const message = refusalMessage(failure);
-          if (message) dispatch(enqueueSnackbar({ type: 'error', message }));
-          else notifyFailure(dispatch, failure);
+          dispatch(enqueueSnackbar({ type: 'error', message: translate('slots.taken') ?? '' }));
           dispatch(actions.removeSelectedSlot());
           getProductSlotsByDay(store, { productId: product.id, timezone });
           return;
@@ -408,6 +397,9 @@ export function addToCart(store: ShopStore, { extra, onAdded, timezone }: AddToC
 // ---------------------------------------------------------------------------------------------
 // Photo upload of a "file" field
 
+/** The largest picture the service takes. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
 export interface UploadedFile {
   url: string;
   thumbnail_url: string;
@@ -420,6 +412,13 @@ export interface UploadPhotoOptions {
   onSuccess: (file: UploadedFile) => void;
   /** Receives the text to show under the field, in the user's language or the service's words. */
   onFailure: (message: string) => void;
+}
+
+function uploadFailureMessage(failure: unknown): string {
+  if (failureStatus(failure) === 413 || failureBody(failure)?.type === 'file_too_large') {
+    return translate('validating_fields.file_too_large') ?? '';
+  }
+  return errorMessage(failure);
 }
 
 function uploadForm(image: PickedImage): FormData {
@@ -436,6 +435,15 @@ function uploadForm(image: PickedImage): FormData {
  * in the property form.
  */
 export function uploadPhoto(store: ShopStore, { fieldName, image, onSuccess, onFailure }: UploadPhotoOptions): void {
+  // Said at once rather than after sending megabytes the service refuses.
+  if (typeof image.size === 'number' && image.size > MAX_UPLOAD_BYTES) {
+    onFailure(translate('validating_fields.file_too_large') ?? '');
+    return;
+  }
+  if (typeof image.mimeType !== 'string' || !image.mimeType.startsWith('image/')) {
+    onFailure(translate('validating_fields.file_refused') ?? '');
+    return;
+  }
   http.post(tempUploadUrl(), uploadForm(image)).then(
     (response) => {
       const data: unknown = (response.data as { data?: unknown } | null)?.data;
@@ -448,6 +456,6 @@ export function uploadPhoto(store: ShopStore, { fieldName, image, onSuccess, onF
       store.dispatch(setValidatingFieldValue({ property: { ...property, [fieldName]: { value: url } } }));
       onSuccess({ url, thumbnail_url });
     },
-    (failure: unknown) => onFailure(errorMessage(failure)),
+    (failure: unknown) => onFailure(uploadFailureMessage(failure)),
   );
 }

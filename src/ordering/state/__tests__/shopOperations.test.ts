@@ -350,7 +350,7 @@ describe('adding a line to the cart', () => {
     expect(store.getState().shop.slots.selected).toBeNull();
     expect(store.getState().notifications).toMatchObject({
       type: 'error',
-      message: 'This slot is no longer available.',
+      message: fr.slots.taken,
     });
   });
 

@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseText } from '@/core/controls/BaseText';
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
+import type { SlotValue } from '@/ordering/state/shop';
+import { SlotCell } from './SlotCell';
+import type { SlotCellData } from './slots';
+
+export interface SlotAgendaTexts {
+  /** The notice's text with the zone's name, or nothing when no notice is shown. */
+  zoneNotice?: string;
+  empty?: string;
+  seeMore?: string;
+  seeLess?: string;
+  previousDay?: string;
+  nextDay?: string;
+}
+
+export interface SlotAgendaViewProps {
+  /** Weekday, day of the month, month. */
+  header: readonly [string, string, string];
+  loading: boolean;
+  cells: readonly SlotCellData[];
+  /** More than 12 slots: the fold toggle is shown. */
+  foldable: boolean;
+  isShowMoreOpen: boolean;
+  canStepBack: boolean;
+  timezone: string | null;
+  selected: SlotValue | null;
+  texts: SlotAgendaTexts;
+  onPrevious: () => void;
+  onNext: () => void;
+  onToggleShowMore: () => void;
+  onSelect: (value: SlotValue) => void;
+}
+
+export function SlotAgendaView({
+  header,
+  loading,
+  cells,
+  foldable,
+  isShowMoreOpen,
+  canStepBack,
+  timezone,
+  selected,
+  texts,
+  onPrevious,
+  onNext,
+  onToggleShowMore,
+  onSelect,
+}: SlotAgendaViewProps) {
+  return (
+    <View testID="slotAgenda">
+      {texts.zoneNotice ? (
+        <View testID="slotAgendaZoneNotice" style={styles.notice}>
+          <MaterialIcons name="info-outline" size={18} color={colors.secondaryText} />
+          <BaseText text={texts.zoneNotice} style={styles.noticeText} />
+        </View>
+      ) : null}
+
+      <View style={styles.dayRow}>
+        <Pressable
+          testID="slotAgendaPrevious"
+          accessibilityRole="button"
+          accessibilityLabel={texts.previousDay}
+          accessibilityState={{ disabled: loading }}
+          disabled={loading}
+          onPress={onPrevious}
+          hitSlop={8}
+        >
+          <MaterialIcons name="chevron-left" size={32} color={canStepBack ? colors.strongText : colors.onDisabled} />
+        </Pressable>
+        <View testID="slotAgendaDay" style={styles.day}>
+          <BaseText text={header[0]} style={styles.weekday} />
+          <BaseText text={header[1]} style={styles.dayNumber} />
+          <BaseText text={header[2]} style={styles.month} />
+        </View>
+        <Pressable
+          testID="slotAgendaNext"
+          accessibilityRole="button"
+          accessibilityLabel={texts.nextDay}
+          accessibilityState={{ disabled: loading }}
+          disabled={loading}
+          onPress={onNext}
+          hitSlop={8}
+        >
+          <MaterialIcons name="chevron-right" size={32} color={loading ? colors.onDisabled : colors.strongText} />
+        </Pressable>
+      </View>
+
+      {loading ? (
+        <ActivityIndicator testID="slotAgendaSpinner" color={colors.strongText} style={styles.spinner} />
+      ) : cells.length > 0 ? (
+        <View testID="slotAgendaCells" style={styles.cells}>
+          {cells.map((cell) => (
+            <SlotCell
+              key={cell.value}
+              date={cell.date}
+              hour={cell.hour}
+              value={cell.value}
+              timezone={timezone}
+              selected={cell.value === selected}
+              onSelect={onSelect}
+            />
+          ))}
+        </View>
+      ) : (
+        <BaseText testID="slotAgendaEmpty" text={texts.empty} style={styles.empty} />
+      )}
+
+      {!loading && foldable ? (
+        <Pressable
+          testID="slotAgendaFold"
+          accessibilityRole="button"
+          accessibilityLabel={isShowMoreOpen ? texts.seeLess : texts.seeMore}
+          accessibilityState={{ expanded: isShowMoreOpen }}
+          onPress={onToggleShowMore}
+          style={styles.fold}
+        >
+          <MaterialIcons name={isShowMoreOpen ? 'visibility-off' : 'visibility'} size={18} color={colors.text} />
+          <BaseText text={(isShowMoreOpen ? texts.seeLess : texts.seeMore)?.toUpperCase()} style={styles.foldText} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accentSoft,
+    padding: spacing.xs,
+    marginBottom: spacing.sm,
+  },
+  noticeText: { flex: 1, marginLeft: spacing.xs, fontSize: fontSizes.small },
+  dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
+  day: { alignItems: 'center' },
+  weekday: { textTransform: 'capitalize' },
+  dayNumber: { fontSize: fontSizes.heading, fontWeight: 'bold' },
+  month: { textTransform: 'capitalize' },
+  spinner: { marginVertical: spacing.lg },
+  cells: { flexDirection: 'row', flexWrap: 'wrap' },
+  empty: { textAlign: 'center', color: colors.muted, marginVertical: spacing.md },
+  fold: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm },
+  foldText: { marginLeft: spacing.xs, fontWeight: 'bold', fontSize: fontSizes.small },
+});
