@@ -95,6 +95,8 @@ const SNACKBAR_TEXTS_SCRIPT = `
   })();
 `;
 
+const SANDBOX_NOTICE = /^Blocked script execution in '[^']*' because the document's frame is sandboxed/;
+
 export interface OpenedPage {
   page: Page;
   /** Uncaught errors of the page, in order. */
@@ -115,7 +117,12 @@ export async function openApp(session: Session, pathName = '/', options: OpenOpt
   const errors: Error[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('console', (message) => {
+    // The browser's notice that it kept the init scripts below out of a sandboxed frame (the
+    // app's web view) names that frame's address: it is the harness's doing, not a log line.
+    if (SANDBOX_NOTICE.test(message.text())) return;
+    consoleLines.push(message.text());
+  });
   // Screens can come and go faster than a poll: remember every test id that was ever drawn.
   await page.addInitScript(SEEN_TEST_IDS_SCRIPT);
   await page.addInitScript(SNACKBAR_TEXTS_SCRIPT);

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewHandle, WebViewProps } from './types';
+import type { LoadFailure, WebViewHandle, WebViewProps } from './types';
 
 export interface WebViewRecord {
   id: number;
@@ -9,12 +9,20 @@ export interface WebViewRecord {
   props: WebViewProps;
   /** Scripts run in this view's page, in order. */
   injected: string[];
+  /** Forms submitted through the handle, in order (only those the page had). */
+  submitted: { form: string; values: Record<string, string> }[];
+  /** Times the view was asked to load its address afresh. */
+  reloads: number;
   mounted: boolean;
 }
 
 let records: WebViewRecord[] = [];
 let injected: string[] = [];
 let nextId = 1;
+// The ids the shown pages have; null: every id asked for.
+let pageElements: ReadonlySet<string> | null = null;
+
+const pageHas = (ids: readonly string[]) => pageElements === null || ids.every((id) => pageElements?.has(id));
 
 function find(testID?: string): WebViewRecord {
   const mounted = records.filter(
@@ -32,7 +40,7 @@ function byId(id: number): WebViewRecord | undefined {
 function drawn(id: number, props: WebViewProps): void {
   const record = byId(id);
   if (record) record.props = props;
-  else records.push({ id, props, injected: [], mounted: true });
+  else records.push({ id, props, injected: [], submitted: [], reloads: 0, mounted: true });
 }
 
 function removed(id: number): void {
@@ -43,6 +51,17 @@ function removed(id: number): void {
 function inject(id: number, script: string): void {
   byId(id)?.injected.push(script);
   injected.push(script);
+}
+
+function submit(id: number, form: string, values: Readonly<Record<string, string>>): boolean {
+  if (!pageHas([form, ...Object.keys(values)])) return false;
+  byId(id)?.submitted.push({ form, values: { ...values } });
+  return true;
+}
+
+function reload(id: number): void {
+  const record = byId(id);
+  if (record) record.reloads += 1;
 }
 
 /**
@@ -72,9 +91,21 @@ export const webViewDouble = {
     props.onNavigate?.(url ?? props.url);
     props.onLoadEnd?.();
   },
+  /** A load fails (an HTTP error status, or no page at all), then ends. */
+  failLoad(failure: LoadFailure = {}, testID?: string): void {
+    const { props } = find(testID);
+    props.onLoadError?.(failure);
+    if (failure.url) props.onNavigate?.(failure.url);
+    props.onLoadEnd?.();
+  },
+  /** The ids the pages have from now on (forms and inputs); null: any id asked for. */
+  setPageElements(ids: readonly string[] | null): void {
+    pageElements = ids === null ? null : new Set(ids);
+  },
   reset(): void {
     records = [];
     injected = [];
+    pageElements = null;
   },
 };
 
@@ -82,6 +113,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const [id] = useState(() => nextId++);
   useLayoutEffect(() => drawn(id, props));
   useLayoutEffect(() => () => removed(id), [id]);
-  useImperativeHandle(ref, () => ({ injectJavaScript: (script) => inject(id, script) }), [id]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => inject(id, script),
+      submitForm: async (form, values) => submit(id, form, values),
+      hasElements: async (ids) => pageHas(ids),
+      reload: () => reload(id),
+    }),
+    [id],
+  );
   return <View testID={props.testID ?? 'webView'} style={props.style} />;
 });

@@ -1,25 +1,62 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView, type WebViewProps as NativeWebViewProps } from 'react-native-webview';
 
 import { openOutside } from '@/platform/linking/handOver';
 import { isInAppAddress } from './inAppAddress';
+import { elementsScript, formScript, readReply } from './pageScripts';
+import { pendingReplies } from './pendingReplies';
 import type { WebViewHandle, WebViewProps } from './types';
 
 type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadWithRequest']>>[0];
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { url, headers, onNavigate, onLoadEnd, startInLoadingState, androidLayerType, style, hidden = false, testID },
+  {
+    url,
+    headers,
+    onNavigate,
+    onLoadEnd,
+    onLoadError,
+    startInLoadingState,
+    androidLayerType,
+    style,
+    hidden = false,
+    testID,
+  },
   ref,
 ) {
   const page = useRef<NativeWebView>(null);
+  const replies = useRef(pendingReplies()).current;
+  // Bumped to draw the view afresh: a new native view loads the first address again.
+  const [generation, setGeneration] = useState(0);
   const allowed = isInAppAddress(url);
 
-  useImperativeHandle(ref, () => ({ injectJavaScript: (script) => page.current?.injectJavaScript(script) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => page.current?.injectJavaScript(script),
+      submitForm(form, values) {
+        const { call, answer } = replies.open();
+        page.current?.injectJavaScript(formScript(call, form, values));
+        return answer;
+      },
+      hasElements(ids) {
+        const { call, answer } = replies.open();
+        page.current?.injectJavaScript(elementsScript(call, ids));
+        return answer;
+      },
+      reload() {
+        replies.dropAll();
+        setGeneration((value) => value + 1);
+      },
+    }),
+    [replies],
+  );
 
   useEffect(() => {
     if (!allowed) openOutside(url);
   }, [allowed, url]);
+  useEffect(() => () => replies.dropAll(), [replies]);
 
   if (!allowed) return <View style={style} testID={testID} />;
 
@@ -33,6 +70,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   return (
     <NativeWebView
+      key={generation}
       ref={page}
       source={{ uri: url, headers }}
       style={style}
@@ -44,7 +82,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       androidLayerType={androidLayerType}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={shouldStart}
+      onMessage={(event) => {
+        const answer = readReply(event.nativeEvent.data);
+        if (answer) replies.settle(answer.call, answer.ok);
+      }}
       onLoadStart={(event) => onNavigate?.(event.nativeEvent.url)}
+      onHttpError={(event) => onLoadError?.({ status: event.nativeEvent.statusCode, url: event.nativeEvent.url })}
+      onError={(event) => onLoadError?.({ url: event.nativeEvent.url })}
       onLoadEnd={(event) => {
         // The address the load ended on is reported before the end itself.
         if (event.nativeEvent.url) onNavigate?.(event.nativeEvent.url);

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { JSDOM, VirtualConsole } from 'jsdom';
 import { createRef, type ReactElement } from 'react';
 
 import { config } from '@/core/config';
@@ -6,15 +7,23 @@ import { linkingDouble } from '@/platform/linking/double';
 import { resetPlatformDoubles } from '@/platform/testing';
 import { inAppOrigins, isInAppAddress } from '@/platform/webView/inAppAddress';
 import type * as WebViewModule from '@/platform/webView/index';
+import { REPLY_WAIT_MS } from '@/platform/webView/pendingReplies';
 import type { WebViewHandle } from '@/platform/webView/types';
 
 // The real phone component, over a stand-in for the native view that keeps its last props.
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const shown: { props: Record<string, unknown> | null; scripts: string[] } = { props: null, scripts: [] };
+  const shown: { props: Record<string, unknown> | null; scripts: string[]; mounts: number } = {
+    props: null,
+    scripts: [],
+    mounts: 0,
+  };
   const WebView = React.forwardRef<unknown, Record<string, unknown>>(function NativeWebView(props, ref) {
     shown.props = props;
+    React.useEffect(() => {
+      shown.mounts += 1;
+    }, []);
     React.useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => shown.scripts.push(script) }));
     return React.createElement(View, { testID: 'nativeWebView' });
   });
@@ -26,14 +35,19 @@ interface NativeProps {
   onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
   onLoadStart: (event: { nativeEvent: { url: string } }) => void;
   onLoadEnd: (event: { nativeEvent: { url: string } }) => void;
+  onHttpError: (event: { nativeEvent: { url: string; statusCode: number } }) => void;
+  onError: (event: { nativeEvent: { url: string; code: number; description: string } }) => void;
+  onMessage: (event: { nativeEvent: { data: string } }) => void;
 }
 
-const nativeView = jest.requireMock<{ shown: { props: NativeProps | null; scripts: string[] } }>(
+const nativeView = jest.requireMock<{ shown: { props: NativeProps | null; scripts: string[]; mounts: number } }>(
   'react-native-webview',
 ).shown;
 // The phone module itself: in Jest, plain imports of the facility give its double.
 const { WebView: PhoneWebView } = jest.requireActual<typeof WebViewModule>('@/platform/webView/index');
-const { WebView: BrowserWebView } = jest.requireActual<typeof WebViewModule>('@/platform/webView/index.web');
+const { WebView: BrowserWebView, FRAME_SANDBOX } = jest.requireActual<typeof WebViewModule & { FRAME_SANDBOX: string }>(
+  '@/platform/webView/index.web',
+);
 
 const service = new URL(config.api_url).origin;
 const signInPage = `${config.api_url}users/auth?client_id=${config.client_id}`;
@@ -42,6 +56,7 @@ beforeEach(() => {
   resetPlatformDoubles();
   nativeView.props = null;
   nativeView.scripts = [];
+  nativeView.mounts = 0;
 });
 
 describe('in-app addresses', () => {
@@ -129,6 +144,66 @@ describe('phone web view', () => {
     expect(linkingDouble.opened).toEqual([]);
   });
 
+  it('reports an HTTP error status and a failed load before the end of that load', () => {
+    const events: string[] = [];
+    const props = renderPhone(
+      <PhoneWebView
+        url={signInPage}
+        onLoadError={(failure) => events.push(`error ${JSON.stringify(failure)}`)}
+        onLoadEnd={() => events.push('end')}
+      />,
+    );
+
+    props.onHttpError({ nativeEvent: { url: signInPage, statusCode: 503 } });
+    props.onLoadEnd({ nativeEvent: { url: signInPage } });
+    props.onError({ nativeEvent: { url: signInPage, code: -6, description: 'net::ERR_CONNECTION_RESET' } });
+    props.onLoadEnd({ nativeEvent: { url: signInPage } });
+
+    expect(events).toEqual([
+      `error ${JSON.stringify({ status: 503, url: signInPage })}`,
+      'end',
+      `error ${JSON.stringify({ url: signInPage })}`,
+      'end',
+    ]);
+  });
+
+  it('a form submission is answered by the page script through the message channel', async () => {
+    const handle = createRef<WebViewHandle>();
+    const props = renderPhone(<PhoneWebView ref={handle} url={signInPage} />);
+
+    const first = handle.current!.submitForm('auth_form', { auth_email: 'a@b.c', auth_password: 'x' });
+    const second = handle.current!.hasElements(['auth_form']);
+    const call = (script: string) => Number(/orvellaReply: (\d+)/.exec(script)?.[1]);
+    const [firstCall, secondCall] = nativeView.scripts.map(call);
+    // A message of the page itself, and a reply to no call, change nothing.
+    props.onMessage({ nativeEvent: { data: 'hello from the page' } });
+    props.onMessage({ nativeEvent: { data: JSON.stringify({ orvellaReply: 999, ok: true }) } });
+    props.onMessage({ nativeEvent: { data: JSON.stringify({ orvellaReply: secondCall, ok: false }) } });
+    props.onMessage({ nativeEvent: { data: JSON.stringify({ orvellaReply: firstCall, ok: true }) } });
+
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(false);
+  });
+
+  it('a page that never answers counts as lacking the form, and a reload draws a fresh view', async () => {
+    jest.useFakeTimers();
+    try {
+      const handle = createRef<WebViewHandle>();
+      renderPhone(<PhoneWebView ref={handle} url={signInPage} />);
+      const unanswered = handle.current!.submitForm('auth_form', { auth_email: 'a@b.c' });
+      act(() => jest.advanceTimersByTime(REPLY_WAIT_MS));
+      await expect(unanswered).resolves.toBe(false);
+
+      const pending = handle.current!.hasElements(['auth_form']);
+      act(() => handle.current!.reload());
+      await expect(pending).resolves.toBe(false);
+      expect(nativeView.mounts).toBe(2);
+      expect(nativeView.props?.source.uri).toBe(signInPage);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('runs injected scripts in the native page', () => {
     const handle = createRef<WebViewHandle>();
     render(<PhoneWebView ref={handle} url={signInPage} />);
@@ -162,23 +237,127 @@ describe('browser web view (iframe)', () => {
     expect(events).toEqual([landing, 'end']);
   });
 
-  it('reports only the end of a load when the page has left for another origin', () => {
-    const unreadable = {
-      get location(): { href: string } {
-        throw new DOMException('Blocked a frame with origin', 'SecurityError');
-      },
-      eval: jest.fn(),
-    };
-    const onNavigate = jest.fn();
-    const onLoadEnd = jest.fn();
-    const iframe = renderFrame(<BrowserWebView url={signInPage} onNavigate={onNavigate} onLoadEnd={onLoadEnd} />, {
-      contentWindow: unreadable,
-    });
+  /** A frame showing a page at an address, answered with a status, the way a browser lets the app read it. */
+  function pageFrame(html: string, address: string, status = 200) {
+    // A silent console: jsdom tells of every navigation it does not carry out.
+    const { window } = new JSDOM(html, { url: address, virtualConsole: new VirtualConsole() });
+    Object.defineProperty(window.performance, 'getEntriesByType', { value: () => [{ responseStatus: status }] });
+    return { src: '', contentWindow: window, contentDocument: window.document };
+  }
+
+  const unreadableFrame = () => ({
+    src: '',
+    get contentWindow(): never {
+      throw new DOMException('Blocked a frame with origin', 'SecurityError');
+    },
+    get contentDocument(): never {
+      throw new DOMException('Blocked a frame with origin', 'SecurityError');
+    },
+  });
+
+  const SIGN_IN_FORM = `<form id="auth_form" method="post"><input id="auth_email"><input id="auth_password"></form>
+<a id="outside" href="https://elsewhere.example/x">elsewhere</a><a id="data" href="data:text/html,hi">data</a>
+<a id="inside" href="${service}/v1/users/auth/help">help</a><a id="phone" href="tel:+33184800000">phone</a>`;
+
+  // What each kind of load reports, and whether the frame is emptied (it shows nothing of ours).
+  it.each([
+    {
+      name: 'a page of the service',
+      frame: () => pageFrame('', signInPage),
+      events: [`navigate ${signInPage}`],
+      blanked: false,
+    },
+    {
+      name: 'a page answered 503',
+      frame: () => pageFrame('<p>down</p>', signInPage, 503),
+      events: [`navigate ${signInPage}`, `error ${JSON.stringify({ status: 503, url: signInPage })}`],
+      blanked: false,
+    },
+    {
+      name: 'a page of another origin, a data: page or the browser error page',
+      frame: unreadableFrame,
+      events: ['error {}'],
+      blanked: true,
+    },
+  ])('$name: $events, then the end; emptied: $blanked', ({ frame: makeFrame, events: expected, blanked }) => {
+    const frame = makeFrame();
+    const events: string[] = [];
+    const iframe = renderFrame(
+      <BrowserWebView
+        url={signInPage}
+        onNavigate={(url) => events.push(`navigate ${url}`)}
+        onLoadError={(failure) => events.push(`error ${JSON.stringify(failure)}`)}
+        onLoadEnd={() => events.push('end')}
+      />,
+      frame as unknown as FakeFrame,
+    );
 
     act(() => iframe.props.onLoad());
 
-    expect(onNavigate).not.toHaveBeenCalled();
-    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([...expected, 'end']);
+    expect(frame.src).toBe(blanked ? 'about:blank' : '');
+  });
+
+  it('the page runs no script of its own, opens no window and cannot move the app', () => {
+    const iframe = renderFrame(<BrowserWebView url={signInPage} />, pageFrame('', signInPage) as unknown as FakeFrame);
+    expect(String(iframe.props.sandbox).split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin']);
+    expect(FRAME_SANDBOX).toBe(iframe.props.sandbox);
+  });
+
+  it.each([
+    { link: 'outside', kept: true, handedOver: ['https://elsewhere.example/x'] },
+    { link: 'data', kept: true, handedOver: [] },
+    { link: 'phone', kept: true, handedOver: ['tel:+33184800000'] },
+    { link: 'inside', kept: false, handedOver: [] },
+  ])('a click on the $link link is kept in the page: $kept', async ({ link, kept, handedOver }) => {
+    const frame = pageFrame(SIGN_IN_FORM, signInPage);
+    const onNavigate = jest.fn();
+    const iframe = renderFrame(
+      <BrowserWebView url={signInPage} onNavigate={onNavigate} />,
+      frame as unknown as FakeFrame,
+    );
+    act(() => iframe.props.onLoad());
+    onNavigate.mockClear();
+
+    const { MouseEvent } = frame.contentWindow;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    frame.contentDocument.getElementById(link)!.dispatchEvent(click);
+    await act(async () => undefined);
+
+    expect(click.defaultPrevented).toBe(kept);
+    expect(onNavigate).toHaveBeenCalledTimes(kept ? 1 : 0);
+    expect(linkingDouble.opened).toEqual(handedOver);
+  });
+
+  it.each([
+    { name: 'the sign-in form', html: SIGN_IN_FORM, submitted: true },
+    {
+      name: 'a form posting elsewhere',
+      html: SIGN_IN_FORM.replace('method="post"', 'action="https://evil.example/"'),
+      submitted: false,
+    },
+    {
+      name: 'a page without the password input',
+      html: SIGN_IN_FORM.replace('<input id="auth_password">', ''),
+      submitted: false,
+    },
+  ])('fills and submits $name from the app, without a script in the page: $submitted', async ({ html, submitted }) => {
+    const frame = pageFrame(html, signInPage);
+    const submit = jest
+      .spyOn(frame.contentWindow.HTMLFormElement.prototype, 'submit')
+      .mockImplementation(() => undefined);
+    const handle = createRef<WebViewHandle>();
+    renderFrame(<BrowserWebView ref={handle} url={signInPage} />, frame as unknown as FakeFrame);
+
+    const values = { auth_email: 'a@b.c', auth_password: `it's "quoted" \\ </script>` };
+    await expect(handle.current!.submitForm('auth_form', values)).resolves.toBe(submitted);
+    await expect(handle.current!.hasElements(['auth_form', 'auth_email', 'auth_password'])).resolves.toBe(
+      submitted || html.includes('evil'),
+    );
+
+    expect(submit).toHaveBeenCalledTimes(submitted ? 1 : 0);
+    const password = frame.contentDocument.getElementById('auth_password') as HTMLInputElement | null;
+    expect(password?.value ?? '').toBe(submitted ? values.auth_password : '');
   });
 
   it('runs injected scripts in the frame window and swallows their failures', () => {
