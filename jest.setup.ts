@@ -12,5 +12,8 @@ jest.mock('./src/platform/consent', () => jest.requireActual('./src/platform/con
 jest.mock('./src/platform/analytics', () => jest.requireActual('./src/platform/analytics/double'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/double'));
 
+// Icon fonts load asynchronously and draw again when they arrive; a plain stand-in keeps that out of every test.
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./src/testing/icons'));
+
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

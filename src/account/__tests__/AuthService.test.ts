@@ -9,12 +9,9 @@ import { AuthService, type AuthServiceDeps } from '@/account/AuthService';
 import { authInitialState } from '@/account/state/auth';
 import { checkCGV, type User } from '@/account/state/authActions';
 import { formsInitialState } from '@/core/forms/forms';
-import { createServiceStub, failureOf, settle } from './serviceStub';
+import { failureOf, serviceStub, settle } from '@/testing';
 
-const mockService = createServiceStub();
-jest.mock('@/core/api/apiRequest', () => ({
-  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
-}));
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 
 const TOKEN_KEY = config.access_token_storage_key;
 
@@ -54,8 +51,6 @@ function setUp() {
   return { store, dispatched, pushRegistration, service, onSuccess, onFailure };
 }
 
-beforeEach(() => mockService.reset());
-
 describe('loginWithAccessToken with a stored token', () => {
   it('loads the user, then starts support, cart and push and reports success without waiting for them', async () => {
     const { store, service, pushRegistration, onSuccess, onFailure } = setUp();
@@ -63,18 +58,18 @@ describe('loginWithAccessToken with a stored token', () => {
 
     service.loginWithAccessToken(onSuccess, onFailure);
     await settle();
-    expect(mockService.routes).toEqual(['users/self']);
+    expect(serviceStub.routes).toEqual(['users/self']);
     expect(store.getState().auth.loading).toBe(true);
 
     let atSuccess: { routes: string[]; dateLanguage: string; italianLoaded: boolean } | undefined;
     onSuccess.mockImplementation(() => {
       atSuccess = {
-        routes: mockService.routes,
+        routes: serviceStub.routes,
         dateLanguage: dayjs.locale(),
         italianLoaded: catalogueFor('it') !== catalogueFor('fr'),
       };
     });
-    mockService.answer('users/self', user);
+    serviceStub.answer('users/self', user);
     await settle();
 
     expect(onSuccess).toHaveBeenCalledTimes(1);
@@ -88,7 +83,7 @@ describe('loginWithAccessToken with a stored token', () => {
     expect(store.getState().auth).toMatchObject({ user, loading: false });
     expect(store.getState().cart.loading).toBe(true);
 
-    mockService.answer('countries/be/support', {
+    serviceStub.answer('countries/be/support', {
       support_phone_formatted: '+32 2 000 00 00',
       support_phone: '+3220000000',
     });
@@ -115,9 +110,9 @@ describe('loginWithAccessToken with a stored token', () => {
     secureStorageDouble.seed({ [TOKEN_KEY]: 'secret-token' });
     service.loginWithAccessToken();
     await settle();
-    mockService.answer('users/self', { ...user, ...fields, language: { locale: 'fr' } });
+    serviceStub.answer('users/self', { ...user, ...fields, language: { locale: 'fr' } });
     await settle();
-    mockService.fail(route, failureOf(404));
+    serviceStub.fail(route, failureOf(404));
     // Readers then show the configured number.
     expect(store.getState().auth.brandPhoneNumber).toBe(config.brand_phone_number);
   });
@@ -127,17 +122,17 @@ describe('loginWithAccessToken with a stored token', () => {
     secureStorageDouble.seed({ [TOKEN_KEY]: 'secret-token' });
     service.loginWithAccessToken(onSuccess);
     await settle();
-    mockService.answer('users/self', { ...user, language: null });
+    serviceStub.answer('users/self', { ...user, language: null });
     await settle();
-    mockService.fail('carts/self');
+    serviceStub.fail('carts/self');
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(store.getState().auth.user).toEqual({ ...user, language: null });
     expect(store.getState().cart.error).toEqual(failureOf(500));
   });
 
   it.each([
-    ['refused (expired token)', (route: string) => mockService.fail(route, failureOf(401, 'Token expired'))],
-    ['answered with something that is not a user', (route: string) => mockService.answer(route, null)],
+    ['refused (expired token)', (route: string) => serviceStub.fail(route, failureOf(401, 'Token expired'))],
+    ['answered with something that is not a user', (route: string) => serviceStub.answer(route, null)],
   ])('a user load %s discards the session and reports failure', async (_name, outcome) => {
     const { store, dispatched, service, onSuccess, onFailure } = setUp();
     secureStorageDouble.seed({ [TOKEN_KEY]: 'secret-token' });
@@ -156,7 +151,7 @@ describe('loginWithAccessToken with a stored token', () => {
     expect(storageDouble.peek('notificationToken')).toBe('push-1');
     expect(dispatched).toEqual(['LOGIN', 'LOGIN_FAILURE', 'RESET_FORMS', 'LOGOUT']);
     expect(store.getState().auth).toEqual(authInitialState);
-    expect(mockService.routes).toEqual(['users/self']);
+    expect(serviceStub.routes).toEqual(['users/self']);
   });
 });
 
@@ -182,7 +177,7 @@ describe('loginWithAccessToken without a session', () => {
 
     service.loginWithAccessToken(onSuccess, onFailure);
     await settle();
-    expect(mockService.calls).toEqual([
+    expect(serviceStub.calls).toEqual([
       expect.objectContaining({
         route: 'geocoder/geocode',
         query: { details: true, client_id: config.client_id },
@@ -191,7 +186,7 @@ describe('loginWithAccessToken without a session', () => {
     ]);
     expect(onFailure).not.toHaveBeenCalled();
 
-    mockService.answer('geocoder/geocode', context);
+    serviceStub.answer('geocoder/geocode', context);
     await settle();
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
@@ -221,7 +216,7 @@ describe('loginWithAccessToken without a session', () => {
     const { store, dispatched, service, onFailure } = setUp();
     service.loginWithAccessToken(undefined, onFailure);
     await settle();
-    mockService.fail('geocoder/geocode', failureOf(503));
+    serviceStub.fail('geocoder/geocode', failureOf(503));
     await settle();
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(dispatched).toEqual([]);
@@ -236,7 +231,7 @@ describe('loginWithAccessToken without a session', () => {
     await settle();
     expect(onFailure).toHaveBeenCalledWith(error);
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(mockService.calls).toEqual([]);
+    expect(serviceStub.calls).toEqual([]);
   });
 });
 
@@ -247,7 +242,7 @@ describe('logout', () => {
     storageDouble.seed({ notificationToken: 'push-1' });
     setup.service.loginWithAccessToken();
     await settle();
-    mockService.answer('users/self', { ...user, language: null });
+    serviceStub.answer('users/self', { ...user, language: null });
     await settle();
     setup.dispatched.length = 0;
     return setup;

@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
 import { translate } from '@/core/i18n';
 import { createAppStore } from '@/app/store';
-import { createServiceStub, failureOf } from '@/account/__tests__/serviceStub';
+import { failureOf, serviceStub } from '@/testing';
 import { applyTempContext } from '@/account/state/sessionOperations';
 import {
   setCompanySiren,
@@ -20,12 +20,7 @@ import {
 import { setPassword } from '@/account/state/authActions';
 import { birthDateText, companyBody, personRecord, register } from '@/account/state/registrationOperations';
 
-const mockService = createServiceStub();
-jest.mock('@/core/api/apiRequest', () => ({
-  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
-}));
-
-beforeEach(() => mockService.reset());
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 
 /** A store whose identity form is filled as a person would fill it. */
 function filledStore({ company = false } = {}) {
@@ -122,8 +117,8 @@ describe('register', () => {
     register(store, { kind });
 
     expect(store.getState().auth.loading).toBe(true);
-    expect(mockService.calls).toHaveLength(1);
-    const [call] = mockService.calls;
+    expect(serviceStub.calls).toHaveLength(1);
+    const [call] = serviceStub.calls;
     expect(call).toMatchObject({ method: 'post', route, query: { client_id: config.client_id }, skipToken: true });
     const { user } = store.getState().forms;
     expect(call.body).toEqual(kind === 'valid_user' ? personRecord(user) : companyBody(user));
@@ -132,7 +127,7 @@ describe('register', () => {
   it.each(['unvalid_user', 'unvalid_company'] as const)('%s sends nothing', (kind) => {
     const store = filledStore();
     register(store, { kind });
-    expect(mockService.calls).toEqual([]);
+    expect(serviceStub.calls).toEqual([]);
     expect(store.getState().auth.loading).toBe(false);
   });
 
@@ -141,7 +136,7 @@ describe('register', () => {
     const onSuccess = jest.fn();
     register(store, { kind: 'valid_user', onSuccess });
 
-    mockService.answer('users', { id: 99, email: 'ines@example.com' });
+    serviceStub.answer('users', { id: 99, email: 'ines@example.com' });
 
     const state = store.getState();
     expect(state.auth.loading).toBe(false);
@@ -170,7 +165,7 @@ describe('register', () => {
         },
       },
     };
-    mockService.fail('users', failure);
+    serviceStub.fail('users', failure);
 
     const { auth, forms, notifications } = store.getState();
     expect(auth).toMatchObject({ loading: false, error: failure });
@@ -189,7 +184,7 @@ describe('register', () => {
   ])('after %s shows the generic message and touches no field', (_case, failure) => {
     const store = filledStore();
     register(store, { kind: 'valid_user' });
-    mockService.fail('users', failure);
+    serviceStub.fail('users', failure);
 
     expect(store.getState().notifications).toMatchObject({
       type: 'error',
@@ -201,7 +196,7 @@ describe('register', () => {
   it('a refusal that is not a validation error leaves the fields without error', () => {
     const store = filledStore();
     register(store, { kind: 'valid_user' });
-    mockService.fail('users', failureOf(409, 'Conflict'));
+    serviceStub.fail('users', failureOf(409, 'Conflict'));
     expect(store.getState().notifications.message).toBe('Conflict');
     expect(store.getState().forms.user.email.error).toBeUndefined();
   });

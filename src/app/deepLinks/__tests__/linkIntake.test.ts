@@ -1,4 +1,4 @@
-import { settle } from '@/account/__tests__/serviceStub';
+import { settle } from '@/testing';
 import { linking } from '@/platform/linking';
 import { linkingDouble } from '@/platform/testing';
 import { createLinkIntake } from '@/app/deepLinks/linkIntake';

@@ -12,7 +12,6 @@ import { DrawerMenu, MenuScreen } from '@/app/drawer/DrawerMenu';
 import { telUri } from '@/app/drawer/telUri';
 
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const company = {
   legal_name: 'Agence Lumen SAS',

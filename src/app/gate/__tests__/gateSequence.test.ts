@@ -1,5 +1,5 @@
 import { AuthService } from '@/account/AuthService';
-import { createServiceStub, failureOf, settle } from '@/account/__tests__/serviceStub';
+import { failureOf, serviceStub, settle } from '@/testing';
 import type { User } from '@/account/state/authActions';
 import { config } from '@/core/config';
 import { createAppStore } from '@/app/store';
@@ -9,10 +9,7 @@ import { createDeepLinking } from '@/app/deepLinks/deepLinking';
 import { createLinkIntake } from '@/app/deepLinks/linkIntake';
 import { runStartupGate } from '@/app/gate/gateSequence';
 
-const mockService = createServiceStub();
-jest.mock('@/core/api/apiRequest', () => ({
-  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
-}));
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 
 const user: User = {
   id: 1,
@@ -52,26 +49,24 @@ function setUp() {
   return { events };
 }
 
-beforeEach(() => mockService.reset());
-
 describe('start-up gate', () => {
   it('with a stored token: the user loads, then infos, then deep links', async () => {
     secureStorageDouble.seed({ [config.access_token_storage_key]: 'secret-token' });
     const { events } = setUp();
     await settle();
     expect(events).toEqual([]);
-    mockService.answer('users/self', user);
+    serviceStub.answer('users/self', user);
     await settle();
     expect(events).toEqual(['navigate infos', 'links']);
   });
 
   it.each([
-    ['the geocoder answers', () => mockService.answer('geocoder/geocode', { locale: 'fr' })],
-    ['the geocoder fails', () => mockService.fail('geocoder/geocode', failureOf(503))],
+    ['the geocoder answers', () => serviceStub.answer('geocoder/geocode', { locale: 'fr' })],
+    ['the geocoder fails', () => serviceStub.fail('geocoder/geocode', failureOf(503))],
   ])('without a token the splash stays until %s, then auth', async (_name, outcome) => {
     const { events } = setUp();
     await settle();
-    expect(mockService.routes).toEqual(['geocoder/geocode']);
+    expect(serviceStub.routes).toEqual(['geocoder/geocode']);
     expect(events).toEqual([]);
     outcome();
     await settle();
@@ -83,7 +78,7 @@ describe('start-up gate', () => {
     [
       'a refused user load',
       () => secureStorageDouble.seed({ [config.access_token_storage_key]: 'expired' }),
-      () => mockService.fail('users/self', failureOf(401)),
+      () => serviceStub.fail('users/self', failureOf(401)),
     ],
   ])('%s leads to auth', async (_name, arrange, outcome) => {
     arrange();
@@ -100,7 +95,7 @@ describe('start-up gate', () => {
     linkingDouble.emitURL('orvella://orders/42');
     await settle();
     expect(events).toEqual([]);
-    mockService.fail('geocoder/geocode');
+    serviceStub.fail('geocoder/geocode');
     await settle();
     const target = { source: 'deeplink', order_id: '42' };
     expect(events).toEqual([
@@ -114,7 +109,7 @@ describe('start-up gate', () => {
     linkingDouble.setInitialURL(`http://${config.deep_link_webapp_domain}/`);
     const { events } = setUp();
     await settle();
-    mockService.fail('geocoder/geocode');
+    serviceStub.fail('geocoder/geocode');
     await settle();
     expect(events).toEqual(['navigate auth', 'links']);
   });

@@ -12,8 +12,6 @@ import { CartButton } from '@/app/header/CartButton';
 import { MenuButton } from '@/app/header/MenuButton';
 
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), openDrawer: jest.fn() }));
-// The icon font loads asynchronously; a plain stand-in keeps updates out of the tests.
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const line = (id: number) => ({
   id,

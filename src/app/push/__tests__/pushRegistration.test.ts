@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { createServiceStub, failureOf, settle } from '@/account/__tests__/serviceStub';
+import { failureOf, serviceStub, settle } from '@/testing';
 import { loginSuccess, type User } from '@/account/state/authActions';
 import { config } from '@/core/config';
 import { createAppStore } from '@/app/store';
@@ -14,10 +14,7 @@ import { createLinkIntake } from '@/app/deepLinks/linkIntake';
 import { deleteDevice, postDevice } from '@/app/push/deviceOperations';
 import { NOTIFICATION_TOKEN_KEY, PushRegistration } from '@/app/push/pushRegistration';
 
-const mockService = createServiceStub();
-jest.mock('@/core/api/apiRequest', () => ({
-  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
-}));
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 
 function setUp(sdk: Push = push) {
   const links = { receive: jest.fn() };
@@ -26,8 +23,6 @@ function setUp(sdk: Push = push) {
 }
 
 const DEVICES = 'users/self/devices';
-
-beforeEach(() => mockService.reset());
 
 describe('push registration', () => {
   it('initialises once, stores the token, then posts the device record', async () => {
@@ -46,7 +41,7 @@ describe('push registration', () => {
       { method: 'register' },
     ]);
     expect(storageDouble.peek(NOTIFICATION_TOKEN_KEY)).toBe('push-abc');
-    expect(mockService.calls).toEqual([
+    expect(serviceStub.calls).toEqual([
       expect.objectContaining({
         method: 'post',
         route: DEVICES,
@@ -60,7 +55,7 @@ describe('push registration', () => {
         },
       }),
     ]);
-    mockService.answer(DEVICES, {});
+    serviceStub.answer(DEVICES, {});
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
@@ -69,7 +64,7 @@ describe('push registration', () => {
     const { registration } = setUp();
     registration.initPushwoosh();
     await settle();
-    expect(mockService.routes).toEqual([DEVICES]);
+    expect(serviceStub.routes).toEqual([DEVICES]);
   });
 
   const missingModule: Push = {
@@ -90,7 +85,7 @@ describe('push registration', () => {
     expect(() => registration.initPushwoosh()).not.toThrow();
     await settle();
     expect(registration.initialized).toBe(initialized);
-    expect(mockService.calls).toEqual([]);
+    expect(serviceStub.calls).toEqual([]);
     expect(storageDouble.peek(NOTIFICATION_TOKEN_KEY)).toBeNull();
   });
 
@@ -105,14 +100,14 @@ describe('push registration', () => {
     pushDouble.completeInit();
     await settle();
     expect(pushDouble.calls.map((call) => call.method)).toEqual(['init']);
-    expect(mockService.calls).toEqual([]);
+    expect(serviceStub.calls).toEqual([]);
     expect(registration.initialized).toBe(false);
 
     registration.initPushwoosh();
     pushDouble.completeInit();
     await settle();
     expect(registration.initialized).toBe(true);
-    expect(mockService.calls).toEqual([expect.objectContaining({ method: 'post', route: DEVICES })]);
+    expect(serviceStub.calls).toEqual([expect.objectContaining({ method: 'post', route: DEVICES })]);
   });
 });
 
@@ -121,8 +116,8 @@ describe('push unregistration', () => {
     const setup = setUp();
     setup.registration.initPushwoosh();
     await settle();
-    mockService.answer(DEVICES, {});
-    mockService.reset();
+    serviceStub.answer(DEVICES, {});
+    serviceStub.reset();
     return setup;
   }
 
@@ -141,10 +136,10 @@ describe('push unregistration', () => {
     const done = jest.fn();
     registration.unregisterDevice(done);
     await settle();
-    expect(mockService.calls).toEqual([
+    expect(serviceStub.calls).toEqual([
       expect.objectContaining({ method: 'delete', route: DEVICES, body: { push_token: 'test-push-token' } }),
     ]);
-    mockService.answer(DEVICES, { deleted: true });
+    serviceStub.answer(DEVICES, { deleted: true });
     expect(done).toHaveBeenCalledTimes(1);
     expect(registration.initialized).toBe(false);
     // The push token stays stored.
@@ -153,13 +148,13 @@ describe('push unregistration', () => {
     registration.initPushwoosh();
     await settle();
     expect(pushDouble.calls.filter((call) => call.method === 'init')).toHaveLength(2);
-    expect(mockService.routes).toEqual([DEVICES, DEVICES]);
-    expect(mockService.calls[1].method).toBe('post');
+    expect(serviceStub.routes).toEqual([DEVICES, DEVICES]);
+    expect(serviceStub.calls[1].method).toBe('post');
   });
 
   it.each([
     ['the push service refuses', () => pushDouble.failNextUnregister(), () => undefined],
-    ['the service refuses the deletion', () => undefined, () => mockService.fail(DEVICES, failureOf(404))],
+    ['the service refuses the deletion', () => undefined, () => serviceStub.fail(DEVICES, failureOf(404))],
     ['no push token is stored', () => storageDouble.reset(), () => undefined],
     ['the stored token cannot be read', () => storageDouble.failNextRead(), () => undefined],
   ])('reports failure when %s and stays registered', async (_name, arrange, outcome) => {

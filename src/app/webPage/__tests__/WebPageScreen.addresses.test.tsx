@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { config } from '@/core/config';
-import { createAppStore } from '@/app/store';
 import { linkingDouble } from '@/platform/testing';
 import { webAppPageUrl } from '@/app/webPage/webAppPage';
-import { renderWebPage } from './renderWebPage';
+import { blankScreen, renderNavigator } from '@/testing';
+import { WebPageScreen } from '..';
 
 // The screen over the real phone web view (not its double), whose native view is a stand-in
 // that keeps its last props: what the page is allowed to load is decided there.
@@ -21,7 +21,6 @@ jest.mock('react-native-webview', () => {
   return { WebView, shown };
 });
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 interface NativeProps {
   source: { uri: string };
@@ -33,7 +32,10 @@ const service = new URL(config.api_url).origin;
 const foreign = 'https://pages.elsewhere.example/legalNotice';
 
 async function renderPage(url: string) {
-  renderWebPage(createAppStore(), url);
+  renderNavigator(
+    { start: blankScreen('screen-start'), webview: WebPageScreen },
+    { open: { name: 'webview', params: { url } } },
+  );
   await act(async () => undefined);
 }
 

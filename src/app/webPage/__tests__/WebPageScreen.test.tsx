@@ -1,17 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { loginSuccess, type User } from '@/account/state/authActions';
+import { loginSuccess } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
 import { webViewDouble } from '@/platform/testing';
 import { navigate } from '@/app/navigation/navigation';
 import { webAppPageUrl } from '@/app/webPage/webAppPage';
-import { renderWebPage, testNavigation } from './renderWebPage';
+import { blankScreen, makeUser, renderNavigator, testNavigation } from '@/testing';
+import { WebPageScreen } from '..';
 
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
-const signedInUser = { id: 3, email: 'paul@example.com', first_name: 'Paul', last_name: 'Martin' } as User;
+// Opened over a first screen after the container started, as in the app (where the container's
+// own back handler is the older one), so that a screen over it can take the focus.
+const screens = { start: blankScreen('screen-start'), webview: WebPageScreen, other: blankScreen('screen-other') };
 
 type BackPress = () => boolean | null | undefined;
 
@@ -41,8 +43,8 @@ function pressSystemBack(): boolean {
 
 function renderPage(signedIn: boolean, url = webAppPageUrl('/legalNotice')) {
   const store = createAppStore();
-  if (signedIn) store.dispatch(loginSuccess(signedInUser));
-  return renderWebPage(store, url);
+  if (signedIn) store.dispatch(loginSuccess(makeUser()));
+  return renderNavigator(screens, { store, open: { name: 'webview', params: { url } } });
 }
 
 it('shows the page given as url', () => {

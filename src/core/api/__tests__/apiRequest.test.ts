@@ -5,7 +5,7 @@ import { apiRequest } from '@/core/api/apiRequest';
 import { fetchApiResponse } from '@/core/api/fetchApiResponse';
 import { REQUEST_TIMEOUT_MS } from '@/core/api/http';
 import type { ApiFailure, Paging, RequestRecord } from '@/core/api/types';
-import { installFakeService } from './fakeService';
+import { installFakeService } from '@/testing/wireService';
 
 // The client reads the session through its seam; each test sets what the seam gives.
 let session: SessionSnapshot = { user: null, tempLocale: null };

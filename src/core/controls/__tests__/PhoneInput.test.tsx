@@ -15,12 +15,6 @@ import {
 } from '@/core/controls/phone/phoneNumber';
 import { colors } from '@/core/controls/theme';
 
-// The icon font loads asynchronously; its name is all a test needs.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-});
-
 const input = () => screen.getByTestId('phoneInput');
 const countryButton = () => screen.getByTestId('phoneCountryButton');
 

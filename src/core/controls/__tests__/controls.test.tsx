@@ -12,12 +12,6 @@ import { StepHeader, StepHeaderView } from '@/ordering/components/StepHeader';
 import { BaseText, FooterStepButton, FormField, type FormFieldProps } from '..';
 import { colors } from '@/core/controls/theme';
 
-// The icon font loads asynchronously; its name is all a test needs.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-});
-
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
 
 function renderWithStore(element: ReactElement, store = createAppStore()) {

@@ -10,11 +10,6 @@ import { SnackbarHost } from '@/core/notifications/SnackbarHost';
 import { enqueueSnackbar, notificationsInitialState } from '@/core/notifications/state/notifications';
 import { colors } from '@/core/controls/theme';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-});
-
 function setUp() {
   const store = createAppStore();
   render(
@@ -79,7 +74,7 @@ describe('SnackbarHost', () => {
   it('the close icon removes the notification after the analytics call; an empty close follows 3 s later', async () => {
     const { enqueue, store } = setUp();
     enqueue({ type: 'success', message: 'Saved' });
-    expect(screen.getByText('icon:close')).toBeTruthy();
+    expect(screen.getByTestId('icon-close')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('snackbarClose'));
     });

@@ -1,5 +1,4 @@
-import { type ApiFailure } from '@/core/api';
-import { apiRequest } from '@/core/api/apiRequest';
+import type { ApiFailure } from '@/core/api';
 import { logout, resetCart } from '@/core/store/sharedActions';
 import { createAppStore } from '@/app/store';
 import {
@@ -26,22 +25,19 @@ import {
 } from '@/ordering/state/cart';
 import * as operations from '@/ordering/state/cartOperations';
 import { choiceValue, type FieldChoice } from '@/core/forms/fieldRequirement';
+import { serviceStub } from '@/testing';
 
-jest.mock('@/core/api/apiRequest', () => ({ apiRequest: jest.fn() }));
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 
-const request = jest.mocked(apiRequest);
-
-/** The calls made so far, each answerable once. */
-function pendingCalls() {
-  return request.mock.calls.map(([method, route, , body, , onSuccess, onFailure]) => ({
-    method,
-    route,
-    body,
-    succeed: (data: unknown) => onSuccess?.(data, undefined),
-    fail: (failure: ApiFailure) => onFailure?.(failure),
-  }));
+/** The latest request, answerable once. */
+function lastCall() {
+  const call = serviceStub.calls[serviceStub.calls.length - 1];
+  return {
+    ...call,
+    succeed: (data: unknown) => serviceStub.answer(call.route, data),
+    fail: (failure: ApiFailure) => serviceStub.fail(call.route, failure),
+  };
 }
-const lastCall = () => pendingCalls()[request.mock.calls.length - 1];
 
 const cart = (name: string): Cart => ({
   property_object: {
@@ -209,7 +205,7 @@ describe('cart operations', () => {
     const store = createAppStore();
     operations.removeFromCart(store, { lineId: 7 });
     lastCall().fail(notFound);
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(serviceStub.calls).toHaveLength(1);
     expect(store.getState().cart).toEqual(cartInitialState);
   });
 

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation/navigation';
 import { webAppPageUrl } from '@/app/webPage/webAppPage';
@@ -7,21 +6,14 @@ import { REQUEST_TIMEOUT_MS } from '@/core/api/http';
 import { signInPageUrl } from '@/core/api/routes';
 import { config } from '@/core/config';
 import { translate } from '@/core/i18n';
-import type { SnackbarNotification } from '@/core/notifications/state/notifications';
-import { createAppStore } from '@/app/store';
 import { secureStorageDouble, webViewDouble } from '@/platform/testing';
-import { createServiceStub, settle } from '@/account/__tests__/serviceStub';
-import type { User } from '@/account/state/authActions';
+import { makeUser, renderScreen, serviceStub, settle } from '@/testing';
 import { setUserMobile } from '@/core/forms/forms';
 import { yearItems } from '@/account/screens/Auth/birthDateItems';
 import { AuthScreen, type AuthScreenProps } from '..';
 
-const mockService = createServiceStub();
-jest.mock('@/core/api/apiRequest', () => ({
-  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
-}));
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 // The phone input is a lazy chunk; loading it up front keeps the first case within its wait on a busy machine.
 beforeAll(() => {
@@ -31,30 +23,7 @@ beforeAll(() => {
 const SIGN_IN_PAGE = signInPageUrl();
 const DONE = `${config.api_url}users/auth/done?access_token=tok%2Ben+1`;
 const TOKEN = 'tok+en 1';
-const user = {
-  id: 7,
-  email: 'ines@example.com',
-  first_name: 'Inès',
-  last_name: 'Martin',
-  language: { locale: 'fr' },
-} as User;
-
-beforeEach(() => mockService.reset());
-
-function renderScreen(params?: AuthScreenProps['params']) {
-  const store = createAppStore();
-  const shown: SnackbarNotification[] = [];
-  store.subscribe(() => {
-    const { notifications } = store.getState();
-    if (notifications.message && !shown.includes(notifications)) shown.push(notifications);
-  });
-  render(
-    <Provider store={store}>
-      <AuthScreen params={params} />
-    </Provider>,
-  );
-  return { store, shown: () => shown.map((n) => n.message) };
-}
+const user = makeUser();
 
 function typeCredentials(email = 'ines@example.com', password = 'it\'s "x" \\ </script>') {
   fireEvent.changeText(screen.getByTestId('signInEmailInput'), email);
@@ -65,7 +34,7 @@ const page = () => webViewDouble.current('signInPage');
 
 describe('the hidden sign-in page', () => {
   it('loads the service page once, as a multipart form, and runs no script before a press', async () => {
-    renderScreen();
+    renderScreen(<AuthScreen />);
     expect(page().props).toMatchObject({
       url: SIGN_IN_PAGE,
       headers: { 'Content-Type': 'multipart/form-data;' },
@@ -80,7 +49,7 @@ describe('the hidden sign-in page', () => {
   });
 
   it('ignores the log-in button until e-mail and password are typed, then submits them to the page', () => {
-    renderScreen();
+    renderScreen(<AuthScreen />);
     fireEvent.changeText(screen.getByTestId('signInEmailInput'), 'ines@example.com');
     fireEvent.press(screen.getByTestId('signInButton'));
     expect(webViewDouble.injectedScripts).toEqual([]);
@@ -96,34 +65,34 @@ describe('the hidden sign-in page', () => {
 
 describe('a refused attempt', () => {
   it('shows "auth.bad_login" once, at the end of the load that brought the page back, and stops the spinner', () => {
-    const { shown } = renderScreen();
+    const { snackbars } = renderScreen(<AuthScreen />);
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
     typeCredentials();
     fireEvent.press(screen.getByTestId('signInButton'));
 
     act(() => webViewDouble.navigate(SIGN_IN_PAGE));
-    expect(shown()).toEqual([]);
+    expect(snackbars.messages()).toEqual([]);
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
 
-    expect(shown()).toEqual([translate('auth.bad_login')]);
+    expect(snackbars.messages()).toEqual([translate('auth.bad_login')]);
     expect(screen.queryByTestId('signInButtonSpinner')).toBeNull();
 
     // A later load of the page (nothing submitted) says nothing more.
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
-    expect(shown()).toEqual([translate('auth.bad_login')]);
+    expect(snackbars.messages()).toEqual([translate('auth.bad_login')]);
   });
 
   it('that the page never answers (it did not load) ends after the request time-out and can be tried again', () => {
     jest.useFakeTimers();
     try {
-      const { shown } = renderScreen();
+      const { snackbars } = renderScreen(<AuthScreen />);
       const first = page();
       typeCredentials();
       fireEvent.press(screen.getByTestId('signInButton'));
 
       act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
 
-      expect(shown()).toEqual([translate('generic.error_message')]);
+      expect(snackbars.messages()).toEqual([translate('generic.error_message')]);
       expect(screen.queryByTestId('signInButtonSpinner')).toBeNull();
       // The page is drawn afresh, so the next attempt has a form to fill.
       expect(first.mounted).toBe(false);
@@ -134,7 +103,7 @@ describe('a refused attempt', () => {
       // An attempt the page answers is not cut short.
       act(() => webViewDouble.navigate(SIGN_IN_PAGE));
       act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
-      expect(shown()).toEqual([translate('generic.error_message')]);
+      expect(snackbars.messages()).toEqual([translate('generic.error_message')]);
       expect(screen.getByTestId('signInButtonSpinner')).toBeTruthy();
     } finally {
       jest.useRealTimers();
@@ -142,16 +111,16 @@ describe('a refused attempt', () => {
   });
 
   it('says nothing when the page loads for the first time', () => {
-    const { shown } = renderScreen();
+    const { snackbars } = renderScreen(<AuthScreen />);
     act(() => webViewDouble.navigate(SIGN_IN_PAGE));
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
-    expect(shown()).toEqual([]);
+    expect(snackbars.messages()).toEqual([]);
   });
 });
 
 describe('a token handed back', () => {
   async function signIn(params?: AuthScreenProps['params']) {
-    const rendered = renderScreen(params);
+    const rendered = renderScreen(<AuthScreen params={params} />);
     typeCredentials();
     fireEvent.press(screen.getByTestId('signInButton'));
     // Reported at the start and again at the end of the load: one sign-in.
@@ -164,7 +133,7 @@ describe('a token handed back', () => {
   it('is stored, decoded, under the token key, and signs in once with it', async () => {
     const { store } = await signIn();
     expect(secureStorageDouble.peek(config.access_token_storage_key)).toBe(TOKEN);
-    expect(mockService.routes).toEqual(['users/self']);
+    expect(serviceStub.routes).toEqual(['users/self']);
     expect(store.getState().auth.loading).toBe(true);
     expect(screen.getByTestId('authLoading')).toBeTruthy();
     expect(screen.queryByTestId('signInButton')).toBeNull();
@@ -186,7 +155,7 @@ describe('a token handed back', () => {
     expect(navigate).not.toHaveBeenCalled();
 
     await act(async () => {
-      mockService.answer('users/self', user);
+      serviceStub.answer('users/self', user);
       await settle();
     });
 
@@ -195,21 +164,21 @@ describe('a token handed back', () => {
 
   it('that cannot be stored shows the generic error and signs nobody in', async () => {
     secureStorageDouble.failNextWrite();
-    const { shown } = renderScreen();
+    const { snackbars } = renderScreen(<AuthScreen />);
     typeCredentials();
     fireEvent.press(screen.getByTestId('signInButton'));
     act(() => webViewDouble.finishLoad(DONE));
     await act(settle);
 
-    expect(shown()).toEqual([translate('generic.error_message')]);
-    expect(mockService.calls).toEqual([]);
+    expect(snackbars.messages()).toEqual([translate('generic.error_message')]);
+    expect(serviceStub.calls).toEqual([]);
     expect(screen.getByTestId('signInButton')).toBeTruthy();
   });
 
   it('whose user cannot be loaded brings the screen back, empty and without a message', async () => {
-    const { store, shown } = await signIn();
+    const { store, snackbars } = await signIn();
     await act(async () => {
-      mockService.fail('users/self');
+      serviceStub.fail('users/self');
       await settle();
     });
 
@@ -219,13 +188,13 @@ describe('a token handed back', () => {
     expect(secureStorageDouble.peek(config.access_token_storage_key)).toBeNull();
     // The page loads afresh: that is no refused attempt.
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
-    expect(shown()).toEqual([]);
+    expect(snackbars.messages()).toEqual([]);
   });
 
   it('handed back again on a later attempt (the service kept the session) signs in again', async () => {
     await signIn();
     await act(async () => {
-      mockService.fail('users/self');
+      serviceStub.fail('users/self');
       await settle();
     });
 
@@ -235,7 +204,7 @@ describe('a token handed back', () => {
     await act(settle);
 
     expect(secureStorageDouble.peek(config.access_token_storage_key)).toBe(TOKEN);
-    expect(mockService.routes).toEqual(['users/self', 'users/self']);
+    expect(serviceStub.routes).toEqual(['users/self', 'users/self']);
   });
 });
 
@@ -259,34 +228,34 @@ describe('registration', () => {
   }
 
   it('becomes possible only with a complete person, then registers and goes back to an empty log-in tab', async () => {
-    const { store, shown } = renderScreen();
+    const { store, snackbars } = renderScreen(<AuthScreen />);
     await fillPerson(store);
     fireEvent.changeText(screen.getByTestId('userCompanyInput'), 'Demo Immo');
     fireEvent.press(screen.getByTestId('registerButton'));
-    expect(mockService.calls).toEqual([]);
+    expect(serviceStub.calls).toEqual([]);
 
     fireEvent.changeText(screen.getByTestId('userCompanyInput'), '');
     fireEvent.press(screen.getByTestId('registerButton'));
-    expect(mockService.calls).toHaveLength(1);
-    expect(mockService.calls[0]).toMatchObject({ route: 'users', skipToken: true });
-    expect(mockService.calls[0].body).toMatchObject({ date_of_birth: '1985-03-07', gender: 'M', phone: '' });
+    expect(serviceStub.calls).toHaveLength(1);
+    expect(serviceStub.calls[0]).toMatchObject({ route: 'users', skipToken: true });
+    expect(serviceStub.calls[0].body).toMatchObject({ date_of_birth: '1985-03-07', gender: 'M', phone: '' });
     expect(screen.getByTestId('authLoading')).toBeTruthy();
 
-    act(() => mockService.answer('users', { id: 99 }));
+    act(() => serviceStub.answer('users', { id: 99 }));
 
-    expect(shown()).toEqual([translate('auth.register_ok')]);
+    expect(snackbars.messages()).toEqual([translate('auth.register_ok')]);
     expect(screen.getByTestId('signInEmailInput').props.value).toBe('');
     expect(screen.getByTestId('signInPasswordInput').props.value).toBe('');
     expect(navigate).not.toHaveBeenCalled();
-    expect(mockService.routes).toEqual(['users']);
+    expect(serviceStub.routes).toEqual(['users']);
   });
 
   it('shows the service validation errors under their fields', async () => {
-    const { store } = renderScreen();
+    const { store } = renderScreen(<AuthScreen />);
     await fillPerson(store);
     fireEvent.press(screen.getByTestId('registerButton'));
     act(() =>
-      mockService.fail('users', {
+      serviceStub.fail('users', {
         message: 'Request failed with status code 400',
         response: {
           status: 400,
@@ -308,7 +277,7 @@ describe('registration', () => {
   });
 
   it('choosing a picker placeholder empties that part of the date', async () => {
-    const { store } = renderScreen();
+    const { store } = renderScreen(<AuthScreen />);
     await fillPerson(store);
     fireEvent(screen.getByTestId('birthMonthPicker'), 'valueChange', '');
     expect(store.getState().forms.user.date_of_birth.month.value).toBe('');
@@ -329,7 +298,7 @@ describe('links to the web application', () => {
     ['termsOfUseLink', '/termsOfUse', true],
     ['contactLink', '/contact', true],
   ] as const)('%s opens %s in the web page screen', async (testID, path, onRegisterTab) => {
-    renderScreen();
+    renderScreen(<AuthScreen />);
     if (onRegisterTab) {
       fireEvent.press(screen.getByTestId('registerTab'));
       await screen.findByTestId('userMobileInput');

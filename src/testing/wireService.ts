@@ -1,4 +1,10 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import qs from 'qs';
 
 import { http } from '@/core/api/http';
@@ -19,15 +25,16 @@ export interface SentRequest {
 export type Reply = { status: number; body?: string | object } | 'network' | 'timeout';
 
 /**
- * A hand-written axios adapter standing in for the service: records each request and answers
- * with the queued replies (200 with an empty envelope when none is queued).
+ * A hand-written axios adapter standing in for a service on the wire (the REST service's client
+ * unless another is given): records each request and answers with the queued replies (200 with
+ * an empty envelope when none is queued).
  */
-export function installFakeService() {
+export function installFakeService(client: AxiosInstance = http) {
   const sent: SentRequest[] = [];
   const replies: Reply[] = [];
 
   const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    const url = http.getUri(config);
+    const url = client.getUri(config);
     const [path, rawQuery = ''] = url.split('?');
     sent.push({
       method: String(config.method),
@@ -67,7 +74,7 @@ export function installFakeService() {
     );
   };
 
-  http.defaults.adapter = adapter;
+  client.defaults.adapter = adapter;
   return {
     sent,
     reply: (...next: Reply[]) => replies.push(...next),
