@@ -589,7 +589,7 @@ export function placeById(id: string): Place | undefined {
 
 /**
  * The fixture place an address text stands for: the one whose street number, street and
- * town words (long or short names) all occur in the text; the most specific wins.
+ * town words (long or short names) all occur in the text; the most precise wins.
  */
 export function locateAddress(text: string): Place | undefined {
   const words = new Set(tokens(text.replace(/\+/g, ' ')));

@@ -44,7 +44,9 @@ export interface RenderScreenOptions {
 export function renderScreen(element: React.ReactElement, { store = createAppStore() }: RenderScreenOptions = {}) {
   const snackbars = captureSnackbars(store);
   const rendered = render(withProviders(store, element));
-  return { ...rendered, store, snackbars };
+  /** Draws another element in place of the first, in the same providers and store. */
+  const rerender = (next: React.ReactElement) => rendered.rerender(withProviders(store, next));
+  return { ...rendered, rerender, store, snackbars };
 }
 
 /** The container of the navigator that `renderNavigator` draws. */

@@ -225,7 +225,7 @@ const PROPERTIES: StoredProperty[] = [
   },
 ];
 
-interface ProductSpec {
+interface ProductSeed {
   t: keyof typeof TEMPLATES;
   /** appointment: days from now (negative: past), local hour in the property's zone */
   at?: [number, number];
@@ -240,12 +240,12 @@ interface ProductSpec {
   options?: number[];
 }
 
-interface OrderSpec {
+interface OrderSeed {
   owner: Account;
   user: number;
   createdDaysAgo: number;
   property: number;
-  products: ProductSpec[];
+  products: ProductSeed[];
   reference?: string;
   cancelled?: boolean;
   archived?: boolean;
@@ -273,15 +273,15 @@ function buildGroups(state: State, template: ProductTemplate): StoredMediaGroup[
   }));
 }
 
-function buildOrder(state: State, now: number, spec: OrderSpec): StoredOrder {
+function buildOrder(state: State, now: number, orderSeed: OrderSeed): StoredOrder {
   const id = nextId(state);
-  const property = PROPERTIES[spec.property % PROPERTIES.length];
-  const created = localTime(now, -spec.createdDaysAgo, 9, property.timezone_code);
-  const products: StoredOrderProduct[] = spec.products.map((p) => {
+  const property = PROPERTIES[orderSeed.property % PROPERTIES.length];
+  const created = localTime(now, -orderSeed.createdDaysAgo, 9, property.timezone_code);
+  const products: StoredOrderProduct[] = orderSeed.products.map((p) => {
     const template = TEMPLATES[p.t];
     const delivered = p.delivered ?? false;
     const at =
-      template.remote || p.inHours !== undefined ? null : (p.at ?? [delivered ? -spec.createdDaysAgo + 3 : 5, 10]);
+      template.remote || p.inHours !== undefined ? null : (p.at ?? [delivered ? -orderSeed.createdDaysAgo + 3 : 5, 10]);
     const soon = p.inHours !== undefined ? Math.ceil((now + p.inHours * 3_600_000) / 1_800_000) * 1_800_000 : null;
     return {
       id: nextId(state),
@@ -299,7 +299,7 @@ function buildOrder(state: State, now: number, spec: OrderSpec): StoredOrder {
       price_tax_excluded: template.price,
       delivery_time: template.delivery_time,
       delivered,
-      cancelled: p.cancelled ?? spec.cancelled ?? false,
+      cancelled: p.cancelled ?? orderSeed.cancelled ?? false,
       hosting_renewable: p.renewable ?? delivered,
       expire: delivered ? now + (p.expireIn ?? 365) * DAY_MS : null,
       rating: p.rated ? { comment: '', issues: [], ...p.rated } : null,
@@ -308,12 +308,12 @@ function buildOrder(state: State, now: number, spec: OrderSpec): StoredOrder {
   });
   return {
     id,
-    owner: spec.owner,
-    user_id: spec.user,
-    reference: spec.reference ?? null,
-    cancelled: spec.cancelled ?? false,
+    owner: orderSeed.owner,
+    user_id: orderSeed.user,
+    reference: orderSeed.reference ?? null,
+    cancelled: orderSeed.cancelled ?? false,
     created,
-    archived: spec.archived ?? false,
+    archived: orderSeed.archived ?? false,
     currency: 'EUR',
     vat_rate: 0.2,
     cover: id % 6,
@@ -335,8 +335,8 @@ const person: Account = { kind: 'users', id: PERSON_ID };
 const company: Account = { kind: 'companies', id: DEMO_COMPANY_ID };
 
 /** The varied orders first (newest), then plainer ones so that the lists run over several pages. */
-function personOrders(): OrderSpec[] {
-  const specs: OrderSpec[] = [
+function personOrders(): OrderSeed[] {
+  const seeds: OrderSeed[] = [
     {
       owner: person,
       user: PERSON_ID,
@@ -425,8 +425,8 @@ function personOrders(): OrderSpec[] {
     },
   ];
   const kinds: Array<keyof typeof TEMPLATES> = ['photos', 'plan', 'tour', 'energy', 'drone'];
-  for (let i = 0; specs.length < 28; i++) {
-    specs.push({
+  for (let i = 0; seeds.length < 28; i++) {
+    seeds.push({
       owner: person,
       user: PERSON_ID,
       createdDaysAgo: 30 + i * 9,
@@ -442,7 +442,7 @@ function personOrders(): OrderSpec[] {
     });
   }
   for (let i = 0; i < 3; i++) {
-    specs.push({
+    seeds.push({
       owner: person,
       user: PERSON_ID,
       createdDaysAgo: 420 + i * 30,
@@ -451,12 +451,12 @@ function personOrders(): OrderSpec[] {
       products: [{ t: 'photos', delivered: true, expireIn: -30 }],
     });
   }
-  return specs;
+  return seeds;
 }
 
-function companyOrders(): OrderSpec[] {
+function companyOrders(): OrderSeed[] {
   const members = [ADMIN_ID, MEMBER_ID, 1010, 1011, 1012, 1013];
-  const specs: OrderSpec[] = [
+  const seeds: OrderSeed[] = [
     {
       owner: company,
       user: ADMIN_ID,
@@ -488,8 +488,8 @@ function companyOrders(): OrderSpec[] {
     },
     { owner: company, user: ADMIN_ID, createdDaysAgo: 15, property: 9, cancelled: true, products: [{ t: 'photos' }] },
   ];
-  for (let i = 0; specs.length < 15; i++) {
-    specs.push({
+  for (let i = 0; seeds.length < 15; i++) {
+    seeds.push({
       owner: company,
       user: members[i % members.length],
       createdDaysAgo: 20 + i * 8,
@@ -497,10 +497,10 @@ function companyOrders(): OrderSpec[] {
       products: [{ t: (['plan', 'photos', 'tour'] as const)[i % 3], delivered: true, expireIn: 250 - i * 10 }],
     });
   }
-  return specs;
+  return seeds;
 }
 
-function ownOrders(userId: number, count: number): OrderSpec[] {
+function ownOrders(userId: number, count: number): OrderSeed[] {
   const own: Account = { kind: 'users', id: userId };
   return Array.from({ length: count }, (_, i) => ({
     owner: own,
@@ -522,7 +522,12 @@ export function seed(state: State, ctx: SandboxContext): void {
     { id: 2, nb_months: 12, price_tax_excluded: 49 },
     { id: 3, nb_months: 24, price_tax_excluded: 79 },
   ];
-  for (const spec of [...personOrders(), ...companyOrders(), ...ownOrders(ADMIN_ID, 3), ...ownOrders(MEMBER_ID, 2)]) {
-    store.orders.push(buildOrder(state, now, spec));
+  for (const orderSeed of [
+    ...personOrders(),
+    ...companyOrders(),
+    ...ownOrders(ADMIN_ID, 3),
+    ...ownOrders(MEMBER_ID, 2),
+  ]) {
+    store.orders.push(buildOrder(state, now, orderSeed));
   }
 }

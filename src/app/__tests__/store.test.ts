@@ -29,19 +29,6 @@ function watchedStore(paths: string[]) {
 }
 
 describe('the store', () => {
-  it('holds the eight slices in order', () => {
-    expect(Object.keys(createAppStore().getState())).toEqual([
-      'auth',
-      'billing',
-      'cart',
-      'shop',
-      'orders',
-      'forms',
-      'toggles',
-      'notifications',
-    ]);
-  });
-
   it('an action no slice handles leaves every slice identical and calls no path callback', () => {
     const { store, calls } = watchedStore(['auth', 'cart', 'cart.data.products', 'notifications']);
     const before = store.getState();

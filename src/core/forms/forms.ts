@@ -453,6 +453,14 @@ const inviteSetters = [
   [setCompanyInvite3, 'invite_3'],
 ] as const satisfies ReadonlyArray<readonly [unknown, keyof InviteForm]>;
 
+/** The setters that replace one whole field of a group with `{ value }`, dropping its error. */
+export const fieldSetters = {
+  user: userSetters,
+  property: propertySetters,
+  company: companySetters,
+  invite: inviteSetters,
+} as const;
+
 const initial = formsInitialState;
 
 export const formsReducer = createReducer(formsInitialState, (builder) => {

@@ -1,7 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import { loginSuccess, setBrandPhoneNumber, type SupportContact, type User } from '@/account/state/authActions';
 import { config } from '@/core/config';
@@ -10,6 +9,7 @@ import { linkingDouble, secureStorageDouble } from '@/platform/testing';
 import { goBack, navigate } from '@/app/navigation/navigation';
 import { DrawerMenu, MenuScreen } from '@/app/drawer/DrawerMenu';
 import { telUri } from '@/app/drawer/telUri';
+import { renderScreen } from '@/testing';
 
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
@@ -43,11 +43,7 @@ function renderDrawer(signedIn: User | null, brandPhoneNumber?: SupportContact |
   if (signedIn) store.dispatch(loginSuccess(signedIn));
   if (brandPhoneNumber !== undefined) store.dispatch(setBrandPhoneNumber(brandPhoneNumber));
   const props = { navigation: { closeDrawer } } as unknown as DrawerContentComponentProps;
-  render(
-    <Provider store={store}>
-      <DrawerMenu {...props} />
-    </Provider>,
-  );
+  renderScreen(<DrawerMenu {...props} />, { store });
   return store;
 }
 
@@ -83,11 +79,7 @@ describe('drawer entries', () => {
     fireEvent.press(screen.getByTestId('drawerClose'));
     expect(closeDrawer).toHaveBeenCalledTimes(1);
 
-    render(
-      <Provider store={createAppStore()}>
-        <MenuScreen />
-      </Provider>,
-    );
+    renderScreen(<MenuScreen />);
     fireEvent.press(screen.getByTestId('drawerClose'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { createServiceStub, failureOf } from '@/account/__tests__/serviceStub';
+import { failureOf, serviceStub } from '@/testing';
 import { createAppStore } from '@/app/store';
 import { translate } from '@/core/i18n';
 import { logout } from '@/core/store/sharedActions';
@@ -47,12 +47,7 @@ import {
   getPaymentMethods,
 } from '@/billing/state/billingOperations';
 
-const mockService = createServiceStub();
-jest.mock('@/core/api/apiRequest', () => ({
-  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
-}));
-
-beforeEach(() => mockService.reset());
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 
 const run = (actions: UnknownAction[], from: BillingState = billingInitialState) =>
   actions.reduce(billingReducer, from);
@@ -215,11 +210,11 @@ describe('billing operations', () => {
       load(store, {});
       store.dispatch(toggleBillingUserTypeFromDialog());
       load(store);
-      expect(mockService.routes).toEqual([`companies/${path}`, `companies/${path}`, `users/${path}`]);
-      mockService.answer(`users/${path}`, [{ id: 1 }], { next: 'http://localhost:4010/v1/p2' });
+      expect(serviceStub.routes).toEqual([`companies/${path}`, `companies/${path}`, `users/${path}`]);
+      serviceStub.answer(`users/${path}`, [{ id: 1 }], { next: 'http://localhost:4010/v1/p2' });
       load(store, { next: 'http://localhost:4010/v1/p2' });
-      expect(mockService.calls.at(-1)?.query).toEqual(query);
-      mockService.answer('http://localhost:4010/v1/p2', [{ id: 2 }], undefined);
+      expect(serviceStub.calls.at(-1)?.query).toEqual(query);
+      serviceStub.answer('http://localhost:4010/v1/p2', [{ id: 2 }], undefined);
       expect(list(store.getState().billing)).toMatchObject({
         data: [{ id: 1 }, { id: 2 }],
         paging: null,
@@ -233,8 +228,8 @@ describe('billing operations', () => {
     const done = jest.fn();
     store.dispatch(toggleBillingUserTypeFromDialog());
     deletePaymentMethod(store, { id: 'x/1', done });
-    expect(mockService.calls[0]).toMatchObject({ method: 'delete', route: 'users/self/payment-methods/x%2F1' });
-    mockService.answer('users/self/payment-methods/x%2F1', null);
+    expect(serviceStub.calls[0]).toMatchObject({ method: 'delete', route: 'users/self/payment-methods/x%2F1' });
+    serviceStub.answer('users/self/payment-methods/x%2F1', null);
     expect(store.getState().notifications).toMatchObject({
       type: 'success',
       message: translate('billing.payment_method_delete_success_message'),
@@ -242,7 +237,7 @@ describe('billing operations', () => {
     expect(done).toHaveBeenCalledTimes(1);
 
     deletePaymentMethod(store, { id: 2, done });
-    mockService.fail('users/self/payment-methods/2', {
+    serviceStub.fail('users/self/payment-methods/2', {
       message: 'x',
       response: { status: 409, data: { title: 'Method in use', detail: 'An invoice is pending.' } },
     });
@@ -255,11 +250,11 @@ describe('billing operations', () => {
     const store = createAppStore();
     const done = jest.fn();
     deleteAddress(store, { id: 3, done });
-    mockService.answer('companies/self/addresses/3', null);
+    serviceStub.answer('companies/self/addresses/3', null);
     expect(store.getState().notifications.message).toBe(translate('billing.address_delete_success_message'));
     expect(done).toHaveBeenCalledTimes(1);
     deleteAddress(store, { id: 4 });
-    mockService.fail('companies/self/addresses/4', {
+    serviceStub.fail('companies/self/addresses/4', {
       message: 'x',
       response: { status: 409, data: { title: 'Address in use', detail: 'It is on a pending invoice.' } },
     });

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { setUserFormErrors } from '@/account/state/authActions';
 import { setPropertySize, setUserEmail } from '@/core/forms/forms';
@@ -11,13 +9,9 @@ import { createAppStore } from '@/app/store';
 import { StepHeader, StepHeaderView } from '@/ordering/components/StepHeader';
 import { BaseText, FooterStepButton, FormField, type FormFieldProps } from '..';
 import { colors } from '@/core/controls/theme';
+import { renderScreen } from '@/testing';
 
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
-
-function renderWithStore(element: ReactElement, store = createAppStore()) {
-  render(<Provider store={store}>{element}</Provider>);
-  return store;
-}
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -85,7 +79,7 @@ describe('StepHeader', () => {
   ])('with $name, property summary shown: $shown', ({ step, shown }) => {
     const store = createAppStore();
     store.dispatch(getCartSuccess(cartWith(property)));
-    renderWithStore(<StepHeader title="Mon panier" step={step} />, store);
+    renderScreen(<StepHeader title="Mon panier" step={step} />, { store });
     expect(screen.queryByTestId('stepHeaderSummary') !== null).toBe(shown);
     expect(screen.queryByText('12 rue de la Paix, 75002 Paris') !== null).toBe(shown);
   });
@@ -97,7 +91,7 @@ describe('StepHeader', () => {
   ])('shows no summary while the cart has %s', (_case, propertyObject) => {
     const store = createAppStore();
     store.dispatch(getCartSuccess(cartWith(propertyObject as PropertyObject)));
-    renderWithStore(<StepHeader title="Mon panier" />, store);
+    renderScreen(<StepHeader title="Mon panier" />, { store });
     expect(screen.queryByTestId('stepHeaderSummary')).toBeNull();
   });
 
@@ -105,17 +99,15 @@ describe('StepHeader', () => {
     const store = createAppStore();
     store.dispatch(getCartSuccess(cartWith(property)));
     const onBack = jest.fn();
-    renderWithStore(<StepHeader title="Services" step="2/4" arrow_back onPress={onBack} />, store);
+    const { rerender } = renderScreen(<StepHeader title="Services" step="2/4" arrow_back onPress={onBack} />, {
+      store,
+    });
     fireEvent.press(screen.getByTestId('stepHeaderEdit'));
     expect(navigate).toHaveBeenCalledWith('infos');
     fireEvent.press(screen.getByTestId('stepHeaderBack'));
     expect(onBack).toHaveBeenCalledTimes(1);
 
-    screen.rerender(
-      <Provider store={store}>
-        <StepHeader title="Services" step="2/4" />
-      </Provider>,
-    );
+    rerender(<StepHeader title="Services" step="2/4" />);
     expect(screen.queryByTestId('stepHeaderBack')).toBeNull();
   });
 
@@ -139,7 +131,7 @@ describe('FormField', () => {
   );
 
   it('shows the error of its field in red under the input, and neither without one', () => {
-    const store = renderWithStore(emailField());
+    const { store } = renderScreen(emailField());
     expect(screen.getByText('Adresse e-mail*')).toBeTruthy();
     expect(screen.queryByTestId('userEmailInputError')).toBeNull();
     expect(flat('userEmailInput').borderBottomColor).toBe(colors.separator);
@@ -163,19 +155,19 @@ describe('FormField', () => {
   ])('shows %s', (_case, value, stored, shown) => {
     const store = createAppStore();
     store.dispatch(setUserEmail(stored));
-    renderWithStore(emailField({ value }), store);
+    renderScreen(emailField({ value }), { store });
     expect(screen.getByTestId('userEmailInput').props.value).toBe(shown);
   });
 
   it('shows a number held in the slice as its text', () => {
     const store = createAppStore();
     store.dispatch(setPropertySize(80));
-    renderWithStore(<FormField collection_name="property" input_name="size" />, store);
+    renderScreen(<FormField collection_name="property" input_name="size" />, { store });
     expect(screen.getByTestId('propertySizeInput').props.value).toBe('80');
   });
 
   it('focus and end of editing go through the slice unless the screen gives its own handlers', () => {
-    const store = renderWithStore(emailField());
+    const { store, rerender } = renderScreen(emailField());
     const input = () => screen.getByTestId('userEmailInput');
     fireEvent(input(), 'focus');
     expect(store.getState().forms.focused.input).toBe('email');
@@ -185,7 +177,7 @@ describe('FormField', () => {
 
     const onFocus = jest.fn();
     const onEndEditing = jest.fn();
-    screen.rerender(<Provider store={store}>{emailField({ onFocus, onEndEditing })}</Provider>);
+    rerender(emailField({ onFocus, onEndEditing }));
     fireEvent(input(), 'focus');
     fireEvent(input(), 'endEditing');
     expect(store.getState().forms.focused.input).toBeNull();
@@ -195,7 +187,7 @@ describe('FormField', () => {
 
   it('passes typing on, reads "done" on the return key and applies its defaults', () => {
     const onChangeText = jest.fn();
-    renderWithStore(emailField({ onChangeText }));
+    renderScreen(emailField({ onChangeText }));
     const input = screen.getByTestId('userEmailInput');
     fireEvent.changeText(input, 'x@y.fr');
     expect(onChangeText).toHaveBeenCalledWith('x@y.fr');
@@ -209,7 +201,7 @@ describe('FormField', () => {
   });
 
   it('draws its children in place of the text input', () => {
-    renderWithStore(
+    renderScreen(
       <FormField collection_name="user" input_name="gender" label="Civilité">
         <BaseText text="Madame" />
       </FormField>,

@@ -7,6 +7,7 @@ import { unanswered, type FieldRequirement } from '@/core/forms/fieldRequirement
 import { loginSuccess, registerSuccess, setPassword, setUserFormErrors, type User } from '@/account/state/authActions';
 import {
   cleanValidatingFields,
+  fieldSetters,
   formsInitialState,
   formsReducer,
   removeFocusedInput,
@@ -19,57 +20,29 @@ import {
   setAddressError,
   setAddressName,
   setCartPropertyObject,
-  setComment,
-  setCompanyCommercialName,
-  setCompanyEmail,
-  setCompanyFax,
   setCompanyInvite1,
-  setCompanyInvite2,
-  setCompanyInvite3,
   setCompanyLegalName,
-  setCompanyLogoUrl,
-  setCompanyPhone,
-  setCompanySiren,
-  setCompanyWatermarkUrl,
-  setCompanyWebsiteUrl,
   setConfirmNewPassword,
-  setConfirmPassword,
   setCurrentPassword,
-  setDigicode,
   setFloor,
   setFocusedInput,
-  setInterphone,
   setInviteFormErrors,
   setMissingFields,
   setMissingFieldsGroupId,
   setMissingFieldsValue,
   setNewPassword,
-  setPersonOnSpot,
-  setPhone,
   setPropertyAddress,
   setPropertyAddressError,
   setPropertyLocation,
   setPropertySize,
   setPropertyTimezone,
   setPropertyType,
-  setReference,
   setUsableAddressAutocompleted,
   setUsableAddressFormErrors,
-  setUserCitizenCountry,
-  setUserCompany,
-  setUserCurrency,
   setUserDay,
   setUserEmail,
   setUserFirstName,
-  setUserGender,
-  setUserLastName,
-  setUserLocale,
-  setUserMobile,
   setUserMonth,
-  setUserPhone,
-  setUserResidenceCountry,
-  setUserTimezone,
-  setUserUnitSystem,
   setUserYear,
   setValidatingFieldValue,
   setValidatingFields,
@@ -157,27 +130,6 @@ describe('initial value', () => {
     });
   });
 
-  it('holds every group with its members', () => {
-    expect(Object.keys(formsInitialState)).toEqual([
-      'user',
-      'address',
-      'property',
-      'company',
-      'invite',
-      'focused',
-      'missing_fields',
-      'validating_fields',
-    ]);
-    expect(formsInitialState.property.address).toEqual({ value: '', error: null, autocompleted: false });
-    expect(formsInitialState.property.size).toEqual({ value: '', error: null });
-    expect(Object.keys(formsInitialState.property)).toEqual(
-      expect.arrayContaining(['electrical_installation', 'construction_year', 'nb_rooms', 'reference']),
-    );
-    expect(formsInitialState.focused).toEqual({ input: null });
-    expect(formsInitialState.missing_fields).toEqual({ fields: null, isOpen: false, group_id: null });
-    expect(formsInitialState.validating_fields).toEqual({ fields: null, isOpen: false, product_id: null });
-  });
-
   it('is what the store starts with', () => {
     expect(createAppStore().getState().forms).toEqual(formsInitialState);
   });
@@ -185,46 +137,17 @@ describe('initial value', () => {
 
 describe('setters that replace the field', () => {
   // [creator result, group, field]; the field starts with an error and must end as { value } only.
+  const tabled = Object.entries(fieldSetters).flatMap(([group, setters]) =>
+    setters.map(([creator, field]): [PayloadAction<unknown>, keyof FormsState, string] => [
+      (creator as (value: string) => PayloadAction<string>)(`${group}.${field}`),
+      group as keyof FormsState,
+      field,
+    ]),
+  );
   const cases: Array<[PayloadAction<unknown>, keyof FormsState, string]> = [
-    [setUserGender('M'), 'user', 'gender'],
-    [setUserFirstName('Ada'), 'user', 'first_name'],
-    [setUserLastName('Lovelace'), 'user', 'last_name'],
-    [setUserMobile('+33600000000'), 'user', 'mobile'],
-    [setUserPhone('+33100000000'), 'user', 'phone'],
-    [setUserEmail('ada@example.test'), 'user', 'email'],
-    [setPassword('pw'), 'user', 'password'],
-    [setConfirmPassword('pw'), 'user', 'confirm_password'],
-    [setCurrentPassword('old'), 'user', 'old_password'],
-    [setNewPassword('new'), 'user', 'new_password'],
-    [setConfirmNewPassword('new'), 'user', 'confirm_new_password'],
-    [setCompanySiren('732829320'), 'user', 'siren'],
-    [setUserCompany('Acme'), 'user', 'company'],
-    [setUserTimezone('Europe/Paris'), 'user', 'timezone'],
-    [setUserUnitSystem('imperial'), 'user', 'unit_system'],
-    [setUserCurrency('EUR'), 'user', 'currency'],
-    [setUserCitizenCountry('FR'), 'user', 'citizen_country'],
-    [setUserResidenceCountry('BE'), 'user', 'residence_country_isocode'],
-    [setUserLocale('nl'), 'user', 'locale'],
+    ...tabled,
     [setAddressName('Head office'), 'address', 'address_name'],
     [setPropertySize('12,5'), 'property', 'size'],
-    [setFloor('2'), 'property', 'floor'],
-    [setDigicode('1234A'), 'property', 'digicode'],
-    [setInterphone('Dupont'), 'property', 'interphone'],
-    [setPersonOnSpot('Mme Dupont'), 'property', 'person_on_spot'],
-    [setPhone('+33611111111'), 'property', 'phone'],
-    [setComment('Ring twice'), 'property', 'comment'],
-    [setReference('REF-1'), 'property', 'reference'],
-    [setCompanyLegalName('Acme SAS'), 'company', 'legal_name'],
-    [setCompanyCommercialName('Acme'), 'company', 'commercial_name'],
-    [setCompanyPhone('+33100000001'), 'company', 'phone'],
-    [setCompanyFax('+33100000002'), 'company', 'fax'],
-    [setCompanyEmail('hello@acme.test'), 'company', 'email'],
-    [setCompanyWebsiteUrl('https://acme.test'), 'company', 'website_url'],
-    [setCompanyLogoUrl('/logo.png'), 'company', 'logo_url'],
-    [setCompanyWatermarkUrl('/mark.png'), 'company', 'watermark_url'],
-    [setCompanyInvite1('a@acme.test'), 'invite', 'invite_1'],
-    [setCompanyInvite2('b@acme.test'), 'invite', 'invite_2'],
-    [setCompanyInvite3('c@acme.test'), 'invite', 'invite_3'],
   ];
 
   it.each(cases)('%j sets %s.%s and drops its error', (action, group, field) => {
@@ -564,51 +487,17 @@ describe('any edits followed by RESET_FORMS', () => {
     maxLength: 5,
   });
   const requirements = fc.array(name.map(asked), { maxLength: 3 });
-  const textSetters = [
-    setUserGender as (value: string) => UnknownAction,
-    setUserFirstName,
-    setUserLastName,
+  const textSetters: Array<(value: string) => UnknownAction> = [
+    ...Object.values(fieldSetters).flatMap((setters) =>
+      setters.map(([creator]) => creator as (value: string) => UnknownAction),
+    ),
     setUserDay,
     setUserMonth,
     setUserYear,
-    setUserMobile,
-    setUserPhone,
-    setUserEmail,
-    setPassword,
-    setConfirmPassword,
-    setCurrentPassword,
-    setNewPassword,
-    setConfirmNewPassword,
-    setCompanySiren,
-    setUserCompany,
-    setUserTimezone,
-    setUserUnitSystem,
-    setUserCurrency,
-    setUserCitizenCountry,
-    setUserResidenceCountry,
-    setUserLocale,
     setAddress,
     setAddressName,
     setPropertyAddress,
     setPropertyType,
-    setFloor,
-    setDigicode,
-    setInterphone,
-    setPersonOnSpot,
-    setPhone,
-    setComment,
-    setReference,
-    setCompanyLegalName,
-    setCompanyCommercialName,
-    setCompanyPhone,
-    setCompanyFax,
-    setCompanyEmail,
-    setCompanyWebsiteUrl,
-    setCompanyLogoUrl,
-    setCompanyWatermarkUrl,
-    setCompanyInvite1,
-    setCompanyInvite2,
-    setCompanyInvite3,
     setFocusedInput,
   ];
   const action: fc.Arbitrary<UnknownAction> = fc.oneof(

@@ -1,22 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { analyticsDouble } from '@/platform/analytics/double';
 import { logout } from '@/core/store/sharedActions';
-import { createAppStore } from '@/app/store';
 import { SNACKBAR_COLORS } from '@/core/notifications/SnackbarBar';
 import { SnackbarHost } from '@/core/notifications/SnackbarHost';
 import { enqueueSnackbar, notificationsInitialState } from '@/core/notifications/state/notifications';
 import { colors } from '@/core/controls/theme';
+import { renderScreen } from '@/testing';
 
 function setUp() {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <SnackbarHost />
-    </Provider>,
-  );
+  const { store } = renderScreen(<SnackbarHost />);
   const enqueue = (fields: Parameters<typeof enqueueSnackbar>[0]) =>
     act(() => void store.dispatch(enqueueSnackbar(fields)));
   return { store, enqueue };

@@ -1,6 +1,6 @@
 import fr from '@/i18n/fr.json';
 import { createAppStore, type AppStore } from '@/app/store';
-import { installFakeService, type Reply } from '@/core/api/__tests__/fakeService';
+import { installFakeService, type Reply } from '@/testing/wireService';
 import {
   setMissingFieldsValue,
   setPropertyAddress,

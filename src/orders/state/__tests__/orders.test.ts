@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { createServiceStub, failureOf } from '@/account/__tests__/serviceStub';
+import { failureOf, serviceStub } from '@/testing';
 import { createAppStore } from '@/app/store';
 import { translate } from '@/core/i18n';
 import { logout, resetShop } from '@/core/store/sharedActions';
@@ -47,12 +47,7 @@ import {
   updateOrderProductStart,
 } from '@/orders/state/ordersOperations';
 
-const mockService = createServiceStub();
-jest.mock('@/core/api/apiRequest', () => ({
-  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
-}));
-
-beforeEach(() => mockService.reset());
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -185,14 +180,14 @@ describe('order operations', () => {
   it('the list: first page under the account prefix, the next page followed and appended, a non-list refused', () => {
     const store = createAppStore();
     getOrders(store);
-    expect(mockService.routes).toEqual(['companies/self/orders/active']);
-    mockService.answer('companies/self/orders/active', [order(1)], { next: 'http://localhost:4010/v1/p2' });
+    expect(serviceStub.routes).toEqual(['companies/self/orders/active']);
+    serviceStub.answer('companies/self/orders/active', [order(1)], { next: 'http://localhost:4010/v1/p2' });
 
     store.dispatch(toggleOrdersUserType());
     getOrders(store);
-    mockService.answer('users/self/orders/active', [order(1)], { next: 'http://localhost:4010/v1/p2' });
+    serviceStub.answer('users/self/orders/active', [order(1)], { next: 'http://localhost:4010/v1/p2' });
     getOrders(store, { next: 'http://localhost:4010/v1/p2' });
-    mockService.answer('http://localhost:4010/v1/p2', [order(2)], { next: null });
+    serviceStub.answer('http://localhost:4010/v1/p2', [order(2)], { next: null });
     expect(store.getState().orders).toMatchObject({
       data: [order(1), order(2)],
       paging: { next: null },
@@ -200,7 +195,7 @@ describe('order operations', () => {
     });
 
     getOrders(store, { next: 'http://localhost:4010/v1/p3' });
-    mockService.answer('http://localhost:4010/v1/p3', { not: 'a list' });
+    serviceStub.answer('http://localhost:4010/v1/p3', { not: 'a list' });
     expect(store.getState().orders.data).toEqual([order(1), order(2)]);
     expect(store.getState().orders.error).toMatchObject({ code: 'ERR_MALFORMED_ANSWER' });
   });
@@ -208,16 +203,16 @@ describe('order operations', () => {
   it('one order: the media calls go out side by side; answers in reverse order leave both products with their medias', () => {
     const store = createAppStore();
     getOrder(store, { orderId: 5 });
-    mockService.answer('companies/self/orders/5', order(5, [11, 12]));
-    expect(mockService.routes.slice(1)).toEqual([
+    serviceStub.answer('companies/self/orders/5', order(5, [11, 12]));
+    expect(serviceStub.routes.slice(1)).toEqual([
       'companies/self/orders/5/products/11/medias/structured',
       'companies/self/orders/5/products/12/medias/structured',
     ]);
     expect(store.getState().orders.order.data?.products).toBeNull();
 
     const group = { id: 3, name: 'Photos', media_types: [] };
-    mockService.answer('companies/self/orders/5/products/12/medias/structured', [group]);
-    mockService.answer('companies/self/orders/5/products/11/medias/structured', []);
+    serviceStub.answer('companies/self/orders/5/products/12/medias/structured', [group]);
+    serviceStub.answer('companies/self/orders/5/products/11/medias/structured', []);
     const products = store.getState().orders.order.data?.products ?? [];
     expect(products.map((product) => [product.id, product.medias])).toEqual([
       [11, { data: [], isDownloading: false }],
@@ -229,9 +224,9 @@ describe('order operations', () => {
   it('every media call failing leaves the products cleared, the order not loading and the error set', () => {
     const store = createAppStore();
     getOrder(store, { orderId: 5 });
-    mockService.answer('companies/self/orders/5', order(5, [11, 12]));
-    mockService.fail('companies/self/orders/5/products/11/medias/structured', failure);
-    mockService.fail('companies/self/orders/5/products/12/medias/structured', failure);
+    serviceStub.answer('companies/self/orders/5', order(5, [11, 12]));
+    serviceStub.fail('companies/self/orders/5/products/11/medias/structured', failure);
+    serviceStub.fail('companies/self/orders/5/products/12/medias/structured', failure);
     expect(store.getState().orders.order).toMatchObject({
       loading: false,
       error: failure,
@@ -242,19 +237,19 @@ describe('order operations', () => {
   it('an order without products makes no media call', () => {
     const store = createAppStore();
     getOrder(store, { orderId: 5 });
-    mockService.answer('companies/self/orders/5', order(5));
-    expect(mockService.routes).toEqual(['companies/self/orders/5']);
+    serviceStub.answer('companies/self/orders/5', order(5));
+    expect(serviceStub.routes).toEqual(['companies/self/orders/5']);
     expect(store.getState().orders.order).toMatchObject({ loading: false, data: { products: [] } });
   });
 
   it('media answers of an order no longer open are dropped', () => {
     const store = createAppStore();
     getOrder(store, { orderId: 5 });
-    mockService.answer('companies/self/orders/5', order(5, [11]));
+    serviceStub.answer('companies/self/orders/5', order(5, [11]));
     getOrder(store, { orderId: 6 });
-    mockService.answer('companies/self/orders/6', order(6, [21]));
-    mockService.answer('companies/self/orders/5/products/11/medias/structured', []);
-    mockService.fail('companies/self/orders/6/products/21/medias/structured', failure);
+    serviceStub.answer('companies/self/orders/6', order(6, [21]));
+    serviceStub.answer('companies/self/orders/5/products/11/medias/structured', []);
+    serviceStub.fail('companies/self/orders/6/products/21/medias/structured', failure);
     const shown = store.getState().orders.order;
     expect(shown.data).toMatchObject({ id: 6, products: null });
     expect(shown.error).toBe(failure);
@@ -264,8 +259,8 @@ describe('order operations', () => {
     const store = createAppStore();
     const onFailure = jest.fn();
     getOrder(store, { orderId: 'a/b', onFailure });
-    expect(mockService.routes).toEqual(['companies/self/orders/a%2Fb']);
-    mockService.fail('companies/self/orders/a%2Fb', failure);
+    expect(serviceStub.routes).toEqual(['companies/self/orders/a%2Fb']);
+    serviceStub.fail('companies/self/orders/a%2Fb', failure);
     expect(store.getState().orders.order).toMatchObject({ loading: false, error: failure });
     expect(onFailure).toHaveBeenCalledWith(failure);
   });
@@ -274,22 +269,22 @@ describe('order operations', () => {
     const store = createAppStore();
     const done = jest.fn();
     cancelOrder(store, { orderProductId: 11, done });
-    expect(mockService.calls).toHaveLength(0);
+    expect(serviceStub.calls).toHaveLength(0);
 
     store.dispatch(getOrderSuccess(order(5, [11])));
     const atDone: unknown[] = [];
     cancelOrder(store, {
       orderProductId: 11,
-      done: () => atDone.push(store.getState().notifications.message, mockService.routes.at(-1)),
+      done: () => atDone.push(store.getState().notifications.message, serviceStub.routes.at(-1)),
     });
-    expect(mockService.calls[0]).toMatchObject({ method: 'post', route: 'companies/self/orders/5/products/11/cancel' });
-    mockService.answer('companies/self/orders/5/products/11/cancel', order(5, [11]));
+    expect(serviceStub.calls[0]).toMatchObject({ method: 'post', route: 'companies/self/orders/5/products/11/cancel' });
+    serviceStub.answer('companies/self/orders/5/products/11/cancel', order(5, [11]));
     expect(atDone).toEqual([translate('medias.cancelled_success'), 'companies/self/orders/5']);
     expect(store.getState().orders).toMatchObject({ loading: false, order: { loading: true } });
 
-    mockService.answer('companies/self/orders/5', order(5, [11, 12]));
+    serviceStub.answer('companies/self/orders/5', order(5, [11, 12]));
     cancelOrder(store, { orderProductId: 12, done });
-    mockService.fail('companies/self/orders/5/products/12/cancel', failureOf(409, 'Too late to cancel'));
+    serviceStub.fail('companies/self/orders/5/products/12/cancel', failureOf(409, 'Too late to cancel'));
     expect(store.getState().notifications).toMatchObject({ type: 'error', message: 'Too late to cancel' });
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -299,12 +294,12 @@ describe('order operations', () => {
     store.dispatch(getOrderSuccess(order(5, [11])));
     downloadMedias(store, { orderProductId: 11, mediaGroupId: 3 });
     expect(store.getState().orders.order.isDownloading).toBe(true);
-    expect(mockService.calls[0]).toMatchObject({
+    expect(serviceStub.calls[0]).toMatchObject({
       method: 'post',
       route: 'companies/self/orders/5/products/11/medias/download',
       body: { media_group_id: 3, media_thumbnail_id: null, watermark_position: null },
     });
-    mockService.answer(
+    serviceStub.answer(
       'companies/self/orders/5/products/11/medias/download',
       'http://localhost:4010/media/archives/a1.zip?t=1',
     );
@@ -316,7 +311,7 @@ describe('order operations', () => {
 
     for (const answer of ['javascript:alert(1)', { url: 'x' }]) {
       downloadMedias(store, { orderProductId: 11, mediaGroupId: 3 });
-      mockService.answer('companies/self/orders/5/products/11/medias/download', answer);
+      serviceStub.answer('companies/self/orders/5/products/11/medias/download', answer);
       expect(store.getState().orders.order.isDownloading).toBe(false);
       expect(store.getState().notifications.type).toBe('error');
     }
@@ -331,14 +326,14 @@ describe('order operations', () => {
     const store = createAppStore();
     store.dispatch(setNewSlotDay(day));
     getProductSlotsByDay(store, { orderProductId: 11, orderId: 5, isCompany: true, timezone: zone });
-    expect(mockService.calls[0].query).toEqual({ start, end });
+    expect(serviceStub.calls[0].query).toEqual({ start, end });
   });
 
   it('slots for rescheduling: the account the caller names, the day of the agenda; an answer for a day no longer shown is dropped', () => {
     const store = createAppStore();
     const callback = jest.fn();
     getProductSlotsByDay(store, { orderProductId: null, orderId: 5, isCompany: true, timezone: 'Europe/Paris' });
-    expect(mockService.calls).toHaveLength(0);
+    expect(serviceStub.calls).toHaveLength(0);
 
     const day = Date.UTC(2026, 2, 4, 12);
     store.dispatch(setNewSlotDay(day));
@@ -349,18 +344,18 @@ describe('order operations', () => {
       callback,
       timezone: 'Europe/Paris',
     });
-    expect(mockService.calls[0]).toMatchObject({
+    expect(serviceStub.calls[0]).toMatchObject({
       route: 'users/self/orders/5/products/11/slots',
       query: { start: '2026-03-03T23:00:00Z', end: '2026-03-04T22:59:56Z' },
     });
     expect(store.getState().shop.newslots.loading).toBe(true);
-    mockService.answer('users/self/orders/5/products/11/slots', ['2026-03-04T09:00:00+00:00']);
+    serviceStub.answer('users/self/orders/5/products/11/slots', ['2026-03-04T09:00:00+00:00']);
     expect(store.getState().shop.newslots.data).toEqual(['2026-03-04T09:00:00+00:00']);
     expect(callback).toHaveBeenCalledTimes(1);
 
     getProductSlotsByDay(store, { orderProductId: 11, orderId: 5, isCompany: true, timezone: 'Europe/Paris' });
     store.dispatch(setNewSlotDay(day + 86_400_000));
-    mockService.answer('companies/self/orders/5/products/11/slots', ['2026-03-04T10:00:00+00:00']);
+    serviceStub.answer('companies/self/orders/5/products/11/slots', ['2026-03-04T10:00:00+00:00']);
     expect(store.getState().shop.newslots.data).not.toEqual(['2026-03-04T10:00:00+00:00']);
   });
 
@@ -374,19 +369,19 @@ describe('order operations', () => {
       start: '2026-03-04T09:30:00+0000',
       done,
     });
-    expect(mockService.calls[0]).toMatchObject({
+    expect(serviceStub.calls[0]).toMatchObject({
       method: 'put',
       route: 'companies/self/orders/5/products/11/start',
       body: { start: '2026-03-04T09:30:00+0000' },
     });
     expect(store.getState().shop.newslots.loading).toBe(true);
-    mockService.answer('companies/self/orders/5/products/11/start', {});
+    serviceStub.answer('companies/self/orders/5/products/11/start', {});
     expect(store.getState().notifications.message).toBe(translate('product.reschedule_success'));
     expect(store.getState().shop.newslots.loading).toBe(false);
     expect(done).toHaveBeenCalledTimes(1);
 
     updateOrderProductStart(store, { orderProductId: 11, orderId: 5, isCompany: false, start: 's', done });
-    mockService.fail('users/self/orders/5/products/11/start', {
+    serviceStub.fail('users/self/orders/5/products/11/start', {
       message: 'Conflict',
       response: { status: 409, data: { title: 'Slot unavailable', message: 'This slot was just taken.' } },
     });
@@ -408,7 +403,7 @@ describe('order operations', () => {
   ])('rating with %s sends nothing', (_name, body) => {
     const store = createAppStore();
     rateOrderProductMedias(store, { body: body as never, orderId: 5, orderProductId: 11 });
-    expect(mockService.calls).toHaveLength(0);
+    expect(serviceStub.calls).toHaveLength(0);
     expect(store.getState().orders.rating.isLoading).toBe(false);
   });
 
@@ -418,14 +413,14 @@ describe('order operations', () => {
     const onFailure = jest.fn();
     const body = { rating: 2, comment: 'Late', issues: ['provider_punctuality' as const] };
     rateOrderProductMedias(store, { body, orderId: 5, orderProductId: 11, onSuccess, onFailure });
-    expect(mockService.calls[0]).toMatchObject({ route: 'companies/self/orders/5/products/11/rate', body });
-    mockService.answer('companies/self/orders/5/products/11/rate', {});
+    expect(serviceStub.calls[0]).toMatchObject({ route: 'companies/self/orders/5/products/11/rate', body });
+    serviceStub.answer('companies/self/orders/5/products/11/rate', {});
     expect(onSuccess).toHaveBeenCalled();
     expect(store.getState().notifications.message).toBe(translate('medias.rating.form.callbacks.success'));
 
     rateOrderProductMedias(store, { body, orderId: 5, orderProductId: 11, onSuccess, onFailure });
     const refused = { message: 'x', response: { status: 500, data: {} } };
-    mockService.fail('companies/self/orders/5/products/11/rate', refused);
+    serviceStub.fail('companies/self/orders/5/products/11/rate', refused);
     expect(store.getState().notifications.message).toBe(translate('medias.rating.form.callbacks.error'));
     expect(store.getState().orders.rating).toEqual({ isLoading: false, error: refused });
     expect(onFailure).toHaveBeenCalledWith(refused);

@@ -37,7 +37,6 @@ jest.mock('@/account/screens/Auth/components/SubmitButton', () => {
   return { ...actual, SubmitButton: counted(actual.SubmitButton, (props: { testID: string }) => props.testID) };
 });
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 beforeAll(() => {
   require('@/core/controls/phone/PhoneInputView');
