@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createServiceStub, settle } from '@/account/__tests__/serviceStub';
+import { serviceStub, settle } from '@/testing';
 import { loginSuccess, type User } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
 import { renderCounts } from '@/testing/renderCount';
 import { InfosScreen } from '..';
 import { createPlacesStub, predictionsAnswer, streetDetails } from './placesStub';
 
-const mockService = createServiceStub();
-jest.mock('@/core/api/apiRequest', () => ({
-  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
-}));
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 jest.mock('@/core/api/http', () => ({ ...jest.requireActual('@/core/api/http'), http: { get: jest.fn() } }));
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 // Every drawing of the chips and of the bottom button is counted, as React makes it.
 jest.mock('../components/PropertyTypeChips', () => {
@@ -27,8 +23,6 @@ jest.mock('@/core/controls/FooterStepButton', () => {
   const { counted } = jest.requireActual('@/testing/renderCount');
   return { ...actual, FooterStepButton: counted(actual.FooterStepButton, () => 'button') };
 });
-
-beforeEach(() => mockService.reset());
 
 /** The drawings each keystroke cost, keystroke by keystroke. */
 async function drawingsPerKeystroke(testID: string, texts: string[]) {
@@ -53,7 +47,7 @@ it('typing the address or the size redraws neither the chips nor the button more
       <InfosScreen />
     </Provider>,
   );
-  await act(async () => mockService.answer('carts/self', null));
+  await act(async () => serviceStub.answer('carts/self', null));
   expect(renderCounts.of('chips').mounts).toBe(1);
 
   const addressCosts = await drawingsPerKeystroke('propertyAddressInput', ['1', '12', '12 ', '12 r', '12 ri']);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createServiceStub, settle } from '@/account/__tests__/serviceStub';
+import { serviceStub, settle } from '@/testing';
 import { loginSuccess, setBrandPhoneNumber, type User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
@@ -13,13 +13,9 @@ import fr from '@/i18n/fr.json';
 import { InfosScreen } from '..';
 import { createPlacesStub, predictionsAnswer, streetDetails, townDetails } from './placesStub';
 
-const mockService = createServiceStub();
-jest.mock('@/core/api/apiRequest', () => ({
-  apiRequest: (...args: Parameters<typeof mockService.apiRequest>) => mockService.apiRequest(...args),
-}));
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 jest.mock('@/core/api/http', () => ({ ...jest.requireActual('@/core/api/http'), http: { get: jest.fn() } }));
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const user = {
   id: 1,
@@ -56,7 +52,6 @@ const cartFor = (lines: number, property = { address: '7 Rue de la Paix, 75002 P
 
 let places: ReturnType<typeof createPlacesStub>;
 beforeEach(() => {
-  mockService.reset();
   places = createPlacesStub();
 });
 
@@ -69,7 +64,7 @@ async function renderInfos({ signedIn = { ...user } as User | null, cart = null 
     </Provider>,
   );
   await act(async () => {
-    mockService.answer('carts/self', cart);
+    serviceStub.answer('carts/self', cart);
     await settle();
   });
   return store;
@@ -237,7 +232,7 @@ describe('infos: the cart', () => {
         <InfosScreen />
       </Provider>,
     );
-    await act(async () => mockService.answer('carts/self', cartFor(1)));
+    await act(async () => serviceStub.answer('carts/self', cartFor(1)));
     expect(addressInput()).toHaveProp('value', '7 Rue de la Paix, 75002 Paris, France');
     expect(screen.getByTestId('propertySizeInput')).toHaveProp('value', '80');
     expect(store.getState().forms.property.property_type.value).toBe('maison');
@@ -274,14 +269,14 @@ describe('infos: the cart', () => {
     expect(screen.queryByTestId('propertySizeInput')).toBeNull();
     // A second end of editing while the question is open asks nothing more.
     act(() => dialogsDouble.press('Oui'));
-    expect(mockService.calls.map((call) => `${call.method} ${call.route}`)).toEqual([
+    expect(serviceStub.calls.map((call) => `${call.method} ${call.route}`)).toEqual([
       'get carts/self',
       'delete carts/self',
     ]);
     const { address, size, property_type } = store.getState().forms.property;
     expect([address.value, address.autocompleted, size.value, property_type.value]).toEqual(['', false, '', '']);
-    await act(async () => mockService.answer('carts/self', cartFor(0)));
-    expect(mockService.routes).toEqual(['carts/self', 'carts/self', 'carts/self']);
+    await act(async () => serviceStub.answer('carts/self', cartFor(0)));
+    expect(serviceStub.routes).toEqual(['carts/self', 'carts/self', 'carts/self']);
   });
 
   it('"no" brings back the property of the cart, located', async () => {
@@ -294,6 +289,6 @@ describe('infos: the cart', () => {
     expect(addressInput()).toHaveProp('value', '7 Rue de la Paix, 75002 Paris, France');
     expect(store.getState().forms.property.address.autocompleted).toBe(true);
     expect(store.getState().shop.property_geodata.location).toEqual({ lat: 48.869, lng: 2.331 });
-    expect(mockService.routes).toEqual(['carts/self']);
+    expect(serviceStub.routes).toEqual(['carts/self']);
   });
 });
