@@ -169,3 +169,25 @@ export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="
 export async function seenTestIds(page: Page): Promise<string[]> {
   return page.evaluate('window.__seenTestIds') as Promise<string[]>;
 }
+
+/** Polls `check` every 50 ms until it holds; fails naming `what` after `timeoutMs`. */
+export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Still waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const REGIONAL = ['locale', 'currency', 'timezone', 'unit_system', 'access_token'];
+
+/** Every request the sandbox recorded, in order, as "METHOD path?query" without the regional parameters. */
+export async function recordedRequests(): Promise<string[]> {
+  return (await sandboxRequests('')).map((request) => {
+    const query = Object.entries(request.query)
+      .filter(([name]) => !REGIONAL.includes(name))
+      .map(([name, value]) => `${name}=${String(value)}`)
+      .join('&');
+    return `${request.method} ${request.path}${query ? `?${query}` : ''}`;
+  });
+}
