@@ -62,7 +62,10 @@ export type SessionUser = Omit<User, 'company'> & { company?: SessionCompany | n
 export interface AuthState {
   loading: boolean;
   error: FailureValue | null;
+  /** The signed-in user: only ever the answer of "users/self" to a request carrying a token. */
   user: SessionUser | null;
+  /** The service's answer to the last registration; no session (the person signs in afterwards). */
+  registered: unknown;
   cgv: boolean;
   tempLocale: string | null;
   brandPhoneNumber: SupportContact | string | null;
@@ -72,6 +75,7 @@ export const authInitialState: AuthState = {
   loading: false,
   error: null,
   user: null,
+  registered: null,
   cgv: false,
   tempLocale: null,
   brandPhoneNumber: null,
@@ -145,8 +149,10 @@ export const authReducer = createReducer(authInitialState, (builder) => {
       state.loading = false;
     })
     .addCase(loginFailure, (state, { payload }) => failed(state, payload))
+    // A registration signs nobody in: with the answer as the user, links and back actions would
+    // treat the person as signed in without a token.
     .addCase(registerSuccess, (state, { payload }) => {
-      state.user = payload;
+      state.registered = payload;
       state.loading = false;
       state.error = null;
     })

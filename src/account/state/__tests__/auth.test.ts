@@ -95,7 +95,7 @@ describe('auth slice: session actions', () => {
     // LOGIN_SUCCESS and UPDATE_USER_SUCCESS leave an earlier error in place; REGISTER_SUCCESS clears it.
     ['LOGIN_SUCCESS', loginSuccess(admin), { user: admin, loading: false, error: failure }],
     ['UPDATE_USER_SUCCESS', updateUserSuccess(admin), { user: admin, loading: false, error: failure }],
-    ['REGISTER_SUCCESS', registerSuccess(admin), { user: admin, loading: false, error: null }],
+    ['REGISTER_SUCCESS', registerSuccess(admin), { registered: admin, loading: false, error: null }],
     ['SEND_INVITE_SUCCESS', sendInviteSuccess({ sent: 2 }), { loading: false, error: null }],
     ['LOGIN_FAILURE', loginFailure('other'), { loading: false, error: 'other' }],
     ['REGISTER_FAILURE', registerFailure('other'), { loading: false, error: 'other' }],

@@ -1,5 +1,6 @@
 import { config } from '@/core/config';
 import { translate } from '@/core/i18n';
+import { AuthService } from '@/account/AuthService';
 import { createAppStore } from '@/app/store';
 import { failureOf, serviceStub } from '@/testing';
 import { applyTempContext } from '@/account/state/sessionOperations';
@@ -144,6 +145,9 @@ describe('register', () => {
     expect(state.forms.user.email.value).toBe('');
     expect(state.forms.user.password.value).toBe('');
     expect(onSuccess).toHaveBeenCalledWith({ email: 'ines@example.com', password: 'Secret-"1"\\' });
+    // No token and no "users/self": nobody is signed in, whatever the service answered.
+    expect(state.auth).toMatchObject({ user: null, registered: { id: 99, email: 'ines@example.com' } });
+    expect(new AuthService({ store }).isLoggedIn()).toBe(false);
   });
 
   it('puts validation errors under the fields they name and shows the detail', () => {

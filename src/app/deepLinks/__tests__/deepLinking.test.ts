@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { loginSuccess, type Company, type User } from '@/account/state/authActions';
+import { loginSuccess, registerSuccess, type Company, type User } from '@/account/state/authActions';
 import { config } from '@/core/config';
 import { createAppStore } from '@/app/store';
 import { linking } from '@/platform/linking';
@@ -35,11 +35,13 @@ const person: User = {
 };
 const admin: User = { ...person, company, company_admin: true };
 
-type Session = 'out' | 'person' | 'admin';
+/** 'registered': a registration just succeeded, which signs nobody in. */
+type Session = 'out' | 'registered' | 'person' | 'admin';
 
 function setUp(session: Session) {
   const store = createAppStore();
-  if (session !== 'out') store.dispatch(loginSuccess(session === 'admin' ? admin : person));
+  if (session === 'registered') store.dispatch(registerSuccess(person));
+  else if (session !== 'out') store.dispatch(loginSuccess(session === 'admin' ? admin : person));
   const navigate = jest.fn<void, [RouteName, LinkParams?]>();
   const deepLinking = createDeepLinking({ store, navigate, linking, intake: createLinkIntake(linking) });
   deepLinking.mapDeepLinkingRoutes();
@@ -61,6 +63,12 @@ describe('links that open a route', () => {
     [
       'orvella://orders/123',
       'out',
+      'auth',
+      { ...order('123'), finalView: 'order_product_medias', finalViewParams: order('123') },
+    ],
+    [
+      'orvella://orders/123',
+      'registered',
       'auth',
       { ...order('123'), finalView: 'order_product_medias', finalViewParams: order('123') },
     ],

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { loginSuccess } from '@/account/state/authActions';
+import { loginSuccess, registerSuccess } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
 import { webViewDouble } from '@/platform/testing';
 import { navigate } from '@/app/navigation/navigation';
@@ -41,9 +41,13 @@ function pressSystemBack(): boolean {
   return handled;
 }
 
-function renderPage(signedIn: boolean, url = webAppPageUrl('/legalNotice')) {
+/** 'registered': a registration just succeeded, which signs nobody in. */
+type Session = boolean | 'registered';
+
+function renderPage(signedIn: Session, url = webAppPageUrl('/legalNotice')) {
   const store = createAppStore();
-  if (signedIn) store.dispatch(loginSuccess(makeUser()));
+  if (signedIn === 'registered') store.dispatch(registerSuccess(makeUser()));
+  else if (signedIn) store.dispatch(loginSuccess(makeUser()));
   return renderNavigator(screens, { store, open: { name: 'webview', params: { url } } });
 }
 
@@ -62,9 +66,10 @@ describe('leaving the page', () => {
     expect(navigate).toHaveBeenCalledWith(route);
   });
 
-  it.each([
+  it.each<[Session, string]>([
     [true, 'infos'],
     [false, 'auth'],
+    ['registered', 'auth'],
   ])('signed in = %s: the system back action opens %s and is consumed', (signedIn, route) => {
     renderPage(signedIn);
     expect(pressSystemBack()).toBe(true);
