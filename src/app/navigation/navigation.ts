@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { routeTable, type RouteName, type RouteParams } from './routes';
+import { initialRoutes, routeTable, type RouteName, type RouteParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -39,6 +39,32 @@ export function buildNestedNavigation(route: RouteName, params?: object): { name
   return { name: screen, params: inner };
 }
 
+/** A route of a navigation state to start from: its name, parameters and the state of its navigator. */
+export interface EntryRoute {
+  name: string;
+  params?: object;
+  state?: { index: number; routes: EntryRoute[] };
+}
+
+/**
+ * The state a branch of the root switch starts in to show the route: in every navigator on the
+ * way, its initial route with the next one above it, so back works as after a nested navigate.
+ * Given as state rather than as nested parameters, it holds even when the branch's navigators
+ * mount only later (the application branch is a lazy chunk): parameters read at that first
+ * mount left the state on the initial routes while the target was drawn.
+ */
+export function buildBranchEntry(route: RouteName, params?: object): EntryRoute {
+  const path = [...routeTable[route].parents, route];
+  let entry: EntryRoute = { name: routeTable[route].screen, params };
+  for (let i = path.length - 1; i > 0; i -= 1) {
+    const navigator = routeTable[path[i]].navigator;
+    const first = routeTable[initialRoutes[navigator]].screen;
+    const routes = entry.name === first ? [entry] : [{ name: first }, entry];
+    entry = { name: routeTable[path[i - 1]].screen, state: { index: routes.length - 1, routes } };
+  }
+  return entry;
+}
+
 function currentBranch(): string | undefined {
   const state = navigationRef.getRootState();
   return state?.routes[state.index ?? 0]?.name;
@@ -52,7 +78,7 @@ export function navigate<R extends RouteName>(route: R, params?: RouteParams[R])
   whenReady(() => {
     const target = buildNestedNavigation(route, params);
     if (target.name !== currentBranch()) {
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }));
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [buildBranchEntry(route, params)] }));
     } else {
       navigationRef.dispatch(CommonActions.navigate(target.name, target.params));
     }
