@@ -7,5 +7,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 # --clear: the settings are baked into the bundle, and Metro's cache does not key on them.
 # An export is a production build unless development (the sandbox's addresses) is asked for.
-CI=1 EXPO_OFFLINE=1 ORVELLA_ENV=development npx expo export --platform web --output-dir dist --clear
+# Tree shaking as in every export of the project (scripts/test.sh).
+CI=1 EXPO_OFFLINE=1 ORVELLA_ENV=development EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 \
+  npx expo export --platform web --output-dir dist --clear
 exec npx tsx sandbox/src/main.ts

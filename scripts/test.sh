@@ -38,6 +38,8 @@ node --import tsx --test sandbox/test/*.test.ts
 step "bundles: android, ios, web"
 # Exports are production builds unless development is asked for: these run against the sandbox.
 export CI=1 EXPO_OFFLINE=1 ORVELLA_ENV=development
+# Expo's tree shaking: unused exports leave the bundles (the application chunk loses most of its size).
+export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 npx expo export --platform android --output-dir dist-android --no-minify >/dev/null
 npx expo export --platform ios --output-dir dist-ios --no-minify >/dev/null
 npx expo export --platform web --output-dir dist --clear >/dev/null
