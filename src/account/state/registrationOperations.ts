@@ -5,6 +5,7 @@ import type { ApiFailure } from '@/core/api/types';
 import { config } from '@/core/config';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
+import { textOrEmpty } from '@/core/text';
 import type { RootState } from '@/app/store';
 import {
   register as registerAction,
@@ -55,8 +56,7 @@ export interface Credentials {
   password: string;
 }
 
-const valueOf = (field: FormField): string => (typeof field.value === 'string' ? field.value : '');
-const orDefault = (field: FormField, fallback: string): string => valueOf(field) || fallback;
+const orDefault = (field: FormField, fallback: string): string => textOrEmpty(field.value) || fallback;
 
 const datePart = (text: string): string => {
   const n = Number.parseInt(text, 10);
@@ -72,14 +72,18 @@ export function birthDateText(day: string, month: string, year: string): string 
 export function personRecord(user: UserForm): PersonRecord {
   const birth = user.date_of_birth;
   return {
-    date_of_birth: birthDateText(valueOf(birth.day), valueOf(birth.month), valueOf(birth.year)),
-    email: valueOf(user.email),
-    first_name: valueOf(user.first_name),
-    last_name: valueOf(user.last_name),
-    gender: valueOf(user.gender),
-    phone: valueOf(user.phone),
-    mobile: valueOf(user.mobile),
-    password: valueOf(user.password),
+    date_of_birth: birthDateText(
+      textOrEmpty(birth.day.value),
+      textOrEmpty(birth.month.value),
+      textOrEmpty(birth.year.value),
+    ),
+    email: textOrEmpty(user.email.value),
+    first_name: textOrEmpty(user.first_name.value),
+    last_name: textOrEmpty(user.last_name.value),
+    gender: textOrEmpty(user.gender.value),
+    phone: textOrEmpty(user.phone.value),
+    mobile: textOrEmpty(user.mobile.value),
+    password: textOrEmpty(user.password.value),
     timezone_code: orDefault(user.timezone, config.timezone),
     unit_system: orDefault(user.unit_system, config.unit_system),
     currency_isocode: orDefault(user.currency, config.currency),
@@ -91,10 +95,10 @@ export function personRecord(user: UserForm): PersonRecord {
 
 /** A company with its first user, who will administer it. */
 export function companyBody(user: UserForm): CompanyBody {
-  const name = valueOf(user.company);
+  const name = textOrEmpty(user.company.value);
   return {
     commercial_name: name,
-    legal_id: valueOf(user.siren),
+    legal_id: textOrEmpty(user.siren.value),
     legal_identifier: 'siren',
     legal_name: name,
     users: [{ ...personRecord(user), invite_token: null, referrer_code: null }],
@@ -122,7 +126,7 @@ export function register(store: OperationStore<RootState>, { kind, onSuccess, on
   if (kind !== 'valid_user' && kind !== 'valid_company') return;
   const { dispatch } = store;
   const user = store.getState().forms.user;
-  const credentials: Credentials = { email: valueOf(user.email), password: valueOf(user.password) };
+  const credentials: Credentials = { email: textOrEmpty(user.email.value), password: textOrEmpty(user.password.value) };
   const body = kind === 'valid_user' ? personRecord(user) : companyBody(user);
 
   runOperation<User>(

@@ -5,6 +5,7 @@ import type { ApiFailure } from '@/core/api/types';
 import { config } from '@/core/config';
 import { initDateLocale } from '@/core/dates/locale';
 import { ensureCatalogue } from '@/core/i18n/catalogues';
+import { textOrEmpty } from '@/core/text';
 import { setBrandPhoneNumber, setTempLocale, type SupportContact, type User } from './authActions';
 import {
   setUserCitizenCountry,
@@ -31,8 +32,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The continuations of a call whose answer the caller uses. */
 export interface AnswerOptions<T> {
   onSuccess: (answer: T) => void;
@@ -57,7 +56,7 @@ export function requestCurrentUser(store: OperationStore, options: AnswerOptions
 
 /** The country whose support contact applies: the user's residence, else the configured one. */
 export function supportCountry(user: User): string {
-  const code = text(user.residence_country?.isocode);
+  const code = textOrEmpty(user.residence_country?.isocode);
   return (code !== '' ? code : config.residence_country_isocode).toLowerCase();
 }
 
@@ -90,13 +89,13 @@ export function requestTempContext(store: OperationStore, options: AnswerOptions
 
 /** The guessed language, then the registration form's presets, in this order. */
 export function applyTempContext({ dispatch }: Pick<OperationStore, 'dispatch'>, context: TempContext): void {
-  const locale = text(context.locale);
+  const locale = textOrEmpty(context.locale);
   dispatch(setTempLocale(locale !== '' ? locale : null));
-  dispatch(setUserTimezone(text(context.timezone_code)));
-  dispatch(setUserUnitSystem(text(context.unit_system)));
-  dispatch(setUserCurrency(text(context.currency_isocode)));
-  dispatch(setUserCitizenCountry(text(context.country_isocode)));
-  dispatch(setUserResidenceCountry(text(context.country_isocode)));
+  dispatch(setUserTimezone(textOrEmpty(context.timezone_code)));
+  dispatch(setUserUnitSystem(textOrEmpty(context.unit_system)));
+  dispatch(setUserCurrency(textOrEmpty(context.currency_isocode)));
+  dispatch(setUserCitizenCountry(textOrEmpty(context.country_isocode)));
+  dispatch(setUserResidenceCountry(textOrEmpty(context.country_isocode)));
   dispatch(setUserLocale(locale));
 }
 

@@ -1,4 +1,5 @@
 import { regionalDefault } from '@/core/config';
+import { nonEmptyText } from '@/core/text';
 
 export interface RegionalParams {
   locale: string;
@@ -17,10 +18,6 @@ function field(record: unknown, key: string): unknown {
   return record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /**
  * The four parameters every call carries. With a user, each comes from the user's record or
  * else the default (never the temporary language); without one, the language may come from
@@ -29,11 +26,11 @@ function text(value: unknown): string | undefined {
 export function regionalParams(auth: RegionalSource | undefined): RegionalParams {
   const user = auth?.user ?? null;
   const hasUser = user !== null && typeof user === 'object';
-  const locale = hasUser ? text(field(field(user, 'language'), 'locale')) : text(auth?.tempLocale);
+  const locale = hasUser ? nonEmptyText(field(field(user, 'language'), 'locale')) : nonEmptyText(auth?.tempLocale);
   return {
     locale: locale ?? regionalDefault('locale_storage_key'),
-    currency: text(field(field(user, 'currency'), 'isocode')) ?? regionalDefault('currency_storage_key'),
-    timezone: text(field(user, 'timezone_code')) ?? regionalDefault('timezone_storage_key'),
-    unit_system: text(field(user, 'unit_system')) ?? regionalDefault('unit_system_storage_key'),
+    currency: nonEmptyText(field(field(user, 'currency'), 'isocode')) ?? regionalDefault('currency_storage_key'),
+    timezone: nonEmptyText(field(user, 'timezone_code')) ?? regionalDefault('timezone_storage_key'),
+    unit_system: nonEmptyText(field(user, 'unit_system')) ?? regionalDefault('unit_system_storage_key'),
   };
 }

@@ -27,6 +27,7 @@ import {
   type PropertyForm,
 } from '@/core/forms/forms';
 import { translate } from '@/core/i18n';
+import { nonEmptyText } from '@/core/text';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import * as cartActions from './cart';
@@ -62,8 +63,7 @@ export function propertyRecord(form: PropertyForm): PropertyRecord {
 
 const fieldName = (entry: FieldRequirement | null | undefined): string | undefined => {
   // The list is the service's: an entry without a named field answers nothing.
-  const name: unknown = entry?.field?.name;
-  return typeof name === 'string' && name !== '' ? name : undefined;
+  return nonEmptyText(entry?.field?.name);
 };
 
 /** The answers of the missing-fields list that are present and not empty, by field name. */

@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { nonEmptyText } from '@/core/text';
 import type { DeviceInfo, GetDeviceInfo } from './types';
 
 async function uniqueId(): Promise<string | null> {
@@ -15,7 +16,7 @@ export const getDeviceInfo: GetDeviceInfo = async (): Promise<DeviceInfo> => {
   const modelId: unknown = Device.modelId;
   return {
     brand: Device.brand,
-    model: typeof modelId === 'string' && modelId !== '' ? modelId : Device.modelName,
+    model: nonEmptyText(modelId) ?? Device.modelName,
     uniqueId: await uniqueId().catch(() => null),
   };
 };

@@ -6,6 +6,7 @@ import { withDefaults, type ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
 import { signInPageUrl } from '@/core/api/routes';
+import { textOrEmpty } from '@/core/text';
 import { register } from '@/account/state/registrationOperations';
 import { AuthView } from './AuthView';
 import type { AuthTab } from './components/AuthTabs';
@@ -17,8 +18,6 @@ import { useSignInPage, type Credentials } from './useSignInPage';
 export interface AuthScreenProps {
   params?: ScreenProps<'auth'>['route']['params'];
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // Narrow selections: the screen redraws when what it shows changes, not at every keystroke.
 const selectLoading = (state: RootState) => state.auth.loading;
@@ -45,7 +44,9 @@ export function AuthScreen({ params }: AuthScreenProps) {
     // Read at the press, so typing does not redraw the screen.
     credentials: (): Credentials | null => {
       const { user } = store.getState().forms;
-      return canSignIn(user) ? { email: text(user.email.value), password: text(user.password.value) } : null;
+      return canSignIn(user)
+        ? { email: textOrEmpty(user.email.value), password: textOrEmpty(user.password.value) }
+        : null;
     },
     onToken: (token) =>
       signInWithToken(store, {

@@ -1,4 +1,4 @@
-import { baseName, capitalizeFirstLetter, objectMapToArray } from '..';
+import { baseName, capitalizeFirstLetter, nonEmptyText, objectMapToArray, textOrEmpty } from '..';
 
 describe('capitalizeFirstLetter', () => {
   it.each([
@@ -61,5 +61,21 @@ describe('objectMapToArray', () => {
     ['a function that is not one', { a: 1 }, 'map'],
   ])('gives nothing for %s', (_case, record, fn) => {
     expect(objectMapToArray(record, fn as () => number)).toBeUndefined();
+  });
+});
+
+describe('text of an unknown value', () => {
+  it.each<[string, unknown, string, string | undefined]>([
+    ['a text', 'Paris', 'Paris', 'Paris'],
+    ['the empty text', '', '', undefined],
+    ['blanks', ' ', ' ', ' '],
+    ['a number', 75001, '', undefined],
+    ['null', null, '', undefined],
+    ['nothing', undefined, '', undefined],
+    ['a record', { value: 'Paris' }, '', undefined],
+    ['a list', ['Paris'], '', undefined],
+  ])('%s gives %j, or %j when it must not be empty', (_case, value, orEmpty, nonEmpty) => {
+    expect(textOrEmpty(value)).toBe(orEmpty);
+    expect(nonEmptyText(value)).toBe(nonEmpty);
   });
 });

@@ -4,6 +4,7 @@ import { useAppSelector } from '@/app/hooks';
 import type { RootState } from '@/app/store';
 import { PhoneInput } from '@/core/controls';
 import type { UserForm } from '@/core/forms/forms';
+import { textOrEmpty } from '@/core/text';
 import type { UserFormEditors } from '@/account/screens/Auth/editors';
 import { BirthDatePickers } from './BirthDatePickers';
 import { GenderChoice } from './GenderChoice';
@@ -11,14 +12,12 @@ import { GenderChoice } from './GenderChoice';
 // The identity form's pieces that are not plain text fields, each bound to its own part of the
 // form: a keystroke in one field redraws that field alone.
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 type UserFieldName = Exclude<keyof UserForm, 'date_of_birth'>;
 
 function useUserField(name: UserFieldName): { value: string; error: string | null | undefined } {
   return useAppSelector((state: RootState) => {
     const field = state.forms.user[name];
-    return { value: text(field.value), error: field.error };
+    return { value: textOrEmpty(field.value), error: field.error };
   }, shallowEqual);
 }
 
@@ -34,7 +33,7 @@ export function UserBirthDate({
 }) {
   const birth = useAppSelector((state: RootState) => {
     const { day, month, year, error } = state.forms.user.date_of_birth;
-    return { day: text(day.value), month: text(month.value), year: text(year.value), error };
+    return { day: textOrEmpty(day.value), month: textOrEmpty(month.value), year: textOrEmpty(year.value), error };
   }, shallowEqual);
   return <BirthDatePickers {...birth} edit={edit} />;
 }
