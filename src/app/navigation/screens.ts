@@ -3,6 +3,8 @@ import type React from 'react';
 import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
 import { InfosScreen } from '@/ordering/screens/Infos';
+import { PaymentScreen } from '@/ordering/screens/Payment';
+import { RecapScreen } from '@/ordering/screens/Recap';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -29,8 +31,8 @@ export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = 
   payment_methods_permissions: placeholderScreen('payment_methods_permissions'),
   access: placeholderScreen('access'),
   infos: InfosScreen,
-  paiement: placeholderScreen('paiement'),
+  paiement: PaymentScreen,
   product: placeholderScreen('product'),
-  recap: placeholderScreen('recap'),
+  recap: RecapScreen,
   services: placeholderScreen('services'),
 };

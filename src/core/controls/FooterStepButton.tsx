@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText } from './BaseText';
 import { colors } from './theme';
@@ -10,6 +10,8 @@ export interface FooterStepButtonProps {
   onPress: () => void;
   left?: string;
   right?: string;
+  /** The button's operation runs: a spinner instead of the name, and presses are ignored. */
+  loading?: boolean;
   testID?: string;
 }
 
@@ -20,22 +22,29 @@ export function FooterStepButton({
   onPress,
   left,
   right,
+  loading = false,
   testID = 'footerStepButton',
 }: FooterStepButtonProps) {
-  const textStyle = active ? styles.activeText : styles.inactiveText;
+  const pressable = active && !loading;
+  const textStyle = pressable ? styles.activeText : styles.inactiveText;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      disabled={!active}
-      accessibilityState={{ disabled: !active }}
-      onPress={active ? onPress : undefined}
-      style={[styles.bar, active ? styles.active : styles.inactive]}
+      accessibilityLabel={[left, name, right].filter(Boolean).join(' ')}
+      disabled={!pressable}
+      accessibilityState={{ disabled: !pressable, busy: loading }}
+      onPress={pressable ? onPress : undefined}
+      style={[styles.bar, pressable ? styles.active : styles.inactive]}
     >
       <View style={styles.side}>
         <BaseText text={left} style={textStyle} />
       </View>
-      <BaseText text={name} style={[styles.name, textStyle]} />
+      {loading ? (
+        <ActivityIndicator testID={`${testID}Spinner`} color={colors.onDisabled} />
+      ) : (
+        <BaseText text={name} style={[styles.name, textStyle]} />
+      )}
       <View style={[styles.side, styles.right]}>
         <BaseText text={right} style={textStyle} />
       </View>

@@ -6,6 +6,7 @@ import { navigate } from '@/app/navigation/navigation';
 import type { PropertyObject } from '@/ordering/state/cart';
 import type { RootState } from '@/app/store';
 import { BaseText } from '@/core/controls/BaseText';
+import { translate } from '@/core/i18n';
 import { colors, fontSizes } from '@/core/controls/theme';
 
 export interface StepHeaderProps {
@@ -43,6 +44,7 @@ export function StepHeaderView({ title, step, arrow_back, onPress, property, onE
           <Pressable
             testID="stepHeaderBack"
             accessibilityRole="button"
+            accessibilityLabel={translate('generic.back')}
             hitSlop={8}
             onPress={onPress}
             style={styles.back}

@@ -67,6 +67,16 @@ describe('FooterStepButton', () => {
     expect(StyleSheet.flatten(screen.getByText('SUIVANT').props.style).color).toBe(colors.onDisabled);
     expect(screen.getByText('120 €')).toBeTruthy();
   });
+
+  it('while its operation runs: a spinner in place of the name, presses ignored, still named for screen readers', () => {
+    const onPress = jest.fn();
+    render(<FooterStepButton name="VALIDER" active loading onPress={onPress} right="120 € TTC" />);
+    fireEvent.press(screen.getByTestId('footerStepButton'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('footerStepButtonSpinner')).toBeTruthy();
+    expect(screen.queryByText('VALIDER')).toBeNull();
+    expect(screen.getByTestId('footerStepButton').props.accessibilityLabel).toBe('VALIDER 120 € TTC');
+  });
 });
 
 describe('StepHeader', () => {

@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseText } from '@/core/controls';
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
+
+export interface ChoiceSectionProps<T> {
+  /** Prefix of the section's test ids ("paymentMethods", "addresses"). */
+  testID: string;
+  heading: string;
+  emptyText: string;
+  addLabel: string;
+  entries: readonly T[] | null;
+  /** Index of the entry shown as chosen. */
+  chosen: number;
+  loading: boolean;
+  open: boolean;
+  describe: (entry: T) => string;
+  onAdd: () => void;
+  onUnfold: () => void;
+  onSelect: (index: number) => void;
+}
+
+/** A heading with its add icon, the chosen entry with the unfold icon, and the unfolded entries. */
+export function ChoiceSection<T>({
+  testID,
+  heading,
+  emptyText,
+  addLabel,
+  entries,
+  chosen,
+  loading,
+  open,
+  describe,
+  onAdd,
+  onUnfold,
+  onSelect,
+}: ChoiceSectionProps<T>) {
+  const hasEntries = !!entries && entries.length > 0;
+  return (
+    <View testID={testID} style={styles.section}>
+      <View style={styles.headingRow}>
+        <BaseText text={heading} style={styles.heading} accessibilityRole="header" />
+        <Pressable
+          testID={`${testID}Add`}
+          accessibilityRole="button"
+          accessibilityLabel={addLabel}
+          hitSlop={8}
+          onPress={onAdd}
+        >
+          <MaterialIcons name="add-circle" size={26} color={hasEntries ? colors.strongText : colors.accent} />
+        </Pressable>
+      </View>
+      {loading ? <ActivityIndicator testID={`${testID}Spinner`} color={colors.text} /> : null}
+      {!loading && entries ? (
+        <Pressable
+          testID={`${testID}Unfold`}
+          accessibilityRole="button"
+          accessibilityLabel={hasEntries ? `${heading}: ${describe(entries[chosen])}` : `${heading}: ${emptyText}`}
+          accessibilityState={{ expanded: open && hasEntries, disabled: !hasEntries }}
+          onPress={onUnfold}
+          style={styles.chosenRow}
+        >
+          <BaseText
+            testID={`${testID}Chosen`}
+            text={hasEntries ? describe(entries[chosen]) : emptyText}
+            style={[styles.chosen, !hasEntries && styles.empty]}
+          />
+          <MaterialIcons
+            name={open ? 'expand-less' : 'expand-more'}
+            size={26}
+            color={hasEntries ? colors.strongText : colors.muted}
+          />
+        </Pressable>
+      ) : null}
+      {!loading && open && hasEntries ? (
+        <View testID={`${testID}List`} accessibilityRole="radiogroup" accessibilityLabel={heading}>
+          {entries.map((entry, index) => (
+            <Pressable
+              // Entries are service records without a key of their own that is sure to be unique.
+              key={index}
+              testID={`${testID}Row${index}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: index === chosen }}
+              onPress={() => onSelect(index)}
+              style={[styles.row, index === chosen && styles.rowChosen]}
+            >
+              <BaseText text={describe(entry)} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontWeight: 'bold', fontSize: fontSizes.title },
+  chosenRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.xs,
+    paddingVertical: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  chosen: { flex: 1, marginRight: spacing.xs },
+  empty: { color: colors.secondaryText },
+  row: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
+  rowChosen: { backgroundColor: colors.accentSoft },
+});

@@ -1,0 +1,140 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { RootState } from '@/app/store';
+import { errorMessage } from '@/core/api';
+import { BaseText } from '@/core/controls';
+import { removeFocusedInput, setFocusedInput } from '@/core/forms/forms';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
+import { setDiscountCode } from '@/ordering/state/cart';
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
+
+export interface DiscountRowViewProps {
+  code: string;
+  placeholder: string;
+  applyLabel: string;
+  loading: boolean;
+  /** A code was applied and the cart holds no error: a check mark instead of "OK". */
+  applied: boolean;
+  /** The service's reason for refusing the code. */
+  error?: string;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onEndEditing: () => void;
+  onApply: () => void;
+}
+
+/** The discount code input and its button; the refusal's text in red under them. */
+export function DiscountRowView({
+  code,
+  placeholder,
+  applyLabel,
+  loading,
+  applied,
+  error,
+  onChangeText,
+  onFocus,
+  onEndEditing,
+  onApply,
+}: DiscountRowViewProps) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <MaterialIcons name="local-offer" size={22} color={colors.text} />
+        <TextInput
+          testID="discountCodeInput"
+          accessibilityLabel={placeholder}
+          value={code}
+          placeholder={placeholder}
+          placeholderTextColor={colors.secondaryText}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          onEndEditing={onEndEditing}
+          // The browser's input has no end-of-editing event: leaving it ends the edit.
+          onBlur={Platform.OS === 'web' ? onEndEditing : undefined}
+          onSubmitEditing={onApply}
+          style={styles.input}
+        />
+        <Pressable
+          testID="discountCodeApply"
+          accessibilityRole="button"
+          accessibilityLabel={applyLabel}
+          accessibilityState={{ busy: loading, disabled: loading }}
+          disabled={loading}
+          onPress={onApply}
+          style={styles.button}
+        >
+          {loading ? <ActivityIndicator testID="discountCodeSpinner" color={colors.text} /> : null}
+          {!loading && applied ? (
+            <MaterialIcons testID="discountCodeApplied" name="check" size={24} color={colors.success} />
+          ) : null}
+          {!loading && !applied ? <BaseText text="OK" style={styles.ok} /> : null}
+        </Pressable>
+      </View>
+      {error ? (
+        <BaseText testID="discountCodeError" text={error} style={styles.error} accessibilityRole="alert" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  input: {
+    flex: 1,
+    marginHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
+    fontSize: fontSizes.regular,
+    color: colors.text,
+  },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  ok: { fontWeight: 'bold' },
+  error: { color: colors.danger, marginTop: spacing.xxs },
+});
+
+const selectCode = (state: RootState) => state.cart.discount_code ?? '';
+const selectLoading = (state: RootState) => state.cart.isDiscountLoading;
+// Any error of the cart slice is shown: the service's reason, else the generic text (no answer at all).
+const selectError = (state: RootState) => (state.cart.error ? errorMessage(state.cart.error) : undefined);
+
+export interface DiscountRowProps {
+  /** 0 until the button is pressed on this screen, 1 after. */
+  discount: 0 | 1;
+  onApply: () => void;
+}
+
+/** The discount row bound to the cart slice: typing a code redraws this row alone. */
+export function DiscountRow({ discount, onApply }: DiscountRowProps) {
+  const dispatch = useAppDispatch();
+  const code = useAppSelector(selectCode);
+  const loading = useAppSelector(selectLoading);
+  const error = useAppSelector(selectError);
+  const onChangeText = useCallback((text: string) => dispatch(setDiscountCode(text)), [dispatch]);
+  const onFocus = useCallback(() => dispatch(setFocusedInput('discount_code')), [dispatch]);
+  const onEndEditing = useCallback(() => dispatch(removeFocusedInput()), [dispatch]);
+  return (
+    <DiscountRowView
+      code={code}
+      placeholder={translate('payment.promocode')?.toUpperCase() ?? ''}
+      applyLabel={capitalizeFirstLetter(translate('payment.apply_promocode')) ?? ''}
+      loading={loading}
+      applied={!error && discount === 1}
+      error={error}
+      onChangeText={onChangeText}
+      onFocus={onFocus}
+      onEndEditing={onEndEditing}
+      onApply={onApply}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseText } from '@/core/controls';
+import { colors, spacing } from '@/core/controls/theme';
+
+export interface TermsCheckProps {
+  checked: boolean;
+  text: string;
+  linkText: string;
+  onToggle: () => void;
+  onOpenTerms: () => void;
+}
+
+/** The acceptance of the terms, with a link to read them. */
+export function TermsCheck({ checked, text, linkText, onToggle, onOpenTerms }: TermsCheckProps) {
+  return (
+    <View style={styles.block}>
+      <Pressable
+        testID="termsCheck"
+        accessibilityRole="checkbox"
+        accessibilityLabel={text}
+        accessibilityState={{ checked }}
+        onPress={onToggle}
+        style={styles.row}
+      >
+        <MaterialIcons
+          name={checked ? 'check-box' : 'check-box-outline-blank'}
+          size={26}
+          color={checked ? colors.strongText : colors.secondaryText}
+        />
+        <BaseText text={text} style={styles.text} />
+      </Pressable>
+      <Pressable testID="termsLink" accessibilityRole="link" onPress={onOpenTerms} style={styles.link}>
+        <BaseText text={linkText} style={styles.linkText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, marginLeft: spacing.xs },
+  link: { alignSelf: 'flex-start', marginLeft: 34, paddingVertical: spacing.xxs },
+  linkText: { color: colors.link, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,106 @@
+import { useCallback, useMemo } from 'react';
+
+import { useAppSelector, useAppStore } from '@/app/hooks';
+import { navigate } from '@/app/navigation/navigation';
+import type { RootState } from '@/app/store';
+import { useUserLanguage } from '@/core/controls';
+import { dateInTz } from '@/core/dates';
+import { translate, type TranslationKey } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
+import { loadCart } from '@/ordering/state/cartOperations';
+import type { Order, OrderProduct } from '@/orders/state/orders';
+import { getOrderDeliveryTime } from './deliveryTime';
+import { RecapView, type RecapLine, type RecapTexts } from './RecapView';
+
+const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key)) ?? '';
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : undefined;
+const withSuffix = (amount: unknown, suffix: TranslationKey) => {
+  const shown = text(amount);
+  return shown === undefined ? undefined : `${shown} ${translate(suffix) ?? ''}`;
+};
+
+function recapTexts(order: Order | null, language: string): RecapTexts {
+  const hours = new Intl.NumberFormat(language).format(getOrderDeliveryTime(order));
+  return {
+    congratulation: capital('recap.congratulation'),
+    yourOrder: capital('recap.your_order'),
+    isConfirmed: translate('recap.is_confirmed') ?? '',
+    anEmail: capital('recap.an_email'),
+    vat: translate('recap.vat')?.toUpperCase() ?? '',
+    total: translate('recap.total_tax_included')?.toUpperCase() ?? '',
+    andAfter: capital('recap.and_after'),
+    description: `${translate('recap.start_of_description') ?? ''}${hours}${translate('recap.end_of_description') ?? ''}`,
+    button: capital('recap.button'),
+  };
+}
+
+/**
+ * The products of the placed order as the confirmation lists them, appointments in the property's
+ * zone (the language argument makes a change of language write the dates again).
+ */
+export function recapLines(order: Order | null, _language?: string): RecapLine[] {
+  const products: unknown[] = Array.isArray(order?.products) ? order.products : [];
+  const zone = text(order?.property?.timezone_code);
+  return products
+    .filter((product): product is OrderProduct => typeof product === 'object' && product !== null)
+    .map((product, index) => {
+      const start = text(product.start);
+      const options = Array.isArray(product.options) ? product.options : [];
+      return {
+        key: `${String(product.id)}-${index}`,
+        name: text(product.name),
+        iconUrl: text(product.icon_url_dark),
+        excludingTaxes: withSuffix(product.amount_tax_excluded_formatted, 'product.excluding_taxes_short'),
+        includingTaxes: withSuffix(product.amount_formatted, 'product.including_taxes_short'),
+        appointment: start
+          ? {
+              date: dateInTz(start, 'localized-date', zone),
+              time: dateInTz(start, 'HH:mm', zone),
+              duration: `${text(product.duration) ?? ''}min`,
+            }
+          : undefined,
+        options: options.map((option) => text(option?.name)).filter((name) => name !== undefined),
+      };
+    });
+}
+
+/** The placed order: the answer that took the place of the detail record, when it is one. */
+const selectPlacedOrder = (state: RootState): Order | null => {
+  const placed: unknown = state.orders.order;
+  return typeof placed === 'object' && placed !== null && Array.isArray((placed as Order).products)
+    ? (placed as Order)
+    : null;
+};
+const selectLoading = (state: RootState) => state.orders.loading;
+const selectEmail = (state: RootState) => state.auth.user?.email;
+
+/** The confirmation of the order just placed. */
+export function RecapScreen() {
+  const store = useAppStore();
+  const order = useAppSelector(selectPlacedOrder);
+  const loading = useAppSelector(selectLoading);
+  const email = useAppSelector(selectEmail);
+  const language = useUserLanguage();
+  const texts = useMemo(() => recapTexts(order, language), [order, language]);
+  const lines = useMemo(() => recapLines(order, language), [order, language]);
+  const openOrders = useCallback(() => {
+    loadCart(store);
+    navigate('orders');
+  }, [store]);
+
+  return (
+    <RecapView
+      loading={loading}
+      texts={texts}
+      email={text(email)}
+      address={text(order?.property?.address)}
+      lines={lines}
+      totalTax={text(order?.total_tax_formatted)}
+      total={text(order?.total_formatted) ?? ''}
+      onOrders={openOrders}
+    />
+  );
+}
+
+export default RecapScreen;

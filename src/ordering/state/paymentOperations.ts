@@ -1,0 +1,215 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import { uncheckCGV } from '@/account/state/authActions';
+import type { RouteName } from '@/app/navigation/routes';
+import * as billing from '@/billing/state/billing';
+import type { BillingState, PaymentMethod, UsableAddress } from '@/billing/state/billing';
+import {
+  cartOrderRoute,
+  failureStatus,
+  notifyFailure,
+  runOperation,
+  usableAddressesRoute,
+  usablePaymentMethodsRoute,
+  clientFailure,
+  type ApiFailure,
+  type OperationStore,
+} from '@/core/api';
+import { setPropertyLocation, setPropertyTimezone, type FormsState, type PropertyForm } from '@/core/forms/forms';
+import { translate } from '@/core/i18n';
+import { enqueueSnackbar } from '@/core/notifications/state/notifications';
+import { postOrder as postOrderStart, postOrderFailure, postOrderSuccess, resetOrders } from '@/orders/state/orders';
+import { resetCart, type Cart } from './cart';
+import { loadCart } from './cartOperations';
+
+/** What the payment operations read of the state. */
+export interface PaymentRoot {
+  billing: BillingState;
+  forms: Pick<FormsState, 'property'>;
+}
+
+type Store = OperationStore<PaymentRoot>;
+
+const malformedList = () => clientFailure('ERR_MALFORMED_ANSWER', 'Malformed list answer');
+
+// ---------------------------------------------------------------------------------------------
+// The two lists the person may pay with
+
+/** The payment methods usable for paying (personal ones and the company's the member may use). */
+export function getPaymentMethods(store: Pick<Store, 'dispatch'>): void {
+  runOperation<unknown>(
+    store,
+    { method: 'get', route: usablePaymentMethodsRoute(), query: { way: 'pay' } },
+    {
+      start: billing.getPaymentMethods(),
+      success: (data) =>
+        Array.isArray(data)
+          ? billing.getPaymentMethodsSuccess(data as PaymentMethod[])
+          : billing.getPaymentMethodsFailure(malformedList()),
+      failure: billing.getPaymentMethodsFailure,
+    },
+  );
+}
+
+/** The invoice addresses usable for paying. */
+export function getAddresses(store: Pick<Store, 'dispatch'>): void {
+  runOperation<unknown>(
+    store,
+    { method: 'get', route: usableAddressesRoute() },
+    {
+      start: billing.getAddresses(),
+      success: (data) =>
+        Array.isArray(data)
+          ? billing.getAddressesSuccess(data as UsableAddress[])
+          : billing.getAddressesFailure(malformedList()),
+      failure: billing.getAddressesFailure,
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The order's body
+
+/** The entry chosen in a list: the one at `selected`, else the first (a shorter list came back). */
+export function chosenEntry<T>(list: { data: T[] | null; selected: number }): T | null {
+  const data = list.data ?? [];
+  return data[list.selected] ?? data[0] ?? null;
+}
+
+export interface OrderBody {
+  invoice_address_id: number;
+  invoice_payment_method_id: number;
+  property_access_details: string;
+  property_contact_comment: string;
+  property_contact_name: string;
+  property_contact_phone: string;
+  reference?: string;
+}
+
+const valueOf = (property: PropertyForm, name: string): string => {
+  const value = property[name]?.value;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+};
+
+/** Floor, door code and intercom with their labels in the current language, empty ones included. */
+export function accessDetails(property: PropertyForm): string {
+  return [
+    ['form.property.floor.label', 'floor'],
+    ['form.property.digicode.label', 'digicode'],
+    ['form.property.interphone.label', 'interphone'],
+  ]
+    .map(([label, field]) => `${translate(label as 'form.property.floor.label') ?? ''}: ${valueOf(property, field)}`)
+    .join(', ');
+}
+
+/** The order request, or null while no payment method or no address can be chosen. */
+export function orderBody(state: PaymentRoot): OrderBody | null {
+  const method = chosenEntry(state.billing.payment_methods);
+  const address = chosenEntry(state.billing.addresses);
+  if (!method || !address) return null;
+  const { property } = state.forms;
+  const reference = valueOf(property, 'reference');
+  return {
+    invoice_address_id: address.id,
+    invoice_payment_method_id: method.id,
+    property_access_details: accessDetails(property),
+    property_contact_comment: valueOf(property, 'comment'),
+    property_contact_name: valueOf(property, 'person_on_spot'),
+    property_contact_phone: valueOf(property, 'phone'),
+    ...(reference !== '' ? { reference } : {}),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Placing the order
+
+// Per store: an order request is running (a second press sends nothing), and the last one got no
+// answer, so the service may have placed it (the next press looks at the cart before posting).
+const placing = new WeakSet<Dispatch>();
+const unconfirmed = new WeakSet<Dispatch>();
+
+export interface PostOrderOptions {
+  navigate: (route: RouteName) => void;
+  /** Where a placed order is shown ("recap"). */
+  route: RouteName;
+}
+
+/** The cart is emptied by a placed order: a cart without lines means the order went through. */
+const isEmptied = (cart: Cart | null): boolean => !cart || !Array.isArray(cart.products) || cart.products.length === 0;
+
+function forgetProperty(dispatch: Dispatch): void {
+  dispatch(uncheckCGV());
+  dispatch(setPropertyLocation(null));
+  dispatch(setPropertyTimezone(null));
+}
+
+function fail(store: Store, failure: ApiFailure): void {
+  const { dispatch } = store;
+  placing.delete(dispatch);
+  dispatch(postOrderFailure(failure));
+  if (failureStatus(failure) !== undefined) {
+    notifyFailure(dispatch, failure);
+    return;
+  }
+  // No answer at all (time-out, dropped connection): the service may have placed the order.
+  unconfirmed.add(dispatch);
+  dispatch(enqueueSnackbar({ type: 'error', message: translate('payment.order_unconfirmed') ?? '' }));
+}
+
+function send(store: Store, body: OrderBody, { navigate, route }: PostOrderOptions): void {
+  const { dispatch } = store;
+  runOperation<unknown>(
+    store,
+    { method: 'post', route: cartOrderRoute(), body: { ...body } },
+    {
+      onSuccess: (order) => {
+        placing.delete(dispatch);
+        unconfirmed.delete(dispatch);
+        dispatch(postOrderSuccess(order));
+        dispatch(uncheckCGV());
+        dispatch(resetCart());
+        // The order is placed whatever the reload gives: its confirmation opens either way.
+        loadCart(store, { onSuccess: () => navigate(route), onFailure: () => navigate(route) });
+        dispatch(setPropertyLocation(null));
+        dispatch(setPropertyTimezone(null));
+      },
+      onFailure: (failure) => fail(store, failure),
+    },
+  );
+}
+
+/**
+ * Places the cart as an order, once per press: nothing is sent while an order request runs. After a
+ * request that got no answer, the cart is read first; an emptied cart means that order went
+ * through, so it is shown in the orders list instead of being placed a second time.
+ */
+export function postOrder(store: Store, options: PostOrderOptions): void {
+  const { dispatch } = store;
+  if (placing.has(dispatch)) return;
+  const body = orderBody(store.getState());
+  if (!body) return;
+  placing.add(dispatch);
+  dispatch(resetOrders());
+  dispatch(postOrderStart());
+  if (!unconfirmed.has(dispatch)) {
+    send(store, body, options);
+    return;
+  }
+  loadCart(store, {
+    onSuccess: (cart) => {
+      if (!isEmptied(cart)) {
+        unconfirmed.delete(dispatch);
+        send(store, body, options);
+        return;
+      }
+      placing.delete(dispatch);
+      unconfirmed.delete(dispatch);
+      // The placed order's record was lost with the answer: the orders list shows it.
+      dispatch(postOrderSuccess(null));
+      forgetProperty(dispatch);
+      dispatch(enqueueSnackbar({ type: 'success', message: translate('payment.order_already_placed') ?? '' }));
+      options.navigate('orders');
+    },
+    onFailure: (failure) => fail(store, failure),
+  });
+}
