@@ -22,6 +22,9 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 // without building. Together they keep the slow exports outside the lock on port 4010.
 const BUILD_ONLY = process.env.BENCH_BUILD_ONLY === '1';
 const REUSE = process.env.BENCH_REUSE === '1';
+// The tracked reference (bench/results.json) changes only when asked; a plain run writes beside the exports.
+const UPDATE = process.argv.includes('--update') || process.env.BENCH_UPDATE === '1';
+const RESULTS_FILE = UPDATE ? path.join(__dirname, 'results.json') : path.join(work, 'results.json');
 const APP_ORIGIN = 'http://localhost:4010';
 const TOKEN_KEY = 'orvella.secure.access_token';
 
@@ -293,7 +296,9 @@ async function main() {
       'after the press, loaded by landing': chunkRow(chunks.press),
     },
   };
-  writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
+  writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
+  console.log(`results written to ${path.relative(root, RESULTS_FILE)}`);
 
   console.log('\n| size | blank app | app | app / blank |\n|---|---:|---:|---:|');
   for (const row of results.sizes) console.log(`| ${row.name} | ${row.baseline} | ${row.app} | ${row.ratio} |`);

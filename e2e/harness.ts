@@ -9,7 +9,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/src/server';
 
-export const ORIGIN = 'http://localhost:4010';
+const PORT = 4010;
+export const ORIGIN = `http://localhost:${PORT}`;
 const WEB_DIR = path.resolve(__dirname, '../dist');
 
 function findChromium(): string {
@@ -36,7 +37,19 @@ export async function startSession(): Promise<Session> {
     throw new Error('The web export is missing: run `npm run export:web` first.');
   }
   const server = await buildServer({ webDir: WEB_DIR });
-  await server.listen({ port: 4010, host: 'localhost' });
+  try {
+    await server.listen({ port: PORT, host: 'localhost' });
+  } catch (error) {
+    await server.close();
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    // One line that says what to do, without a stack that only points here.
+    const taken = new Error(
+      `Port ${PORT} is taken (another browser run, the bench or \`npm run sandbox\`): wait for it, run under ` +
+        `\`flock /tmp/orvella-e2e.lock\`, or free it with \`fuser -k ${PORT}/tcp\`.`,
+    );
+    taken.stack = taken.message;
+    throw taken;
+  }
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

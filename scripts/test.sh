@@ -12,8 +12,12 @@ fi
 
 CHROMIUM="${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser || command -v google-chrome || true)}"
 if [ -z "$CHROMIUM" ]; then
-  echo "No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH." >&2
+  echo "No Chromium found: install it (Debian: apt-get install -y chromium fonts-noto-color-emoji) or set CHROMIUM_PATH." >&2
   exit 1
+fi
+# Without a colour emoji font the country flags of the phone inputs draw as letters in the browser flows.
+if command -v fc-list >/dev/null 2>&1 && ! fc-list | grep -qi "color emoji"; then
+  echo "No colour emoji font: flags draw as letters (Debian: apt-get install -y fonts-noto-color-emoji)." >&2
 fi
 export CHROMIUM_PATH="$CHROMIUM"
 
