@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
+import { CreatePaymentMethodScreen } from '@/billing/screens/CreatePaymentMethod';
 import { InfosScreen } from '@/ordering/screens/Infos';
 import { PaymentScreen } from '@/ordering/screens/Payment';
 import { RecapScreen } from '@/ordering/screens/Recap';
@@ -24,7 +25,7 @@ export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = 
   company: placeholderScreen('company'),
   invite: placeholderScreen('invite'),
   order_product_medias: placeholderScreen('order_product_medias'),
-  create_payment_method: placeholderScreen('create_payment_method'),
+  create_payment_method: CreatePaymentMethodScreen,
   create_usable_address: placeholderScreen('create_usable_address'),
   update_usable_address: placeholderScreen('update_usable_address'),
   invoice: placeholderScreen('invoice'),
