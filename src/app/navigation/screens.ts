@@ -3,6 +3,8 @@ import type React from 'react';
 import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
 import { CreatePaymentMethodScreen } from '@/billing/screens/CreatePaymentMethod';
+import { AccessScreen } from '@/ordering/screens/Access';
+import { CartScreen } from '@/ordering/screens/Cart';
 import { InfosScreen } from '@/ordering/screens/Infos';
 import { PaymentScreen } from '@/ordering/screens/Payment';
 import { RecapScreen } from '@/ordering/screens/Recap';
@@ -18,7 +20,7 @@ type ScreenRoute = Exclude<RouteName, 'authLoading' | 'app' | 'auth' | 'drawerRo
 export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = {
   webview: WebPageScreen,
   menu: MenuScreen,
-  cart: placeholderScreen('cart'),
+  cart: CartScreen,
   orders: placeholderScreen('orders'),
   profil: placeholderScreen('profil'),
   billing: placeholderScreen('billing'),
@@ -30,7 +32,7 @@ export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = 
   update_usable_address: placeholderScreen('update_usable_address'),
   invoice: placeholderScreen('invoice'),
   payment_methods_permissions: placeholderScreen('payment_methods_permissions'),
-  access: placeholderScreen('access'),
+  access: AccessScreen,
   infos: InfosScreen,
   paiement: PaymentScreen,
   product: placeholderScreen('product'),

@@ -32,6 +32,8 @@ export interface FormFieldInputProps {
   defaultValue?: string;
   clearButtonMode?: TextInputProps['clearButtonMode'];
   maxLength?: number;
+  /** A text on several lines (the return key then starts a new line). */
+  multiline?: boolean;
   /** The keyboard's return key (Enter in a browser) was pressed. */
   onSubmitEditing?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
@@ -74,8 +76,9 @@ export function FormFieldView({
   defaultValue,
   clearButtonMode = 'never',
   maxLength,
+  multiline,
   onSubmitEditing,
-  returnKeyType = 'done',
+  returnKeyType = multiline ? 'default' : 'done',
   accessibilityHint,
   viewStyle,
   children,
@@ -89,7 +92,11 @@ export function FormFieldView({
         <TextInput
           testID={testID}
           accessibilityLabel={label}
-          style={[styles.input, { borderBottomColor: underlineColor(focused, hasError) }]}
+          style={[
+            styles.input,
+            multiline ? styles.multiline : null,
+            { borderBottomColor: underlineColor(focused, hasError) },
+          ]}
           value={text}
           defaultValue={defaultValue}
           placeholder={placeholder}
@@ -104,6 +111,7 @@ export function FormFieldView({
           secureTextEntry={secureTextEntry}
           clearButtonMode={clearButtonMode}
           maxLength={maxLength}
+          multiline={multiline}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
           accessibilityHint={accessibilityHint}
@@ -118,5 +126,6 @@ const styles = StyleSheet.create({
   block: { marginBottom: 16 },
   label: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 4 },
   input: { borderBottomWidth: 1, paddingVertical: 6, fontSize: fontSizes.regular, color: colors.text },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
   error: { fontSize: fontSizes.small, color: colors.danger, marginTop: 4 },
 });

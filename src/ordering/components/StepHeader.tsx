@@ -6,8 +6,9 @@ import { navigate } from '@/app/navigation/navigation';
 import type { PropertyObject } from '@/ordering/state/cart';
 import type { RootState } from '@/app/store';
 import { BaseText } from '@/core/controls/BaseText';
-import { translate } from '@/core/i18n';
 import { colors, fontSizes } from '@/core/controls/theme';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
 
 export interface StepHeaderProps {
   title?: string;
@@ -44,7 +45,7 @@ export function StepHeaderView({ title, step, arrow_back, onPress, property, onE
           <Pressable
             testID="stepHeaderBack"
             accessibilityRole="button"
-            accessibilityLabel={translate('generic.back')}
+            accessibilityLabel={capitalizeFirstLetter(translate('generic.back'))}
             hitSlop={8}
             onPress={onPress}
             style={styles.back}
@@ -63,7 +64,14 @@ export function StepHeaderView({ title, step, arrow_back, onPress, property, onE
             <BaseText text={property.address} style={[styles.light, styles.bold]} />
             <BaseText text={propertyDetails(property)} style={styles.light} />
           </View>
-          <Pressable testID="stepHeaderEdit" accessibilityRole="button" hitSlop={8} onPress={onEdit}>
+          <Pressable
+            testID="stepHeaderEdit"
+            accessibilityRole="button"
+            // The edit button opens the property step, whose title says what it is for.
+            accessibilityLabel={capitalizeFirstLetter(translate('infos.title'))}
+            hitSlop={8}
+            onPress={onEdit}
+          >
             <MaterialIcons name="edit" size={22} color={colors.onHeader} />
           </Pressable>
         </View>

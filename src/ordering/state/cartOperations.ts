@@ -35,8 +35,9 @@ export function loadCart(store: OperationStore, { onSuccess, onFailure }: LoadCa
 
 export interface RemoveFromCartOptions {
   lineId: Id;
-  /** Runs once the reload that follows the removal has answered (either way). */
+  /** Runs once the reload that follows the removal has the new cart. */
   onSuccess?: () => void;
+  /** Runs when the removal or the reload after it failed. */
   onFailure?: (failure: ApiFailure) => void;
 }
 
@@ -49,7 +50,7 @@ export function removeFromCart(store: OperationStore, { lineId, onSuccess, onFai
       start: actions.removeFromCart(),
       success: (data) => actions.removeFromCartSuccess(data),
       failure: (failure) => actions.removeFromCartFailure(failure),
-      onSuccess: () => loadCart(store, { onSuccess: () => onSuccess?.(), onFailure: () => onSuccess?.() }),
+      onSuccess: () => loadCart(store, { onSuccess: () => onSuccess?.(), onFailure }),
       onFailure,
     },
   );

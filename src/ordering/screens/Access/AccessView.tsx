@@ -1,0 +1,68 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, FooterStepButton } from '@/core/controls';
+import { spacing } from '@/core/controls/theme';
+import { FormField } from '@/core/forms/FormField';
+import { StepHeader } from '@/ordering/components/StepHeader';
+import { PhoneOnSpotField } from './components/PhoneOnSpotField';
+
+export type AccessTextField = 'floor' | 'digicode' | 'interphone' | 'person_on_spot' | 'reference' | 'comment';
+
+export interface AccessTexts {
+  title?: string;
+  labels: Record<AccessTextField | 'phone', string>;
+  button?: string;
+}
+
+export interface AccessViewProps {
+  texts: AccessTexts;
+  canGoOn: boolean;
+  editors: Record<AccessTextField, (text: string) => void>;
+  onBack: () => void;
+  onNext: () => void;
+}
+
+/** Step 3: how the provider gets into the property and whom to meet there. */
+export function AccessView({ texts, canGoOn, editors, onBack, onNext }: AccessViewProps) {
+  const field = (name: AccessTextField, extra: { multiline?: boolean; half?: boolean } = {}) => (
+    <FormField
+      collection_name="property"
+      input_name={name}
+      label={texts.labels[name]}
+      onChangeText={editors[name]}
+      autoCorrect={false}
+      clearButtonMode="while-editing"
+      multiline={extra.multiline}
+      viewStyle={extra.half ? styles.half : undefined}
+    />
+  );
+  return (
+    <View testID="screen-access" style={styles.screen}>
+      <StepHeader title={texts.title} step="3/4" arrow_back onPress={onBack} />
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.pair}>
+            {field('floor', { half: true })}
+            <View style={styles.gap} />
+            {field('digicode', { half: true })}
+          </View>
+          {field('interphone')}
+          {field('person_on_spot')}
+          <PhoneOnSpotField label={texts.labels.phone} />
+          {field('reference')}
+          {field('comment', { multiline: true })}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <FooterStepButton testID="accessButton" name={texts.button} active={canGoOn} onPress={onNext} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1 },
+  content: { padding: spacing.md },
+  pair: { flexDirection: 'row' },
+  half: { flex: 1 },
+  gap: { width: spacing.md },
+});

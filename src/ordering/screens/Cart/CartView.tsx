@@ -1,0 +1,94 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Id } from '@/core/api';
+import { BaseText, colors, FooterStepButton, fontSizes } from '@/core/controls';
+import { spacing } from '@/core/controls/theme';
+import { StepHeader } from '@/ordering/components/StepHeader';
+import type { CartLine } from '@/ordering/state/cart';
+import { CartLineBlock, type CartLineTexts } from './components/CartLineBlock';
+
+export interface CartTexts extends CartLineTexts {
+  title?: string;
+  vat?: string;
+  total?: string;
+  empty?: string;
+  button?: string;
+}
+
+export interface CartTotals {
+  vat?: string;
+  total?: string;
+}
+
+export interface CartViewProps {
+  texts: CartTexts;
+  loading: boolean;
+  lines: readonly CartLine[];
+  timezone: unknown;
+  totals: CartTotals;
+  removing: ReadonlySet<Id>;
+  onRemove: (lineId: Id) => void;
+  onBack: () => void;
+  onNext: () => void;
+}
+
+/** The cart: its lines with appointment, options and prices, the VAT and the total. */
+export function CartView({
+  texts,
+  loading,
+  lines,
+  timezone,
+  totals,
+  removing,
+  onRemove,
+  onBack,
+  onNext,
+}: CartViewProps) {
+  const hasLines = lines.length > 0;
+  return (
+    <View testID="screen-cart" style={styles.screen}>
+      <StepHeader title={texts.title} arrow_back onPress={onBack} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {loading ? (
+          <ActivityIndicator testID="cartLoading" style={styles.spinner} color={colors.text} />
+        ) : (
+          lines.map((line) => (
+            <CartLineBlock
+              key={line.id}
+              line={line}
+              timezone={timezone}
+              removing={removing.has(line.id)}
+              texts={texts}
+              onRemove={onRemove}
+            />
+          ))
+        )}
+        {hasLines ? (
+          <View testID="cartTotals" style={styles.totals}>
+            <View style={styles.totalRow}>
+              <BaseText text={texts.vat} />
+              <BaseText testID="cartVat" text={totals.vat} />
+            </View>
+            <View style={styles.totalRow}>
+              <BaseText text={texts.total} style={styles.bold} />
+              <BaseText testID="cartTotal" text={totals.total} style={styles.bold} />
+            </View>
+          </View>
+        ) : null}
+        {!hasLines && !loading ? <BaseText testID="cartEmpty" text={texts.empty} style={styles.empty} /> : null}
+      </ScrollView>
+      {hasLines ? <FooterStepButton testID="cartButton" name={texts.button} active onPress={onNext} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1 },
+  content: { padding: spacing.md },
+  spinner: { marginVertical: spacing.xl },
+  totals: { marginTop: spacing.md },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xs },
+  bold: { fontWeight: 'bold', fontSize: fontSizes.title },
+  empty: { textAlign: 'center', marginTop: spacing.xl },
+});

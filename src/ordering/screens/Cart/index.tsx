@@ -1,0 +1,64 @@
+import { useCallback } from 'react';
+import { shallowEqual } from 'react-redux';
+
+import { useAppSelector, useAppStore } from '@/app/hooks';
+import { navigate } from '@/app/navigation/navigation';
+import type { RootState } from '@/app/store';
+import { useUserLanguage } from '@/core/controls';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
+import { cartLines } from './cartLines';
+import { CartView, type CartTexts } from './CartView';
+import { useCart } from './useCart';
+
+const selectLoading = (state: RootState) => state.cart.loading;
+const selectLines = (state: RootState) => cartLines(state.cart.data);
+const selectTimezone = (state: RootState): unknown => state.cart.data?.property_timezone_code;
+const selectTotals = (state: RootState) => ({
+  vat: state.cart.data?.total_tax_formatted,
+  total: state.cart.data?.total_formatted,
+});
+const selectAddressEmpty = (state: RootState) => state.forms.property.address.value === '';
+
+/** The cart screen: the cart slice, line removals, and the way on to the access details. */
+export function CartScreen() {
+  const store = useAppStore();
+  useUserLanguage();
+  const loading = useAppSelector(selectLoading);
+  const lines = useAppSelector(selectLines);
+  const timezone = useAppSelector(selectTimezone);
+  const totals = useAppSelector(selectTotals, shallowEqual);
+  const addressEmpty = useAppSelector(selectAddressEmpty);
+  const { removing, remove } = useCart(store);
+
+  // Without a property described there is no service to go back to.
+  const onBack = useCallback(() => navigate(addressEmpty ? 'infos' : 'services'), [addressEmpty]);
+  const onNext = useCallback(() => navigate('access'), []);
+
+  const texts: CartTexts = {
+    title: capitalizeFirstLetter(translate('cart.title')),
+    excludingTaxes: translate('product.excluding_taxes_short'),
+    includingTaxes: translate('product.including_taxes_short'),
+    remove: capitalizeFirstLetter(translate('cart.remove')),
+    vat: translate('cart.vat')?.toUpperCase(),
+    total: translate('cart.total_tax_included')?.toUpperCase(),
+    empty: capitalizeFirstLetter(translate('cart.error')),
+    button: translate('cart.button')?.toUpperCase(),
+  };
+
+  return (
+    <CartView
+      texts={texts}
+      loading={loading}
+      lines={lines}
+      timezone={timezone}
+      totals={totals}
+      removing={removing}
+      onRemove={remove}
+      onBack={onBack}
+      onNext={onNext}
+    />
+  );
+}
+
+export default CartScreen;

@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { AppStore } from '@/app/store';
+import { notifyFailure, type Id } from '@/core/api';
+import { loadCart, removeFromCart } from '@/ordering/state/cartOperations';
+
+export interface CartFlow {
+  /** Lines whose removal is running: a second press on them sends nothing. */
+  removing: ReadonlySet<Id>;
+  remove: (lineId: Id) => void;
+}
+
+/** The cart read on opening, and line removals, once per line until each answers. */
+export function useCart(store: AppStore): CartFlow {
+  // The ref decides at once (two presses in one frame); the state draws the spinners.
+  const running = useRef(new Set<Id>());
+  const [removing, setRemoving] = useState<ReadonlySet<Id>>(() => new Set());
+
+  useEffect(() => {
+    loadCart(store, { onFailure: (failure) => notifyFailure(store.dispatch, failure) });
+  }, [store]);
+
+  const remove = useCallback(
+    (lineId: Id) => {
+      if (running.current.has(lineId)) return;
+      running.current.add(lineId);
+      setRemoving(new Set(running.current));
+      const settle = () => {
+        running.current.delete(lineId);
+        setRemoving(new Set(running.current));
+      };
+      removeFromCart(store, {
+        lineId,
+        onSuccess: settle,
+        onFailure: (failure) => {
+          settle();
+          notifyFailure(store.dispatch, failure);
+        },
+      });
+    },
+    [store],
+  );
+
+  return { removing, remove };
+}
