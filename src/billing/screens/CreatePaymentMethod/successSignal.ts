@@ -1,4 +1,4 @@
-import { config } from '@/core/config';
+import { isUnderApiUrl } from '@/core/api';
 
 // "success" after "?", "&" or "#", then "=" and a value up to the next "&" or "#", or nothing.
 const SUCCESS = /[?&#]success(?:=([^&#]*))?(?=[&#]|$)/;
@@ -18,17 +18,7 @@ export function successParam(address: string): string | undefined {
   }
 }
 
-function originOf(address: string): string | null {
-  try {
-    const { origin } = new URL(address);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
 /** Only the service's own pages may end the form: a success signal from anywhere else is ignored. */
 export function isServiceSuccess(address: string): boolean {
-  const service = originOf(config.api_url);
-  return service !== null && originOf(address) === service && successParam(address) !== undefined;
+  return isUnderApiUrl(address) && successParam(address) !== undefined;
 }

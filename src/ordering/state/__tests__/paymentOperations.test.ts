@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { serviceStub, failureOf } from '@/testing';
+import { serviceStub, failureOf, makeCart } from '@/testing';
 import { checkCGV, loginSuccess, type User } from '@/account/state/authActions';
 import { createAppStore, store as appStore } from '@/app/store';
 import { getAddressesSuccess, getPaymentMethodsSuccess, setSelectedAddress } from '@/billing/state/billing';
@@ -18,26 +18,12 @@ import {
 import { translate } from '@/core/i18n';
 import { ensureCatalogue } from '@/core/i18n/catalogues';
 import { logout } from '@/core/store/sharedActions';
-import { getCartSuccess, type Cart } from '@/ordering/state/cart';
+import { getCartSuccess } from '@/ordering/state/cart';
 import { getAddresses, getPaymentMethods, orderBody, postOrder } from '@/ordering/state/paymentOperations';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 
-const cart = (lines: number): Cart => ({
-  property_timezone_code: 'Europe/Paris',
-  products: Array.from({ length: lines }, (_unused, id) => ({
-    id,
-    name: 'Plan 2D',
-    icon_url_dark: 'http://localhost/icon.png',
-    price_tax_excluded_formatted: '90,00 €',
-    price_formatted: '108,00 €',
-    duration: 60,
-    options: [],
-  })),
-  total_tax_excluded_formatted: '90,00 €',
-  total_tax_formatted: '18,00 €',
-  total_formatted: '108,00 €',
-});
+const cart = (lines: number) => makeCart(lines);
 
 const noAnswer: ApiFailure = { message: 'timeout of 30000ms exceeded', code: 'ECONNABORTED' };
 

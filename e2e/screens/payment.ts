@@ -1,0 +1,80 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { byTestId, until } from '../harness';
+
+/** Step 4/4 of an order: payment method, invoice address, discount, reference, terms and the pay button. */
+export class PaymentScreen {
+  readonly root: Locator;
+  readonly methodChosen: Locator;
+  readonly addressChosen: Locator;
+  readonly discountInput: Locator;
+  readonly discountApply: Locator;
+  readonly discountApplied: Locator;
+  readonly discountError: Locator;
+  readonly reference: Locator;
+  readonly terms: Locator;
+  readonly payButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = byTestId(page, 'screen-paiement');
+    this.methodChosen = byTestId(page, 'paymentMethodsChosen');
+    this.addressChosen = byTestId(page, 'addressesChosen');
+    this.discountInput = byTestId(page, 'discountCodeInput');
+    this.discountApply = byTestId(page, 'discountCodeApply');
+    this.discountApplied = byTestId(page, 'discountCodeApplied');
+    this.discountError = byTestId(page, 'discountCodeError');
+    this.reference = byTestId(page, 'propertyReferenceInput');
+    this.terms = byTestId(page, 'termsCheck');
+    this.payButton = byTestId(page, 'payButton');
+  }
+
+  /** The screen is shown with both lists loaded. */
+  async waitShown(): Promise<void> {
+    await this.root.waitFor({ timeout: 20000 });
+    await this.methodChosen.waitFor();
+    await this.addressChosen.waitFor();
+  }
+
+  /** Unfolds a list and presses its entry at `index`; the list folds again. */
+  async choose(list: 'paymentMethods' | 'addresses', index: number): Promise<void> {
+    await byTestId(this.page, `${list}Unfold`).click();
+    await byTestId(this.page, `${list}Row${index}`).click();
+    await byTestId(this.page, `${list}List`).waitFor({ state: 'detached' });
+  }
+
+  /** The texts of a list's entries, unfolding it and folding it again. */
+  async entries(list: 'paymentMethods' | 'addresses'): Promise<string[]> {
+    await byTestId(this.page, `${list}Unfold`).click();
+    const rows = this.page.locator(`[data-testid^="${list}Row"]`);
+    await rows.first().waitFor();
+    const texts = await rows.allInnerTexts();
+    await byTestId(this.page, `${list}Unfold`).click();
+    return texts;
+  }
+
+  async applyDiscount(code: string): Promise<void> {
+    await this.discountInput.fill(code);
+    await this.discountApply.click();
+  }
+
+  async typeReference(text: string): Promise<void> {
+    await this.reference.fill(text);
+  }
+
+  async acceptTerms(): Promise<void> {
+    if ((await this.terms.getAttribute('aria-checked')) !== 'true') await this.terms.click();
+  }
+
+  async isPayActive(): Promise<boolean> {
+    return (await this.payButton.getAttribute('aria-disabled')) !== 'true';
+  }
+
+  async waitForPayActive(active: boolean): Promise<void> {
+    await until(async () => (await this.isPayActive()) === active, `the pay button ${active ? 'active' : 'inactive'}`);
+  }
+
+  /** The total the pay button shows. */
+  async payText(): Promise<string> {
+    return this.payButton.innerText();
+  }
+}
