@@ -1,4 +1,4 @@
-import { failureBody } from '@/core/api/failures';
+import { failureBody, isUnreadableSuccess } from '@/core/api/failures';
 import { companiesRoute, usersRoute } from '@/core/api/routes';
 import { notifyFailure, runOperation, type OperationStore } from '@/core/api/runOperation';
 import type { ApiFailure } from '@/core/api/types';
@@ -119,15 +119,23 @@ export interface RegisterOptions {
 
 /**
  * Registers a person ("users") or a company with its first user ("companies") under the client
- * id, never with a token. Any other kind does nothing. The service's validation errors go under
- * the fields they name.
+ * id, never with a token. Any other kind does nothing, and so does a press while a registration
+ * (or another session operation) runs: the service gets one request per press. A success whose
+ * answer cannot be read still created the account. The service's validation errors go under the
+ * fields they name.
  */
 export function register(store: OperationStore<RootState>, { kind, onSuccess, onFailure }: RegisterOptions): void {
   if (kind !== 'valid_user' && kind !== 'valid_company') return;
+  if (store.getState().auth.loading) return;
   const { dispatch } = store;
   const user = store.getState().forms.user;
   const credentials: Credentials = { email: textOrEmpty(user.email.value), password: textOrEmpty(user.password.value) };
   const body = kind === 'valid_user' ? personRecord(user) : companyBody(user);
+
+  const registered = () => {
+    dispatch(enqueueSnackbar({ type: 'success', message: translate('auth.register_ok') }));
+    onSuccess?.(credentials);
+  };
 
   runOperation<User>(
     store,
@@ -142,12 +150,13 @@ export function register(store: OperationStore<RootState>, { kind, onSuccess, on
       start: registerAction(),
       // A company registration answers the company; the slice keeps whatever came back.
       success: (answer) => registerSuccess(answer),
-      failure: (failure) => registerFailure(failure),
-      onSuccess: () => {
-        dispatch(enqueueSnackbar({ type: 'success', message: translate('auth.register_ok') }));
-        onSuccess?.(credentials);
-      },
+      failure: (failure) => (isUnreadableSuccess(failure) ? registerSuccess(null) : registerFailure(failure)),
+      onSuccess: registered,
       onFailure: (failure) => {
+        if (isUnreadableSuccess(failure)) {
+          registered();
+          return;
+        }
         notifyFailure(dispatch, failure);
         const errors = validationErrors(failure);
         if (errors) dispatch(setUserFormErrors(errors));

@@ -24,6 +24,14 @@ export function thrownFailure(thrown: unknown): ApiFailure {
   return clientFailure('ERR_CALLBACK', String(thrown), thrown);
 }
 
+/**
+ * The service answered with success (2xx) but its body could not be read: what was asked was
+ * done. Only the answer's content is lost.
+ */
+export function isUnreadableSuccess(failure: unknown): boolean {
+  return isRecord(failure) && failure.code === 'ERR_MALFORMED_ANSWER';
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -37,6 +37,7 @@ function deliver<T>(response: AxiosResponse, onSuccess?: SuccessCallback<T>, onF
   const body: unknown = response.data;
   const empty = body === undefined || body === null || body === '';
   if (!empty && !isRecord(body)) {
+    // Only a success answer gets here: callers that changed something may still count it done.
     fail(onFailure, clientFailure('ERR_MALFORMED_ANSWER', `Answer of status ${response.status} is not a JSON record`));
     return;
   }

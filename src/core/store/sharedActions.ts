@@ -12,5 +12,5 @@ export const resetForms = createAction('RESET_FORMS');
 export const postOrderSuccess = createAction<unknown>('POST_ORDER_SUCCESS');
 /** The session began: the auth slice stores the user, the forms slice starts afresh. */
 export const loginSuccess = createAction<User>('LOGIN_SUCCESS');
-/** The service's answer to a registration; never a session. */
-export const registerSuccess = createAction<User>('REGISTER_SUCCESS');
+/** The service's answer to a registration (null when it could not be read); never a session. */
+export const registerSuccess = createAction<unknown>('REGISTER_SUCCESS');

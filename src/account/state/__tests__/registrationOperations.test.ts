@@ -1,3 +1,4 @@
+import { clientFailure } from '@/core/api/failures';
 import { config } from '@/core/config';
 import { translate } from '@/core/i18n';
 import { AuthService } from '@/account/AuthService';
@@ -140,7 +141,7 @@ describe('register', () => {
     serviceStub.answer('users', { id: 99, email: 'ines@example.com' });
 
     const state = store.getState();
-    expect(state.auth.loading).toBe(false);
+    expect(state.auth).toMatchObject({ loading: false, user: null });
     expect(state.notifications).toMatchObject({ type: 'success', message: translate('auth.register_ok') });
     expect(state.forms.user.email.value).toBe('');
     expect(state.forms.user.password.value).toBe('');
@@ -148,6 +149,33 @@ describe('register', () => {
     // No token and no "users/self": nobody is signed in, whatever the service answered.
     expect(state.auth).toMatchObject({ user: null, registered: { id: 99, email: 'ines@example.com' } });
     expect(new AuthService({ store }).isLoggedIn()).toBe(false);
+  });
+
+  it('a success whose answer cannot be read still created the account, and signs nobody in', () => {
+    const store = filledStore();
+    const onSuccess = jest.fn();
+    const onFailure = jest.fn();
+    register(store, { kind: 'valid_user', onSuccess, onFailure });
+
+    serviceStub.fail('users', clientFailure('ERR_MALFORMED_ANSWER', 'Answer of status 201 is not a JSON record'));
+
+    const { auth, forms, notifications } = store.getState();
+    expect(auth).toMatchObject({ loading: false, error: null, user: null });
+    expect(notifications).toMatchObject({ type: 'success', message: translate('auth.register_ok') });
+    expect(forms.user.email.value).toBe('');
+    expect(onSuccess).toHaveBeenCalledWith({ email: 'ines@example.com', password: 'Secret-"1"\\' });
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('a second press while the first registration runs sends nothing; after its answer one may register again', () => {
+    const store = filledStore();
+    register(store, { kind: 'valid_user' });
+    register(store, { kind: 'valid_user' });
+    expect(serviceStub.calls).toHaveLength(1);
+
+    serviceStub.fail('users', failureOf(503, 'Unavailable'));
+    register(store, { kind: 'valid_user' });
+    expect(serviceStub.calls).toHaveLength(2);
   });
 
   it('puts validation errors under the fields they name and shows the detail', () => {

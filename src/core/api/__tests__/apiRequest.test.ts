@@ -4,6 +4,7 @@ import { connectSession, type SessionSnapshot } from '@/core/session/session';
 import { apiRequest } from '@/core/api/apiRequest';
 import { fetchApiResponse } from '@/core/api/fetchApiResponse';
 import { REQUEST_TIMEOUT_MS } from '@/core/api/http';
+import { isUnreadableSuccess } from '@/core/api/failures';
 import type { ApiFailure, Paging, RequestRecord } from '@/core/api/types';
 import { installFakeService } from '@/testing/wireService';
 
@@ -270,6 +271,40 @@ describe('outcomes', () => {
     const failure = failureOf(await call('get', 'users/self'));
     expect(failure).toMatchObject({ code: 'ERR_MALFORMED_ANSWER' });
     expect(failure.response).toBeUndefined();
+  });
+
+  it.each([
+    ['a 201 whose body is cut short', { status: 201, body: '{"data":{"id":9' }, true],
+    ['a 200 that is a page, not JSON', { status: 200, body: '<html>maintenance</html>' }, true],
+    ['a 502 page', { status: 502, body: '<html>Bad gateway</html>' }, false],
+    ['no answer', 'network', false],
+  ] as const)('%s counts as done without a readable answer: %s', async (_name, reply, done) => {
+    service.reply(reply);
+    expect(isUnreadableSuccess(failureOf(await call('post', 'users', undefined, { email: 'x' })))).toBe(done);
+  });
+
+  // Calls that change something must reach the service once per user action: the client never
+  // sends one again, whatever became of the first.
+  it.each([
+    ['post', 'network'],
+    ['post', 'timeout'],
+    ['put', 'network'],
+    ['delete', 'timeout'],
+    ['post', { status: 503, body: { detail: 'Unavailable' } }],
+    ['post', { status: 201, body: '{"data":' }],
+  ] as const)('a %s that meets %j is sent once and fails once', async (method, reply) => {
+    service.reply(reply);
+    const onFailure = jest.fn();
+    await new Promise<void>((resolve) =>
+      apiRequest(method, 'carts/self/order', {}, { a: 1 }, {}, resolve, (failure) => {
+        onFailure(failure);
+        resolve();
+      }),
+    );
+    // Time for any second attempt to have gone out.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.sent).toHaveLength(1);
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 
   it('a 5xx answer with a non-JSON body keeps its status', async () => {

@@ -5,6 +5,7 @@ import type { WebAppPagePath } from '@/app/webPage/webAppPage';
 import { BaseText, FormField } from '@/core/controls';
 import { translate, type TranslationKey } from '@/core/i18n';
 import type { UserFormEditors } from '@/account/screens/Auth/editors';
+import { USER_FIELD_MAX_LENGTH } from '@/account/screens/Auth/fieldLimits';
 import { TextLink } from './TextLink';
 import { UserBirthDate, UserGenderChoice, UserPhoneInput } from './userFields';
 
@@ -24,6 +25,7 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
       <FormField
         collection_name="user"
         input_name="last_name"
+        maxLength={USER_FIELD_MAX_LENGTH.last_name}
         label={capitals('form.user.last_name.label')}
         required
         onChangeText={edit.setUserLastName}
@@ -31,6 +33,7 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
       <FormField
         collection_name="user"
         input_name="first_name"
+        maxLength={USER_FIELD_MAX_LENGTH.first_name}
         label={capitals('form.user.first_name.label')}
         required
         onChangeText={edit.setUserFirstName}
@@ -51,6 +54,7 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
       <FormField
         collection_name="user"
         input_name="email"
+        maxLength={USER_FIELD_MAX_LENGTH.email}
         label={translate('form.user.email.label')}
         required
         keyboardType="email-address"
@@ -60,6 +64,7 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
       <FormField
         collection_name="user"
         input_name="password"
+        maxLength={USER_FIELD_MAX_LENGTH.password}
         label={translate('form.user.password.label')}
         required
         autoCapitalize="none"
@@ -70,6 +75,7 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
       <FormField
         collection_name="user"
         input_name="confirm_password"
+        maxLength={USER_FIELD_MAX_LENGTH.password}
         label={translate('form.user.confirm_password.label')}
         required
         autoCapitalize="none"
@@ -81,12 +87,14 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
       <FormField
         collection_name="user"
         input_name="company"
+        maxLength={USER_FIELD_MAX_LENGTH.company}
         label={translate('form.user.company.label')}
         onChangeText={edit.setUserCompany}
       />
       <FormField
         collection_name="user"
         input_name="siren"
+        maxLength={USER_FIELD_MAX_LENGTH.siren}
         label={translate('form.user.siren.label')}
         onChangeText={edit.setCompanySiren}
       />

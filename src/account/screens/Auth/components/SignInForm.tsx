@@ -4,6 +4,7 @@ import { FormField } from '@/core/controls';
 import { translate } from '@/core/i18n';
 import { capitalizeFirstLetter } from '@/core/text';
 import type { UserFormEditors } from '@/account/screens/Auth/editors';
+import { USER_FIELD_MAX_LENGTH } from '@/account/screens/Auth/fieldLimits';
 import { TextLink } from './TextLink';
 
 interface Props {
@@ -20,6 +21,7 @@ export const SignInForm = memo(function SignInForm({ edit, onSubmit, onForgotten
         collection_name="user"
         input_name="email"
         testID="signInEmailInput"
+        maxLength={USER_FIELD_MAX_LENGTH.email}
         label={translate('auth.email_address')}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -30,6 +32,7 @@ export const SignInForm = memo(function SignInForm({ edit, onSubmit, onForgotten
         collection_name="user"
         input_name="password"
         testID="signInPasswordInput"
+        maxLength={USER_FIELD_MAX_LENGTH.password}
         label={translate('auth.password')}
         autoCapitalize="none"
         secureTextEntry
