@@ -88,8 +88,14 @@ export class AuthService {
       onFailure: (failure) => {
         void initDateLocale(config.locale);
         store.dispatch(loginFailure(failure));
-        this.logout();
-        onFailure?.(failure);
+        // The continuation runs once the session is gone, so what it puts back (the e-mail the
+        // person typed, a message) is not emptied by the reset; a token that cannot be removed
+        // must not keep the caller waiting either.
+        const report = (reset: Reset) => {
+          reset();
+          onFailure?.(failure);
+        };
+        this.endSession(report, report);
       },
     });
   }
@@ -114,6 +120,10 @@ export class AuthService {
    * token cannot be removed, nothing further happens.
    */
   logout(continuation?: (reset: Reset) => void): void {
+    this.endSession(continuation ?? ((reset) => reset()), () => undefined);
+  }
+
+  private endSession(removed: (reset: Reset) => void, notRemoved: (reset: Reset) => void): void {
     const { dispatch } = this.deps.store;
     const reset: Reset = () => {
       dispatch(resetForms());
@@ -124,8 +134,8 @@ export class AuthService {
       if (proceeded) return;
       proceeded = true;
       this.deps.secureStorage.removeItem(config.access_token_storage_key).then(
-        () => (continuation ? continuation(reset) : reset()),
-        () => undefined,
+        () => removed(reset),
+        () => notRemoved(reset),
       );
     };
     // Never registered, or failed to unregister: sign-out goes on all the same.

@@ -139,13 +139,17 @@ describe('loginWithAccessToken with a stored token', () => {
     storageDouble.seed({ notificationToken: 'push-1' });
     store.dispatch(checkCGV());
 
+    // What the failure continuation finds: the session already discarded.
+    const seenAtFailure: string[][] = [];
+    onFailure.mockImplementation(() => seenAtFailure.push([...dispatched]));
     service.loginWithAccessToken(onSuccess, onFailure);
     await settle();
     outcome('users/self');
-    expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(store.getState().auth.error).toBe(onFailure.mock.calls[0][0]);
+    expect(store.getState().auth.error).not.toBeNull();
     await settle();
 
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(seenAtFailure).toEqual([['LOGIN', 'LOGIN_FAILURE', 'RESET_FORMS', 'LOGOUT']]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(secureStorageDouble.peek(TOKEN_KEY)).toBeNull();
     expect(storageDouble.peek('notificationToken')).toBe('push-1');

@@ -16,12 +16,15 @@ const SCHEMES: Readonly<Record<BuildVariant, readonly string[]>> = {
 const SECRET_NAME =
   /(^|[/?#&;=])\s*(access_token|token|id_token|refresh_token|auth_token|session_token)\s*([=/?#&;]|$)/i;
 
-function parsed(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
+// Read by hand rather than with URL: React Native's URL is not the browser's (it parses loosely
+// and never refuses an address), and the rule must be the same on every platform.
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// A web address must name its host right after the scheme.
+const WEB_ADDRESS = /^https?:\/\/[^/?#\\@\s]+(?:[/?#]|$)/i;
+
+function schemeOf(address: string): string | null {
+  const match = SCHEME.exec(address);
+  return match ? `${match[1].toLowerCase()}:` : null;
 }
 
 /** The address as sent, then each round of percent-decoding of it, until nothing changes. */
@@ -45,17 +48,18 @@ function decodings(address: string): string[] {
 /**
  * Whether an address carries a session token anywhere a server or an app could read it: a query
  * or fragment parameter (separated by "&" or ";"), a path parameter (";name=value"), a path
- * segment, an address nested in a value, whatever the letter case or percent-encoding. An address
- * that does not parse counts as carrying one, since nothing can be said of it.
+ * segment, an address nested in a value, whatever the letter case or percent-encoding.
  */
 export function carriesToken(address: string): boolean {
-  return parsed(address) === null || decodings(address).some((text) => SECRET_NAME.test(text));
+  return decodings(address).some((text) => SECRET_NAME.test(text));
 }
 
 /** Whether the system may be handed this address in a build of this variant. */
 export function mayHandOver(address: string, variant: BuildVariant = config.variant): boolean {
-  const url = parsed(address);
-  return url !== null && SCHEMES[variant].includes(url.protocol) && !carriesToken(address);
+  const scheme = schemeOf(address);
+  if (scheme === null || !SCHEMES[variant].includes(scheme)) return false;
+  if ((scheme === 'https:' || scheme === 'http:') && !WEB_ADDRESS.test(address)) return false;
+  return !carriesToken(address);
 }
 
 /**

@@ -71,6 +71,9 @@ function reload(id: number): void {
 export const webViewDouble = {
   /** The latest shown web view (or the one with that testID). */
   current: (testID?: string): WebViewRecord => find(testID),
+  /** Every drawing of the web views with that testID (or of all), shown or gone, in order. */
+  all: (testID?: string): readonly WebViewRecord[] =>
+    records.filter((record) => testID === undefined || record.props.testID === testID),
   get lastUrl(): string | undefined {
     return records[records.length - 1]?.props.url;
   },

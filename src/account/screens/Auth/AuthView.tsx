@@ -98,6 +98,7 @@ export function AuthView({
           androidLayerType="software"
           hidden
           onNavigate={page.onNavigate}
+          onLoadError={page.onLoadError}
           onLoadEnd={page.onLoadEnd}
           style={styles.page}
         />
@@ -134,6 +135,6 @@ const styles = StyleSheet.create({
   welcome: { fontSize: fontSizes.title, textAlign: 'center', marginTop: 24 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
-  // The page only carries the sign-in: it is loaded and scripted, never shown.
+  // The page only carries the sign-in: it is loaded and filled, never shown.
   page: { height: 0, opacity: 0 },
 });

@@ -6,13 +6,16 @@ import { withDefaults, type ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
 import { signInPageUrl } from '@/core/api/routes';
+import { config } from '@/core/config';
 import { textOrEmpty } from '@/core/text';
 import { register } from '@/account/state/registrationOperations';
 import { AuthView } from './AuthView';
 import type { AuthTab } from './components/AuthTabs';
 import { bindUserFormEditors } from './editors';
 import { canRegister, canSignIn, registrationCheck } from './registrationCheck';
-import { notifyBadLogin, notifyGenericError, signInWithToken } from './signInOperations';
+import { notifyError } from '@/account/sessionMessages';
+import { signInWithToken } from './signInOperations';
+import { originOfAddress } from './signInWatch';
 import { useSignInPage, type Credentials } from './useSignInPage';
 
 export interface AuthScreenProps {
@@ -36,11 +39,13 @@ export function AuthScreen({ params }: AuthScreenProps) {
   const dispatch = useAppDispatch();
   const edit = useMemo(() => bindUserFormEditors(dispatch), [dispatch]);
   const signInPage = useMemo(() => signInPageUrl(), []);
+  const serviceOrigin = useMemo(() => originOfAddress(config.api_url), []);
   const [tab, setTab] = useState<AuthTab>('login');
   const [tried, setTried] = useState(NOT_TRIED);
 
   const { page, pageRef, busy, signIn } = useSignInPage({
     signInPage,
+    serviceOrigin,
     // Read at the press, so typing does not redraw the screen.
     credentials: (): Credentials | null => {
       const { user } = store.getState().forms;
@@ -51,10 +56,11 @@ export function AuthScreen({ params }: AuthScreenProps) {
     onToken: (token) =>
       signInWithToken(store, {
         token,
+        email: textOrEmpty(store.getState().forms.user.email.value),
         onSignedIn: () => (finalView ? navigate(finalView, finalViewParams as never) : navigate('infos')),
       }),
-    onBadLogin: () => notifyBadLogin(store),
-    onNoAnswer: () => notifyGenericError(store),
+    onBadLogin: () => notifyError(store, 'auth.bad_login'),
+    onUnavailable: () => notifyError(store, 'auth.service_unavailable'),
   });
 
   const chooseTab = useCallback((next: AuthTab) => setTab(next), []);

@@ -1,33 +1,31 @@
 import type { OperationStore } from '@/core/api/runOperation';
 import { config } from '@/core/config';
-import { translate } from '@/core/i18n';
-import { enqueueSnackbar } from '@/core/notifications/state/notifications';
+import { setUserEmail } from '@/core/forms/forms';
 import type { RootState } from '@/app/store';
 import { secureStorage } from '@/platform/secureStorage';
 import { AuthService } from '@/account/AuthService';
+import { notifyError, notifySessionFailure } from '@/account/sessionMessages';
 
 export type SignInStore = OperationStore<RootState>;
 
 export interface SignInWithTokenOptions {
   token: string;
+  /** The e-mail address typed for this attempt, put back if the session check fails. */
+  email: string;
   onSignedIn: () => void;
 }
 
 /**
- * Keeps the token the sign-in page handed back, then signs in with it. A failed sign-in needs no
- * word here: the session is discarded and the screen stays.
+ * Keeps the token the sign-in page handed back, then signs in with it. When the session check
+ * fails, the session is discarded, the person is told what happened and the typed e-mail stays.
  */
-export function signInWithToken(store: SignInStore, { token, onSignedIn }: SignInWithTokenOptions): void {
+export function signInWithToken(store: SignInStore, { token, email, onSignedIn }: SignInWithTokenOptions): void {
   secureStorage.setItem(config.access_token_storage_key, token).then(
-    () => new AuthService({ store }).loginWithAccessToken(onSignedIn, () => undefined),
-    () => notifyGenericError(store),
+    () =>
+      new AuthService({ store }).loginWithAccessToken(onSignedIn, (failure) => {
+        notifySessionFailure(store, failure);
+        store.dispatch(setUserEmail(email));
+      }),
+    () => notifyError(store, 'generic.error_message'),
   );
-}
-
-export function notifyGenericError({ dispatch }: Pick<OperationStore, 'dispatch'>): void {
-  dispatch(enqueueSnackbar({ type: 'error', message: translate('generic.error_message') }));
-}
-
-export function notifyBadLogin({ dispatch }: Pick<OperationStore, 'dispatch'>): void {
-  dispatch(enqueueSnackbar({ type: 'error', message: translate('auth.bad_login') }));
 }

@@ -2,12 +2,16 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 
 import { REQUEST_TIMEOUT_MS } from '@/core/api/http';
 import type { WebViewHandle } from '@/platform/webView/types';
-import { reportsLoadStart } from './pageLoads';
-import { signInScript } from './signInScript';
-import { watchNavigation, type SignInStatus } from './signInWatch';
+import { initialSignInWatch, signInStep, type SignInEffect, type SignInEvent, type SignInWatch } from './signInWatch';
 
-/** How long a submitted attempt waits for any word from the page before it gives up. */
+/**
+ * How long an attempt may wait for the page before it counts as a service failure: the request
+ * time-out, so no spinner outlives it.
+ */
 export const SIGN_IN_GIVE_UP_MS = REQUEST_TIMEOUT_MS;
+
+/** The ids the service's sign-in page gives its form and inputs. */
+export const SIGN_IN_FORM = { form: 'auth_form', email: 'auth_email', password: 'auth_password' } as const;
 
 export interface Credentials {
   email: string;
@@ -15,16 +19,18 @@ export interface Credentials {
 }
 
 export interface SignInPageOptions {
-  /** The service's sign-in page; loaded once for the life of the screen. */
+  /** The service's sign-in page. */
   signInPage: string;
+  /** The origin of the service, the only one that may hand over a token. */
+  serviceOrigin: string;
   /** The credentials typed at the time of the press; null while the form is not complete. */
   credentials: () => Credentials | null;
   /** A token came back from the sign-in page. */
   onToken: (token: string) => void;
-  /** A submitted attempt came back to the sign-in page without a token. */
+  /** A submitted attempt came back to the sign-in page, showing its form again, without a token. */
   onBadLogin: () => void;
-  /** A submitted attempt brought no page event at all (page not loaded, no network). */
-  onNoAnswer: () => void;
+  /** The page or its answer failed (error status, no network, no page, no answer in time). */
+  onUnavailable: () => void;
 }
 
 /** What the view draws of the hidden page. */
@@ -33,6 +39,7 @@ export interface SignInPageProps {
   /** Changes when the page must be drawn afresh. */
   key: number;
   onNavigate: (address: string) => void;
+  onLoadError: () => void;
   onLoadEnd: () => void;
 }
 
@@ -46,90 +53,124 @@ export interface SignInPage {
 }
 
 /**
- * The watch over the hidden sign-in page: it fills and submits the page's form, reads the token
- * from the address the page is sent to, tells a refused attempt from one never answered, and
- * gives up on silence after SIGN_IN_GIVE_UP_MS.
+ * The watch over the hidden sign-in page (the rules are in signInWatch.ts): it fills and submits
+ * the page's form, takes the token only from the service's redirect after the post, tells a
+ * refused attempt from a failed page or post at once, loads the page afresh for the press after a
+ * failure, and gives up after SIGN_IN_GIVE_UP_MS at most.
  */
 export function useSignInPage({
   signInPage,
+  serviceOrigin,
   credentials,
   onToken,
   onBadLogin,
-  onNoAnswer,
+  onUnavailable,
 }: SignInPageOptions): SignInPage {
   const [busy, setBusy] = useState(false);
-  const [url] = useState(signInPage);
-  // Bumped to draw the page afresh after an attempt that the page never answered.
+  // Bumped to draw the page afresh.
   const [key, setKey] = useState(0);
   // Read and written by the page's events, which can come several to one drawing.
-  const status = useRef<SignInStatus>('idle');
-  // A load reports its address at its start and at its end: one token signs in once per attempt.
-  const handledToken = useRef<string | null>(null);
+  const watch = useRef<SignInWatch>(initialSignInWatch);
+  const typed = useRef<Credentials | null>(null);
   const pageRef = useRef<WebViewHandle | null>(null);
-  const silence = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const giveUp = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
   // The latest continuations, so the handlers below stay the same from one drawing to the next.
-  const latest = useRef({ credentials, onToken, onBadLogin, onNoAnswer });
+  const latest = useRef({ credentials, onToken, onBadLogin, onUnavailable });
   useLayoutEffect(() => {
-    latest.current = { credentials, onToken, onBadLogin, onNoAnswer };
+    latest.current = { credentials, onToken, onBadLogin, onUnavailable };
   });
 
-  const stopSilenceTimer = useCallback(() => {
-    if (silence.current !== null) clearTimeout(silence.current);
-    silence.current = null;
+  const stopTimer = useCallback(() => {
+    if (giveUp.current !== null) clearTimeout(giveUp.current);
+    giveUp.current = null;
   }, []);
-  useEffect(() => stopSilenceTimer, [stopSilenceTimer]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopTimer();
+    };
+  }, [stopTimer]);
 
-  const navigated = useCallback(
-    (address: string) => {
-      stopSilenceTimer();
-      const outcome = watchNavigation(address, status.current, url);
-      status.current = outcome.status;
-      if (outcome.badLogin) latest.current.onBadLogin();
-      if (outcome.token !== null && outcome.token !== handledToken.current) {
-        handledToken.current = outcome.token;
-        // The attempt is over here: the session check now replaces the screen by its spinner,
-        // and the page is loaded afresh when the screen comes back.
-        status.current = 'idle';
-        setBusy(false);
-        latest.current.onToken(outcome.token);
+  // The machine's driver: feeds it events and runs the effects it asks for.
+  const send = useMemo(() => {
+    const step = (event: SignInEvent): void => {
+      if (!mounted.current) return;
+      const before = watch.current;
+      const [after, effects] = signInStep(before, event, { signInPage, serviceOrigin });
+      watch.current = after;
+      if (after.attempt === 'idle') stopTimer();
+      else if (before.attempt === 'idle') {
+        const { attemptId } = after;
+        stopTimer();
+        giveUp.current = setTimeout(() => step({ kind: 'giveUp', attemptId }), SIGN_IN_GIVE_UP_MS);
       }
-    },
-    [stopSilenceTimer, url],
-  );
+      setBusy(after.attempt !== 'idle');
+      effects.forEach(run);
+    };
 
-  const onNavigate = useCallback(
-    (address: string) => {
-      if (!reportsLoadStart) navigated(address);
-      navigated(address);
-    },
-    [navigated],
-  );
+    const run = (effect: SignInEffect): void => {
+      switch (effect.kind) {
+        case 'submit': {
+          const { attemptId } = effect;
+          const values = typed.current;
+          const page = pageRef.current;
+          const submitted =
+            values && page
+              ? page.submitForm(SIGN_IN_FORM.form, {
+                  [SIGN_IN_FORM.email]: values.email,
+                  [SIGN_IN_FORM.password]: values.password,
+                })
+              : Promise.resolve(false);
+          void submitted.then(
+            (ok) => step({ kind: 'submitAnswered', attemptId, submitted: ok }),
+            () => step({ kind: 'submitAnswered', attemptId, submitted: false }),
+          );
+          return;
+        }
+        case 'checkPage': {
+          const { attemptId } = effect;
+          const shown = pageRef.current?.hasElements(Object.values(SIGN_IN_FORM)) ?? Promise.resolve(false);
+          void shown.then(
+            (formShown) => step({ kind: 'pageChecked', attemptId, formShown }),
+            () => step({ kind: 'pageChecked', attemptId, formShown: false }),
+          );
+          return;
+        }
+        case 'reload':
+          setKey((previous) => previous + 1);
+          return;
+        case 'token':
+          latest.current.onToken(effect.token);
+          return;
+        case 'badLogin':
+          latest.current.onBadLogin();
+          return;
+        case 'unavailable':
+          latest.current.onUnavailable();
+          return;
+      }
+    };
 
-  const onLoadEnd = useCallback(() => {
-    stopSilenceTimer();
-    setBusy(false);
-    status.current = 'idle';
-  }, [stopSilenceTimer]);
+    return step;
+  }, [signInPage, serviceOrigin, stopTimer]);
+
+  const onNavigate = useCallback((address: string) => send({ kind: 'navigate', address }), [send]);
+  const onLoadError = useCallback(() => send({ kind: 'loadError' }), [send]);
+  const onLoadEnd = useCallback(() => send({ kind: 'loadEnd' }), [send]);
 
   const signIn = useCallback(() => {
-    const typed = latest.current.credentials();
-    if (!typed) return;
-    status.current = 'submitted';
-    handledToken.current = null;
-    setBusy(true);
-    // A page that failed to load has no form to submit and reports nothing: without this the
-    // spinner would turn for good and the button would ignore every later press.
-    stopSilenceTimer();
-    silence.current = setTimeout(() => {
-      silence.current = null;
-      status.current = 'idle';
-      setBusy(false);
-      setKey((previous) => previous + 1);
-      latest.current.onNoAnswer();
-    }, SIGN_IN_GIVE_UP_MS);
-    pageRef.current?.injectJavaScript(signInScript(typed.email, typed.password));
-  }, [stopSilenceTimer]);
+    const values = latest.current.credentials();
+    if (!values) return;
+    if (watch.current.attempt !== 'idle') return;
+    typed.current = values;
+    send({ kind: 'press' });
+  }, [send]);
 
-  const page = useMemo(() => ({ url, key, onNavigate, onLoadEnd }), [url, key, onNavigate, onLoadEnd]);
+  const page = useMemo(
+    () => ({ url: signInPage, key, onNavigate, onLoadError, onLoadEnd }),
+    [signInPage, key, onNavigate, onLoadError, onLoadEnd],
+  );
   return { page, pageRef, busy, signIn };
 }

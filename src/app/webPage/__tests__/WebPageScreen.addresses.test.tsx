@@ -57,7 +57,7 @@ describe('addresses the web page screen loads', () => {
   it.each([
     ['another site', foreign, true],
     ['the web application domain over another scheme', webAppPageUrl('/contact').replace(/^https?:/, 'ftp:'), false],
-    ['a look-alike host', `${config.webapp_url}.elsewhere.example/contact`, false],
+    ['a look-alike host', `${config.webapp_url}.elsewhere.example/contact`, true],
     ['a script address', 'javascript:alert(1)', false],
   ])('%s given as url (%s) is not loaded; handed to the system: %s', async (_, url, handedOver) => {
     await renderPage(url);

@@ -22,6 +22,10 @@ describe('addresses handed to the system', () => {
     ['sms:+33123456789', false, false],
     ['vbscript:msgbox(1)', false, false],
     ['//pay.example.com/relative', false, false],
+    ['https://user:pass@pay.example.com/', false, false],
+    ['https:pay.example.com', false, false],
+    ['https:///pay.example.com', false, false],
+    ['https://pay.example.com\\@evil.example/', false, false],
     ['not an address', false, false],
     ['', false, false],
   ])('%s: production %s, development %s', (address, production, development) => {

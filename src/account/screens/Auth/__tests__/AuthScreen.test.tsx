@@ -7,7 +7,7 @@ import { signInPageUrl } from '@/core/api/routes';
 import { config } from '@/core/config';
 import { translate } from '@/core/i18n';
 import { secureStorageDouble, webViewDouble } from '@/platform/testing';
-import { makeUser, renderScreen, serviceStub, settle } from '@/testing';
+import { failureOf, makeUser, renderScreen, serviceStub, settle } from '@/testing';
 import { setUserMobile } from '@/core/forms/forms';
 import { yearItems } from '@/account/screens/Auth/birthDateItems';
 import { AuthScreen, type AuthScreenProps } from '..';
@@ -30,11 +30,29 @@ function typeCredentials(email = 'ines@example.com', password = 'it\'s "x" \\ </
   fireEvent.changeText(screen.getByTestId('signInPasswordInput'), password);
 }
 
+/** The screen with its store and the texts its snackbars showed. */
+function show(params?: AuthScreenProps['params']) {
+  const { store, snackbars } = renderScreen(<AuthScreen params={params} />);
+  return { store, shown: snackbars.messages };
+}
+
 const page = () => webViewDouble.current('signInPage');
+/** Forms posted through any drawing of the sign-in page, in order. */
+const posts = () => webViewDouble.all('signInPage').flatMap((record) => record.submitted);
+const press = () => fireEvent.press(screen.getByTestId('signInButton'));
+const spinning = () => screen.queryByTestId('signInButtonSpinner') !== null;
+
+/** The sign-in page has loaded, the credentials are typed and the button pressed. */
+async function pressWithPageLoaded(email?: string, password?: string) {
+  act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+  typeCredentials(email, password);
+  press();
+  await act(settle);
+}
 
 describe('the hidden sign-in page', () => {
-  it('loads the service page once, as a multipart form, and runs no script before a press', async () => {
-    renderScreen(<AuthScreen />);
+  it('loads the service page once, as a multipart form, and posts nothing before a press', async () => {
+    show();
     expect(page().props).toMatchObject({
       url: SIGN_IN_PAGE,
       headers: { 'Content-Type': 'multipart/form-data;' },
@@ -45,84 +63,133 @@ describe('the hidden sign-in page', () => {
     await screen.findByTestId('userMobileInput');
     fireEvent.press(screen.getByTestId('loginTab'));
     expect(page().props.url).toBe(SIGN_IN_PAGE);
-    expect(webViewDouble.injectedScripts).toEqual([]);
+    expect(posts()).toEqual([]);
   });
 
-  it('ignores the log-in button until e-mail and password are typed, then submits them to the page', () => {
-    renderScreen(<AuthScreen />);
+  it('ignores the log-in button until e-mail and password are typed, then posts them, unchanged, once', async () => {
+    show();
+    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
     fireEvent.changeText(screen.getByTestId('signInEmailInput'), 'ines@example.com');
-    fireEvent.press(screen.getByTestId('signInButton'));
-    expect(webViewDouble.injectedScripts).toEqual([]);
+    press();
+    expect(posts()).toEqual([]);
 
-    fireEvent.changeText(screen.getByTestId('signInPasswordInput'), 'Secret-1');
-    fireEvent.press(screen.getByTestId('signInButton'));
+    fireEvent.changeText(screen.getByTestId('signInPasswordInput'), 'it\'s "x" \\ </script>');
+    press();
+    press();
+    await act(settle);
 
-    expect(webViewDouble.injectedScripts).toHaveLength(1);
-    expect(webViewDouble.injectedScripts[0]).toContain('"Secret-1"');
-    expect(screen.getByTestId('signInButtonSpinner')).toBeTruthy();
+    expect(posts()).toEqual([
+      { form: 'auth_form', values: { auth_email: 'ines@example.com', auth_password: 'it\'s "x" \\ </script>' } },
+    ]);
+    expect(spinning()).toBe(true);
   });
 });
 
-describe('a refused attempt', () => {
-  it('shows "auth.bad_login" once, at the end of the load that brought the page back, and stops the spinner', () => {
-    const { snackbars } = renderScreen(<AuthScreen />);
-    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
-    typeCredentials();
-    fireEvent.press(screen.getByTestId('signInButton'));
+describe('an attempt the service answers without a token', () => {
+  it('shows "auth.bad_login" once when the page comes back showing its form, and stops the spinner', async () => {
+    const { shown } = show();
+    await pressWithPageLoaded();
 
     act(() => webViewDouble.navigate(SIGN_IN_PAGE));
-    expect(snackbars.messages()).toEqual([]);
+    expect(shown()).toEqual([]);
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+    await act(settle);
 
-    expect(snackbars.messages()).toEqual([translate('auth.bad_login')]);
-    expect(screen.queryByTestId('signInButtonSpinner')).toBeNull();
-
+    expect(shown()).toEqual([translate('auth.bad_login')]);
+    expect(spinning()).toBe(false);
     // A later load of the page (nothing submitted) says nothing more.
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
-    expect(snackbars.messages()).toEqual([translate('auth.bad_login')]);
+    await act(settle);
+    expect(shown()).toEqual([translate('auth.bad_login')]);
   });
 
-  it('that the page never answers (it did not load) ends after the request time-out and can be tried again', () => {
-    jest.useFakeTimers();
+  it.each([
+    ['answered with an error status', () => webViewDouble.failLoad({ status: 503, url: SIGN_IN_PAGE })],
+    ['dropped (no page at all)', () => webViewDouble.failLoad()],
+  ])('%s says the service is unavailable at once, and the next press signs in from a fresh page', async (_, fail) => {
+    const { shown } = show();
+    await pressWithPageLoaded();
+    const first = page();
+
+    act(fail);
+    await act(settle);
+    expect(shown()).toEqual([translate('auth.service_unavailable')]);
+    expect(spinning()).toBe(false);
+
+    press();
+    await act(settle);
+    expect(first.mounted).toBe(false);
+    expect(spinning()).toBe(true);
+    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+    await act(settle);
+    act(() => webViewDouble.navigate(DONE));
+    await act(settle);
+
+    expect(posts()).toHaveLength(2);
+    expect(secureStorageDouble.peek(config.access_token_storage_key)).toBe(TOKEN);
+    expect(shown()).toEqual([translate('auth.service_unavailable')]);
+  });
+
+  it('on a page that cut short (no form to fill) says the service is unavailable and posts nothing', async () => {
+    const { shown } = show();
+    webViewDouble.setPageElements(['auth_form', 'auth_email']);
+    await pressWithPageLoaded();
+
+    expect(shown()).toEqual([translate('auth.service_unavailable')]);
+    expect(posts()).toEqual([]);
+    expect(spinning()).toBe(false);
+  });
+
+  it('a page that failed to load is loaded afresh by the next press, which then signs in', async () => {
+    const { shown } = show();
+    act(() => webViewDouble.failLoad({ status: 503, url: SIGN_IN_PAGE }));
+    typeCredentials();
+    press();
+    await act(settle);
+    // Still failing: said at once.
+    act(() => webViewDouble.failLoad());
+    await act(settle);
+    expect(shown()).toEqual([translate('auth.service_unavailable')]);
+
+    press();
+    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+    await act(settle);
+    act(() => webViewDouble.finishLoad(DONE));
+    await act(settle);
+    expect(posts()).toHaveLength(1);
+    expect(serviceStub.routes).toEqual(['users/self']);
+  });
+
+  it('that nothing answers ends after the request time-out, no later', async () => {
+    // The page's answers arrive as promise callbacks, which the tests let run with setImmediate.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
-      const { snackbars } = renderScreen(<AuthScreen />);
-      const first = page();
-      typeCredentials();
-      fireEvent.press(screen.getByTestId('signInButton'));
+      const { shown } = show();
+      await pressWithPageLoaded();
 
-      act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
+      act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
+      expect(spinning()).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
 
-      expect(snackbars.messages()).toEqual([translate('generic.error_message')]);
-      expect(screen.queryByTestId('signInButtonSpinner')).toBeNull();
-      // The page is drawn afresh, so the next attempt has a form to fill.
-      expect(first.mounted).toBe(false);
-      expect(page().props.url).toBe(SIGN_IN_PAGE);
-      fireEvent.press(screen.getByTestId('signInButton'));
-      expect(webViewDouble.injectedScripts).toHaveLength(2);
-
-      // An attempt the page answers is not cut short.
-      act(() => webViewDouble.navigate(SIGN_IN_PAGE));
-      act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));
-      expect(snackbars.messages()).toEqual([translate('generic.error_message')]);
-      expect(screen.getByTestId('signInButtonSpinner')).toBeTruthy();
+      expect(shown()).toEqual([translate('auth.service_unavailable')]);
+      expect(spinning()).toBe(false);
     } finally {
       jest.useRealTimers();
     }
   });
 
   it('says nothing when the page loads for the first time', () => {
-    const { snackbars } = renderScreen(<AuthScreen />);
+    const { shown } = show();
     act(() => webViewDouble.navigate(SIGN_IN_PAGE));
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
-    expect(snackbars.messages()).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 });
 
 describe('a token handed back', () => {
   async function signIn(params?: AuthScreenProps['params']) {
-    const rendered = renderScreen(<AuthScreen params={params} />);
-    typeCredentials();
-    fireEvent.press(screen.getByTestId('signInButton'));
+    const rendered = show(params);
+    await pressWithPageLoaded();
     // Reported at the start and again at the end of the load: one sign-in.
     act(() => webViewDouble.navigate(DONE));
     act(() => webViewDouble.finishLoad(DONE));
@@ -137,6 +204,20 @@ describe('a token handed back', () => {
     expect(store.getState().auth.loading).toBe(true);
     expect(screen.getByTestId('authLoading')).toBeTruthy();
     expect(screen.queryByTestId('signInButton')).toBeNull();
+  });
+
+  it('only from the service, on the navigation that follows the post', async () => {
+    show();
+    // Before any press, and to another origin (a navigation the view refused) after it.
+    act(() => webViewDouble.finishLoad(DONE));
+    typeCredentials();
+    press();
+    await act(settle);
+    act(() => webViewDouble.navigate('https://other.example/x?access_token=FIXED'));
+    await act(settle);
+
+    expect(secureStorageDouble.peek(config.access_token_storage_key)).toBeNull();
+    expect(serviceStub.calls).toEqual([]);
   });
 
   it.each([
@@ -164,32 +245,36 @@ describe('a token handed back', () => {
 
   it('that cannot be stored shows the generic error and signs nobody in', async () => {
     secureStorageDouble.failNextWrite();
-    const { snackbars } = renderScreen(<AuthScreen />);
-    typeCredentials();
-    fireEvent.press(screen.getByTestId('signInButton'));
+    const { shown } = show();
+    await pressWithPageLoaded();
     act(() => webViewDouble.finishLoad(DONE));
     await act(settle);
 
-    expect(snackbars.messages()).toEqual([translate('generic.error_message')]);
+    expect(shown()).toEqual([translate('generic.error_message')]);
     expect(serviceStub.calls).toEqual([]);
     expect(screen.getByTestId('signInButton')).toBeTruthy();
   });
 
-  it('whose user cannot be loaded brings the screen back, empty and without a message', async () => {
-    const { store, snackbars } = await signIn();
-    await act(async () => {
-      serviceStub.fail('users/self');
-      await settle();
-    });
+  it.each([
+    ['refused (401)', failureOf(401, 'Token expired'), 'auth.session_expired'],
+    ['failed (503)', failureOf(503), 'generic.error_message'],
+    ['dropped', { message: 'Network Error' }, 'generic.error_message'],
+  ] as const)(
+    'whose user load is %s says so, keeps the typed e-mail and discards the token',
+    async (_, failure, message) => {
+      const { store, shown } = await signIn();
+      await act(async () => {
+        serviceStub.fail('users/self', failure);
+        await settle();
+      });
 
-    expect(navigate).not.toHaveBeenCalled();
-    expect(screen.getByTestId('signInButton')).toBeTruthy();
-    expect(store.getState().forms.user.email.value).toBe('');
-    expect(secureStorageDouble.peek(config.access_token_storage_key)).toBeNull();
-    // The page loads afresh: that is no refused attempt.
-    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
-    expect(snackbars.messages()).toEqual([]);
-  });
+      expect(navigate).not.toHaveBeenCalled();
+      expect(shown()).toEqual([translate(message)]);
+      expect(screen.getByTestId('signInEmailInput').props.value).toBe('ines@example.com');
+      expect(store.getState().forms.user.password.value).toBe('');
+      expect(secureStorageDouble.peek(config.access_token_storage_key)).toBeNull();
+    },
+  );
 
   it('handed back again on a later attempt (the service kept the session) signs in again', async () => {
     await signIn();
@@ -199,7 +284,9 @@ describe('a token handed back', () => {
     });
 
     typeCredentials();
-    fireEvent.press(screen.getByTestId('signInButton'));
+    press();
+    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+    await act(settle);
     act(() => webViewDouble.finishLoad(DONE));
     await act(settle);
 
