@@ -162,14 +162,18 @@ export function serializeAddress(address: StoredAddress) {
   return { ...rest, account_type: owner.kind };
 }
 
-/** Invoice addresses the user may choose: their own, then their company's. */
+/**
+ * Invoice addresses the user may choose: their own, then their company's, active ones only,
+ * so the list offers nothing that order placement would then refuse.
+ */
 export function usableAddresses(state: State, user: UserRecord): StoredAddress[] {
   const store = billing(state);
-  const own = store.addresses.filter((a) => sameAccount(a.owner, { kind: 'users', id: user.id }));
+  const active = store.addresses.filter((a) => a.active);
+  const own = active.filter((a) => sameAccount(a.owner, { kind: 'users', id: user.id }));
   const company =
     user.company_id === null
       ? []
-      : store.addresses.filter((a) => sameAccount(a.owner, { kind: 'companies', id: user.company_id as number }));
+      : active.filter((a) => sameAccount(a.owner, { kind: 'companies', id: user.company_id as number }));
   return [...own, ...company];
 }
 

@@ -16,9 +16,22 @@ import { formatMoney, round2, type Regional } from './kit';
 import { utcStamp } from './time';
 import type { Cart, CartLine, CartRecord, PropertyObject, State } from './types';
 
-export const DISCOUNT_CODES: Record<string, { rate: number; label: string }> = {
+export interface DiscountCode {
+  rate: number;
+  label: string;
+  /** a code whose campaign is over: it ended with the month before the sandbox clock's */
+  expired?: boolean;
+}
+
+export const DISCOUNT_CODES: Record<string, DiscountCode> = {
   ORVELLA10: { rate: 0.1, label: '-10 %' },
+  EXPIRED20: { rate: 0.2, label: '-20 %', expired: true },
 };
+
+/** The last instant an expired code worked: the end of the month before `now` (UTC). */
+export function discountEnd(now: Date): number {
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1) - 1000;
+}
 
 /** The user's cart, created empty on first use. */
 export function getCart(state: State, userId: number): CartRecord {

@@ -1,7 +1,8 @@
 // The catalogue: product groups, products and options, where they can be ordered,
 // which facts about the property they need, and their free appointment slots.
 import { CURRENCY_RATES, locateAddress, type Place, VAT_RATES } from './geo';
-import { formatMoney, round2, type Regional } from './kit';
+import { ext, formatMoney, round2, type Regional } from './kit';
+import type { Say } from './lang';
 import { utcStamp, wallToInstant, zonedDaysBetween } from './time';
 import type {
   FieldRequirement,
@@ -63,7 +64,23 @@ interface RequirementDef {
 }
 
 /** Countries where providers work; elsewhere nothing is orderable. */
-export const COVERED_COUNTRIES = ['FR', 'BE', 'CH', 'GB', 'ES', 'IT', 'DE', 'NL', 'PT', 'NO', 'SE', 'AE'];
+export const COVERED_COUNTRIES = [
+  'FR',
+  'BE',
+  'CH',
+  'GB',
+  'ES',
+  'IT',
+  'DE',
+  'NL',
+  'PT',
+  'NO',
+  'SE',
+  'AE',
+  'JP',
+  'NZ',
+  'PF',
+];
 
 const DIAGNOSTIC_FACTS: RequirementDef[] = [
   { name: 'floors', label: { fr: "Nombre d'étages", en: 'Number of floors' }, input_type: 'number', choices: [] },
@@ -81,6 +98,16 @@ const RETOUCH_FACTS: RequirementDef[] = [
     name: 'retouching_notes',
     label: { fr: 'Que devons-nous retoucher ?', en: 'What should we retouch?' },
     input_type: 'text',
+    choices: [],
+  },
+];
+
+// Asked by the room-by-room shoot itself when its line is added, not by its group.
+const ROOM_FACTS: RequirementDef[] = [
+  {
+    name: 'rooms',
+    label: { fr: 'Nombre de pièces à photographier', en: 'Number of rooms to photograph' },
+    input_type: 'number',
     choices: [],
   },
 ];
@@ -202,6 +229,33 @@ const PRODUCTS: ProductDef[] = [
     expiry: 4320,
     options: [],
     requirements: RETOUCH_FACTS,
+  },
+  {
+    id: 104,
+    group: 1,
+    name: { fr: 'Reportage pièce par pièce', en: 'Room-by-room shoot' },
+    description: {
+      fr: 'Cinq photos HD de chaque pièce que vous indiquez.',
+      en: 'Five HD photos of every room you name.',
+    },
+    price: 119,
+    planning: true,
+    duration: 60,
+    delivery: 48,
+    expiry: 8640,
+    options: [
+      opt(
+        1401,
+        'Livraison express 24 h',
+        'Express delivery (24 h)',
+        39,
+        0,
+        false,
+        'Vos photos le lendemain.',
+        'Your photos the next day.',
+      ),
+    ],
+    requirements: ROOM_FACTS,
   },
   {
     id: 201,
@@ -444,20 +498,35 @@ export function parseSize(v: unknown): number | undefined {
  */
 export function readProperty(
   raw: unknown,
+  say: Say,
 ): { property: PropertyInput; errors: PropertyProblem[] } | { property?: undefined; errors: PropertyProblem[] } {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
-    return { errors: [{ propertyPath: 'property', message: 'The property record is required.' }] };
+    return {
+      errors: [
+        { propertyPath: 'property', message: say('The property record is required.', 'Le bien est obligatoire.') },
+      ],
+    };
   }
   const r = raw as Record<string, unknown>;
   const errors: PropertyProblem[] = [];
   const address = typeof r.address === 'string' ? r.address.trim() : '';
-  if (!address) errors.push({ propertyPath: 'property[address]', message: 'The address is required.' });
+  if (!address)
+    errors.push({
+      propertyPath: 'property[address]',
+      message: say('The address is required.', "L'adresse est obligatoire."),
+    });
   const size = parseSize(r.size);
   if (size === undefined)
-    errors.push({ propertyPath: 'property[size]', message: 'The surface area must be a positive number.' });
+    errors.push({
+      propertyPath: 'property[size]',
+      message: say('The surface area must be a positive number.', 'La surface doit être un nombre positif.'),
+    });
   const type = r.property_type;
   if (type !== undefined && type !== null && typeof type !== 'string')
-    errors.push({ propertyPath: 'property[property_type]', message: 'The property type must be a text.' });
+    errors.push({
+      propertyPath: 'property[property_type]',
+      message: say('The property type must be a text.', 'Le type de bien doit être un texte.'),
+    });
   if (errors.length) return { errors };
   const answers: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(r)) {
@@ -647,6 +716,29 @@ export interface SlotQuery {
   nowMs: number;
   /** appointments already taken, as [start, end) instants */
   busy: Array<[number, number]>;
+}
+
+/** An appointment someone else booked (a test control takes them), for one product or, without one, every product. */
+export interface TakenSlot {
+  product_id: number | null;
+  start: number;
+  end: number;
+}
+
+export function takenSlots(state: State): TakenSlot[] {
+  return ext<TakenSlot[]>(state, 'takenSlots', () => []);
+}
+
+/** Windows that a new appointment of `productId` may not overlap: the cart's own and those others took. */
+export function busyWindows(
+  state: State,
+  productId: number,
+  cartBusy: Array<[number, number]>,
+): Array<[number, number]> {
+  const taken = takenSlots(state)
+    .filter((t) => t.product_id === null || t.product_id === productId)
+    .map((t): [number, number] => [t.start, t.end]);
+  return [...cartBusy, ...taken];
 }
 
 /** Lead time before the first bookable slot. */

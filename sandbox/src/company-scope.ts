@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { companyOf, ctxOf, forbidden, query, requireUser, text } from './kit';
+import { companyOf, ctxOf, forbidden, requireUser } from './kit';
+import { say } from './lang';
 import type { Company, UserRecord } from './types';
 
 /** First element of the order and billing paths: the person's own account or their company's. */
@@ -49,12 +50,4 @@ export function requireScope(req: FastifyRequest, reply: FastifyReply, prefix: P
   return { user, company, account: { kind: 'companies', id: company.id } };
 }
 
-/** The French text for French-speaking callers, the English one for everybody else. */
-export function say(req: FastifyRequest, en: string, fr: string): string {
-  const locale = text(query(req).locale) ?? '';
-  return locale.toLowerCase().startsWith('fr') ? fr : en;
-}
-
-export function isFrench(locale: string | undefined): boolean {
-  return (locale ?? '').toLowerCase().startsWith('fr');
-}
+export { isFrench, say } from './lang';

@@ -1,7 +1,7 @@
 import type { FaultRule } from './types';
 
 const RATES = ['errorRate', 'malformedRate', 'dropRate'] as const;
-const DELAYS = ['latencyMs', 'jitterMs'] as const;
+const DELAYS = ['latencyMs', 'jitterMs', 'answerDelayMs'] as const;
 
 /**
  * Reads one rule or a list, and says what is wrong with each bad rule: a rule that is taken
@@ -39,6 +39,9 @@ export function checkFaults(input: unknown): { rules: FaultRule[]; errors: strin
       if (v !== undefined && !(typeof v === 'number' && v >= 0 && v <= 1))
         errors.push(`${at}.${k}: a share between 0 and 1.`);
     }
+    const times = r.times;
+    if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
+      errors.push(`${at}.times: a whole number of requests, 1 or more.`);
     const status = r.errorStatus;
     if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599))
       errors.push(`${at}.errorStatus: an HTTP error status, 400 to 599.`);
@@ -78,6 +81,22 @@ function patternOf(path: string): RegExp {
     compiled.set(path, re);
   }
   return re;
+}
+
+// Requests each rule has taken so far, for rules limited by `times`.
+const turns = new WeakMap<FaultRule, number>();
+
+/** Counts a matching request against the rule; false once a rule limited by `times` is spent. */
+export function takeTurn(rule: FaultRule): boolean {
+  const taken = turns.get(rule) ?? 0;
+  if (rule.times !== undefined && taken >= rule.times) return false;
+  turns.set(rule, taken + 1);
+  return true;
+}
+
+/** How many requests the rule has taken. */
+export function turnsTaken(rule: FaultRule): number {
+  return turns.get(rule) ?? 0;
 }
 
 export function faultMatches(rule: FaultRule, method: string, urlPath: string): boolean {

@@ -18,6 +18,8 @@ export interface Place {
   lng: number;
   timezone: string;
   country: string;
+  /** ISO 3166-2 code of the first-level subdivision, without the country (the geocoder's `state_isocode`) */
+  state_isocode?: string;
 }
 
 interface PlaceInput {
@@ -34,6 +36,8 @@ interface PlaceInput {
   sublocality?: string;
   admin2?: [string, string];
   admin1?: [string, string];
+  /** ISO 3166-2 subdivision code of admin1 when it differs from its short name (Google gives "England") */
+  stateIso?: string;
   postal?: string;
   country: [string, string];
   lat: number;
@@ -65,6 +69,7 @@ function place(p: PlaceInput): Place {
     lng: p.lng,
     timezone: p.tz,
     country: p.country[1],
+    ...(p.admin1 ? { state_isocode: p.stateIso ?? p.admin1[1] } : {}),
   };
 }
 
@@ -156,6 +161,7 @@ export const PLACES: Place[] = [
     locality: 'Marseille',
     admin2: ['Bouches-du-Rhône', 'Bouches-du-Rhône'],
     admin1: ["Provence-Alpes-Côte d'Azur", 'PACA'],
+    stateIso: 'PAC',
     postal: '13001',
     country: FR,
     formatted: '27 Quai des Belges, 13001 Marseille, France',
@@ -186,6 +192,7 @@ export const PLACES: Place[] = [
     locality: 'Nice',
     admin2: ['Alpes-Maritimes', 'Alpes-Maritimes'],
     admin1: ["Provence-Alpes-Côte d'Azur", 'PACA'],
+    stateIso: 'PAC',
     postal: '06000',
     country: FR,
     formatted: '3 Promenade des Anglais, 06000 Nice, France',
@@ -268,6 +275,7 @@ export const PLACES: Place[] = [
   place({
     id: 'sbx-fr-paca',
     admin1: ["Provence-Alpes-Côte d'Azur", 'PACA'],
+    stateIso: 'PAC',
     country: FR,
     formatted: "Provence-Alpes-Côte d'Azur, France",
     types: ['administrative_area_level_1', 'political'],
@@ -282,6 +290,7 @@ export const PLACES: Place[] = [
     routeShort: 'Rue de la Loi',
     locality: 'Bruxelles',
     admin1: ['Région de Bruxelles-Capitale', 'Région de Bruxelles-Capitale'],
+    stateIso: 'BRU',
     postal: '1000',
     country: ['Belgium', 'BE'],
     formatted: 'Rue de la Loi 16, 1000 Bruxelles, Belgium',
@@ -313,6 +322,7 @@ export const PLACES: Place[] = [
     postalTown: true,
     admin2: ['Greater London', 'Greater London'],
     admin1: ['England', 'England'],
+    stateIso: 'ENG',
     postal: 'NW1 6XE',
     country: ['United Kingdom', 'GB'],
     formatted: '221B Baker St, London NW1 6XE, UK',
@@ -329,6 +339,7 @@ export const PLACES: Place[] = [
     postalTown: true,
     admin2: ['Greater Manchester', 'Greater Manchester'],
     admin1: ['England', 'England'],
+    stateIso: 'ENG',
     postal: 'M3 1AZ',
     country: ['United Kingdom', 'GB'],
     formatted: '1 Deansgate, Manchester M3 1AZ, UK',
@@ -375,6 +386,7 @@ export const PLACES: Place[] = [
     locality: 'Roma',
     admin2: ['Città Metropolitana di Roma', 'RM'],
     admin1: ['Lazio', 'Lazio'],
+    stateIso: '62',
     postal: '00186',
     country: ['Italy', 'IT'],
     formatted: 'Via del Corso, 12, 00186 Roma RM, Italy',
@@ -390,6 +402,7 @@ export const PLACES: Place[] = [
     locality: 'Milano',
     admin2: ['Città Metropolitana di Milano', 'MI'],
     admin1: ['Lombardia', 'Lombardia'],
+    stateIso: '25',
     postal: '20121',
     country: ['Italy', 'IT'],
     formatted: 'Via Monte Napoleone, 8, 20121 Milano MI, Italy',
@@ -434,6 +447,7 @@ export const PLACES: Place[] = [
     routeShort: 'R. Augusta',
     locality: 'Lisboa',
     admin1: ['Lisboa', 'Lisboa'],
+    stateIso: '11',
     postal: '1100-053',
     country: ['Portugal', 'PT'],
     formatted: 'R. Augusta 24, 1100-053 Lisboa, Portugal',
@@ -448,6 +462,7 @@ export const PLACES: Place[] = [
     route: 'Karl Johans gate',
     locality: 'Oslo',
     admin1: ['Oslo', 'Oslo'],
+    stateIso: '03',
     postal: '0159',
     country: ['Norway', 'NO'],
     formatted: 'Karl Johans gate 22, 0159 Oslo, Norway',
@@ -462,6 +477,7 @@ export const PLACES: Place[] = [
     route: 'Drottninggatan',
     locality: 'Stockholm',
     admin1: ['Stockholms län', 'Stockholms län'],
+    stateIso: 'AB',
     postal: '111 21',
     country: ['Sweden', 'SE'],
     formatted: 'Drottninggatan 53, 111 21 Stockholm, Sweden',
@@ -517,6 +533,54 @@ export const PLACES: Place[] = [
     lat: 45.4988,
     lng: -73.566,
     tz: 'America/Toronto',
+  }),
+  // far from UTC: a day of appointments there spans two UTC dates
+  place({
+    id: 'sbx-jp-tokyo-marunouchi',
+    number: '1-9-1',
+    route: 'Marunouchi',
+    sublocality: 'Chiyoda City',
+    locality: 'Tokyo',
+    admin1: ['Tokyo', 'Tokyo'],
+    stateIso: '13',
+    postal: '100-0005',
+    country: ['Japan', 'JP'],
+    formatted: '1-9-1 Marunouchi, Chiyoda City, Tokyo 100-0005, Japan',
+    description: '1-9-1 Marunouchi, Chiyoda City, Tokyo, Japan',
+    lat: 35.6812,
+    lng: 139.7671,
+    tz: 'Asia/Tokyo',
+  }),
+  place({
+    id: 'sbx-nz-auckland-queen',
+    number: '20',
+    route: 'Queen Street',
+    routeShort: 'Queen St',
+    sublocality: 'Auckland CBD',
+    locality: 'Auckland',
+    admin1: ['Auckland', 'Auckland'],
+    stateIso: 'AUK',
+    postal: '1010',
+    country: ['New Zealand', 'NZ'],
+    formatted: '20 Queen Street, Auckland CBD, Auckland 1010, New Zealand',
+    description: '20 Queen Street, Auckland CBD, Auckland, New Zealand',
+    lat: -36.8466,
+    lng: 174.766,
+    tz: 'Pacific/Auckland',
+  }),
+  place({
+    id: 'sbx-pf-papeete-pomare',
+    number: '12',
+    route: 'Boulevard Pomare',
+    routeShort: 'Bd Pomare',
+    locality: 'Papeete',
+    postal: '98714',
+    country: ['French Polynesia', 'PF'],
+    formatted: '12 Boulevard Pomare, 98714 Papeete, French Polynesia',
+    description: '12 Boulevard Pomare, Papeete, French Polynesia',
+    lat: -17.5365,
+    lng: -149.5665,
+    tz: 'Pacific/Tahiti',
   }),
   place({
     id: 'sbx-ae-dubai-downtown',
@@ -644,6 +708,9 @@ export const VAT_RATES: Record<string, number> = {
   AE: 0.05,
   US: 0,
   CA: 0.05,
+  JP: 0.1,
+  NZ: 0.15,
+  PF: 0.16,
 };
 
 export interface SupportContact {
@@ -668,6 +735,9 @@ const SUPPORT: Array<[string, string, string]> = [
   ['AE', '+97140000000', '+971 4 000 0000'],
   ['US', '+12125550100', '+1 212-555-0100'],
   ['CA', '+15145550100', '+1 514-555-0100'],
+  ['JP', '+81345780000', '+81 3-4578-0000'],
+  ['NZ', '+6498870000', '+64 9-887 0000'],
+  ['PF', '+68940500000', '+689 40 50 00 00'],
 ];
 
 export function supportContact(country: string): SupportContact | undefined {

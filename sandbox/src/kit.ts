@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import qs from 'qs';
+import { sayTo, type Lang } from './lang';
 import type { Company, PublicUser, SandboxContext, State, TokenRecord, UserRecord } from './types';
 
 declare module 'fastify' {
@@ -52,18 +53,57 @@ export function problem(reply: FastifyReply, status: number, body: ProblemBody):
 export function validationProblem(
   reply: FastifyReply,
   errors: ValidationEntry[],
-  detail = errors.map((e) => e.message).join(' ') || 'The request is not valid.',
+  detail = errors.map((e) => e.message).join(' ') ||
+    sayTo(reply, 'The request is not valid.', "La demande n'est pas valide."),
   status = 400,
 ): FastifyReply {
-  return problem(reply, status, { type: 'validation_error', title: 'Validation failed', detail, errors });
+  return problem(reply, status, {
+    type: 'validation_error',
+    title: sayTo(reply, 'Validation failed', 'Données refusées'),
+    detail,
+    errors,
+  });
 }
+
+// French names of what a 404 did not find, by the English name the routes give.
+const NOT_FOUND_FR: Record<string, string> = {
+  resource: 'Ressource',
+  picture: 'Image',
+  icon: 'Icône',
+  file: 'Fichier',
+  page: 'Page',
+  'support contact for this country': "Contact d'assistance pour ce pays",
+  'device with this push token': 'Appareil de ce jeton de notification',
+  'product group': 'Groupe de produits',
+  product: 'Produit',
+  'line in your cart': 'Ligne de votre panier',
+  member: 'Membre',
+  'payment method': 'Moyen de paiement',
+  'address matching this text': 'Adresse correspondant à ce texte',
+  'time zone known for this location': 'Fuseau horaire connu pour ce lieu',
+  invoice: 'Facture',
+  address: 'Adresse',
+  order: 'Commande',
+  'ordered product': 'Produit commandé',
+  archive: 'Archive',
+  'media group': 'Groupe de médias',
+};
 
 export function notFound(reply: FastifyReply, what = 'resource'): FastifyReply {
-  return problem(reply, 404, { type: 'not_found', title: 'Not found', detail: `No such ${what}.` });
+  const fr = own(NOT_FOUND_FR, what);
+  return problem(reply, 404, {
+    type: 'not_found',
+    title: sayTo(reply, 'Not found', 'Introuvable'),
+    detail: sayTo(reply, `No such ${what}.`, fr ? `${fr} introuvable.` : `Introuvable : ${what}.`),
+  });
 }
 
-export function forbidden(reply: FastifyReply, detail = 'You are not allowed to do this.'): FastifyReply {
-  return problem(reply, 403, { type: 'forbidden', title: 'Forbidden', detail });
+export function forbidden(reply: FastifyReply, detail?: string): FastifyReply {
+  return problem(reply, 403, {
+    type: 'forbidden',
+    title: sayTo(reply, 'Forbidden', 'Interdit'),
+    detail: detail ?? sayTo(reply, 'You are not allowed to do this.', "Vous n'avez pas le droit de faire cela."),
+  });
 }
 
 // ---- request reading ----
@@ -131,6 +171,35 @@ export function filters(req: FastifyRequest): Array<{ field: string; op: string;
     });
 }
 
+/**
+ * Runs `read` over a multipart body. A body that does not parse (no boundary, another boundary,
+ * cut short) answers 400 `malformed_multipart`, a file over the size limit 413; null then.
+ */
+export async function readMultipart<T>(reply: FastifyReply, read: () => Promise<T>): Promise<{ value: T } | null> {
+  try {
+    return { value: await read() };
+  } catch (e) {
+    if ((e as { statusCode?: number }).statusCode === 413) {
+      problem(reply, 413, {
+        type: 'file_too_large',
+        title: sayTo(reply, 'Too large', 'Trop volumineux'),
+        detail: sayTo(reply, 'The file is larger than 10 MB.', 'Le fichier dépasse 10 Mo.'),
+      });
+      return null;
+    }
+    problem(reply, 400, {
+      type: 'malformed_multipart',
+      title: sayTo(reply, 'Bad request', 'Demande incorrecte'),
+      detail: sayTo(
+        reply,
+        'The multipart body cannot be read (missing or wrong boundary, or cut short).',
+        'Le corps multipart est illisible (séparateur absent ou erroné, ou contenu tronqué).',
+      ),
+    });
+    return null;
+  }
+}
+
 // ---- paging ----
 
 /** The origin the request was addressed to, e.g. "http://localhost:4010". */
@@ -192,8 +261,10 @@ export function requireUser(req: FastifyRequest, reply: FastifyReply): UserRecor
   if (!user) {
     problem(reply, 401, {
       type: 'unauthorized',
-      title: 'Unauthorized',
-      detail: token ? 'The access token is unknown or has expired.' : 'An access token is required.',
+      title: sayTo(reply, 'Unauthorized', 'Non autorisé'),
+      detail: token
+        ? sayTo(reply, 'The access token is unknown or has expired.', "Le jeton d'accès est inconnu ou a expiré.")
+        : sayTo(reply, 'An access token is required.', "Un jeton d'accès est requis."),
     });
     return null;
   }
@@ -216,8 +287,10 @@ export function requireClientId(req: FastifyRequest, reply: FastifyReply): boole
   if (id === ctx.options.clientId) return true;
   problem(reply, 401, {
     type: 'invalid_client',
-    title: 'Unauthorized',
-    detail: id ? 'Unknown client_id.' : 'A client_id is required.',
+    title: sayTo(reply, 'Unauthorized', 'Non autorisé'),
+    detail: id
+      ? sayTo(reply, 'Unknown client_id.', 'client_id inconnu.')
+      : sayTo(reply, 'A client_id is required.', 'Un client_id est requis.'),
   });
   return false;
 }
@@ -269,10 +342,10 @@ export function escapeHtml(s: string): string {
   );
 }
 
-/** A small complete HTML page. `bodyHtml` must already be escaped. */
-export function htmlPage(title: string, bodyHtml: string): string {
+/** A small complete HTML page in `lang`. `bodyHtml` must already be escaped. */
+export function htmlPage(title: string, bodyHtml: string, lang: Lang = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -34,6 +34,7 @@ ${saved ? `<p id="form_saved">${t('Your answers have been saved.', 'Vos réponse
 ${fields}
 <button type="submit" id="deliverable_form_submit">${t('Save', 'Enregistrer')}</button>
 </form>`,
+    fr ? 'fr' : 'en',
   );
 }
 
@@ -43,5 +44,6 @@ export function signInFirstPage(fr: boolean): string {
     t('Sign in', 'Connexion'),
     `<h1>${t('Sign in to see this form', 'Connectez-vous pour voir ce formulaire')}</h1>
 <p id="form_sign_in">${t('Deliverable forms are shown to the account that ordered the service. Sign in in the app, then open the form again.', "Les formulaires sont réservés au compte qui a commandé la prestation. Connectez-vous dans l'application puis ouvrez de nouveau le formulaire.")}</p>`,
+    fr ? 'fr' : 'en',
   );
 }

@@ -56,7 +56,7 @@ export function placeOrder(req: FastifyRequest, reply: FastifyReply): FastifyRep
       message: say(req, 'Choose one of your payment methods.', "Choisissez l'un de vos moyens de paiement."),
     });
   }
-  const address = usableAddresses(state, user).find((a) => a.id === intId(b.invoice_address_id) && a.active);
+  const address = usableAddresses(state, user).find((a) => a.id === intId(b.invoice_address_id));
   if (!address) {
     errors.push({
       propertyPath: 'invoice_address_id',

@@ -1,6 +1,7 @@
 // Checks of the person and company records that registration and the profile send.
 import { CURRENCY_RATES } from './geo';
 import type { ValidationEntry } from './kit';
+import type { Say } from './lang';
 import { isTimeZone } from './time';
 import type { UnitSystem, UserRecord } from './types';
 
@@ -25,10 +26,26 @@ export type PersonFields = Pick<
   | 'citizen_country'
 >;
 
-export function passwordProblem(pw: unknown): string | undefined {
-  if (typeof pw !== 'string' || pw === '') return 'The password is required.';
-  if (pw.length < 8) return 'The password must have at least 8 characters.';
-  if (!/[A-Za-z]/.test(pw) || !/\d/.test(pw)) return 'The password must contain letters and digits.';
+/** Longest values a service would keep: names as a person writes them, an address by RFC 5321, a pass phrase. */
+export const LIMITS = { name: 100, email: 254, passwordMin: 8, passwordMax: 128 } as const;
+
+export function passwordProblem(pw: unknown, say: Say): string | undefined {
+  if (typeof pw !== 'string' || pw === '') return say('The password is required.', 'Le mot de passe est requis.');
+  if (pw.length < LIMITS.passwordMin)
+    return say(
+      `The password must have at least ${LIMITS.passwordMin} characters.`,
+      `Le mot de passe doit compter au moins ${LIMITS.passwordMin} caractères.`,
+    );
+  if (pw.length > LIMITS.passwordMax)
+    return say(
+      `The password must have at most ${LIMITS.passwordMax} characters.`,
+      `Le mot de passe doit compter au plus ${LIMITS.passwordMax} caractères.`,
+    );
+  if (!/[A-Za-z]/.test(pw) || !/\d/.test(pw))
+    return say(
+      'The password must contain letters and digits.',
+      'Le mot de passe doit contenir des lettres et des chiffres.',
+    );
   return undefined;
 }
 
@@ -51,50 +68,92 @@ export function readPerson(
   b: Record<string, unknown>,
   nowMs: number,
   withPassword: boolean,
+  say: Say,
 ): { fields?: PersonFields; password?: string; errors: ValidationEntry[] } {
   const errors: ValidationEntry[] = [];
   const str = (k: string) => (typeof b[k] === 'string' ? (b[k] as string).trim() : '');
-  const need = (k: string, label: string) => {
+  const need = (k: string, en: string, fr: string) => {
     const v = str(k);
-    if (!v) errors.push({ propertyPath: k, message: `${label} is required.` });
+    if (!v) errors.push({ propertyPath: k, message: say(`${en} is required.`, `${fr} est obligatoire.`) });
     return v;
   };
+  const longest = (k: string, v: string, max: number) => {
+    if (v.length <= max) return true;
+    errors.push({
+      propertyPath: k,
+      message: say(`At most ${max} characters.`, `${max} caractères au plus.`),
+    });
+    return false;
+  };
+  const notCountry = say('Not a country code.', "Ce n'est pas un code pays.");
 
-  const email = need('email', 'The e-mail address').toLowerCase();
-  if (email && !EMAIL.test(email)) errors.push({ propertyPath: 'email', message: 'This e-mail address is not valid.' });
-  const first_name = need('first_name', 'The first name');
-  const last_name = need('last_name', 'The last name');
-  const gender = need('gender', 'The gender');
-  if (gender && gender !== 'F' && gender !== 'M') errors.push({ propertyPath: 'gender', message: 'Choose F or M.' });
-  const mobile = need('mobile', 'The mobile number').replace(/[\s.-]/g, '');
+  const email = need('email', 'The e-mail address', "L'adresse e-mail").toLowerCase();
+  if (email && longest('email', email, LIMITS.email) && !EMAIL.test(email))
+    errors.push({
+      propertyPath: 'email',
+      message: say('This e-mail address is not valid.', "Cette adresse e-mail n'est pas valide."),
+    });
+  const first_name = need('first_name', 'The first name', 'Le prénom');
+  longest('first_name', first_name, LIMITS.name);
+  const last_name = need('last_name', 'The last name', 'Le nom');
+  longest('last_name', last_name, LIMITS.name);
+  const gender = need('gender', 'The gender', 'Le genre');
+  if (gender && gender !== 'F' && gender !== 'M')
+    errors.push({ propertyPath: 'gender', message: say('Choose F or M.', 'Choisissez F ou M.') });
+  const mobile = need('mobile', 'The mobile number', 'Le numéro de portable').replace(/[\s.-]/g, '');
   if (mobile && !PHONE.test(mobile))
-    errors.push({ propertyPath: 'mobile', message: 'Give the number in international form, e.g. +33612345678.' });
+    errors.push({
+      propertyPath: 'mobile',
+      message: say(
+        'Give the number in international form, e.g. +33612345678.',
+        'Indiquez le numéro au format international, par exemple +33612345678.',
+      ),
+    });
   const phone = str('phone').replace(/[\s.-]/g, '');
   if (phone && !PHONE.test(phone))
-    errors.push({ propertyPath: 'phone', message: 'Give the number in international form, e.g. +33142345678.' });
-  const date_of_birth = need('date_of_birth', 'The date of birth');
+    errors.push({
+      propertyPath: 'phone',
+      message: say(
+        'Give the number in international form, e.g. +33142345678.',
+        'Indiquez le numéro au format international, par exemple +33142345678.',
+      ),
+    });
+  const date_of_birth = need('date_of_birth', 'The date of birth', 'La date de naissance');
   if (date_of_birth && !isPastDate(date_of_birth, nowMs))
-    errors.push({ propertyPath: 'date_of_birth', message: 'The date of birth must be a past date (YYYY-MM-DD).' });
-  const tz = need('timezone_code', 'The time zone');
-  if (tz && !isTimeZone(tz)) errors.push({ propertyPath: 'timezone', message: 'Unknown time zone.' });
-  const unit = need('unit_system', 'The unit system');
+    errors.push({
+      propertyPath: 'date_of_birth',
+      message: say(
+        'The date of birth must be a past date (YYYY-MM-DD).',
+        'La date de naissance doit être passée (AAAA-MM-JJ).',
+      ),
+    });
+  const tz = need('timezone_code', 'The time zone', 'Le fuseau horaire');
+  if (tz && !isTimeZone(tz))
+    errors.push({ propertyPath: 'timezone', message: say('Unknown time zone.', 'Fuseau horaire inconnu.') });
+  const unit = need('unit_system', 'The unit system', "Le système d'unités");
   if (unit && !UNITS.includes(unit))
-    errors.push({ propertyPath: 'unit_system', message: 'Choose metric, imperial or imperial_us.' });
-  const currency = need('currency_isocode', 'The currency').toUpperCase();
+    errors.push({
+      propertyPath: 'unit_system',
+      message: say('Choose metric, imperial or imperial_us.', 'Choisissez metric, imperial ou imperial_us.'),
+    });
+  const currency = need('currency_isocode', 'The currency', 'La devise').toUpperCase();
   if (currency && !(currency in CURRENCY_RATES))
-    errors.push({ propertyPath: 'currency', message: 'This currency is not offered.' });
-  const locale = need('language_locale', 'The language').toLowerCase();
-  if (locale && !/^[a-z]{2}$/.test(locale)) errors.push({ propertyPath: 'locale', message: 'Not a language code.' });
-  const residence = need('residence_country_isocode', 'The country of residence').toUpperCase();
+    errors.push({
+      propertyPath: 'currency',
+      message: say('This currency is not offered.', "Cette devise n'est pas proposée."),
+    });
+  const locale = need('language_locale', 'The language', 'La langue').toLowerCase();
+  if (locale && !/^[a-z]{2}$/.test(locale))
+    errors.push({ propertyPath: 'locale', message: say('Not a language code.', "Ce n'est pas un code de langue.") });
+  const residence = need('residence_country_isocode', 'The country of residence', 'Le pays de résidence').toUpperCase();
   if (residence && !/^[A-Z]{2}$/.test(residence))
-    errors.push({ propertyPath: 'residence_country_isocode', message: 'Not a country code.' });
-  const citizen = need('citizen_country_isocode', 'The nationality').toUpperCase();
-  if (citizen && !/^[A-Z]{2}$/.test(citizen))
-    errors.push({ propertyPath: 'citizen_country', message: 'Not a country code.' });
+    errors.push({ propertyPath: 'residence_country_isocode', message: notCountry });
+  const citizen = need('citizen_country_isocode', 'The nationality', 'La nationalité').toUpperCase();
+  if (citizen && !/^[A-Z]{2}$/.test(citizen)) errors.push({ propertyPath: 'citizen_country', message: notCountry });
 
   let password: string | undefined;
   if (withPassword) {
-    const problem = passwordProblem(b.password);
+    const problem = passwordProblem(b.password, say);
     if (problem) errors.push({ propertyPath: 'password', message: problem });
     else password = b.password as string;
   }

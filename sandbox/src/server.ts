@@ -7,7 +7,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import qs from 'qs';
 import { escapeHtml, htmlPage, problem, query, REGIONAL_PARAMS, sendHtml, text } from './kit';
 import { createState } from './seed';
-import { faultMatches, parseFaults } from './faults';
+import { faultMatches, parseFaults, takeTurn } from './faults';
+import { langOf, sayer, type Say } from './lang';
 import type { RecordedRequest, SandboxContext, SandboxOptions } from './types';
 import * as admin from './routes/admin';
 import * as billing from './routes/billing';
@@ -113,23 +114,28 @@ function isTimeZone(tz: string): boolean {
   }
 }
 
-function regionalErrors(q: Record<string, unknown>): Array<{ propertyPath: string; message: string }> {
+function regionalErrors(q: Record<string, unknown>, say: Say): Array<{ propertyPath: string; message: string }> {
   const errors: Array<{ propertyPath: string; message: string }> = [];
   for (const name of REGIONAL_PARAMS) {
     const v = text(q[name]);
-    if (!v) errors.push({ propertyPath: name, message: 'This parameter is required.' });
+    if (!v)
+      errors.push({ propertyPath: name, message: say('This parameter is required.', 'Ce paramètre est requis.') });
   }
   const locale = text(q.locale);
   if (locale && !/^[a-z]{2}([-_][A-Za-z]{2})?$/.test(locale))
-    errors.push({ propertyPath: 'locale', message: 'Not a language code.' });
+    errors.push({ propertyPath: 'locale', message: say('Not a language code.', "Ce n'est pas un code de langue.") });
   const currency = text(q.currency);
   if (currency && !/^[A-Za-z]{3}$/.test(currency))
-    errors.push({ propertyPath: 'currency', message: 'Not an ISO 4217 code.' });
+    errors.push({ propertyPath: 'currency', message: say('Not an ISO 4217 code.', "Ce n'est pas un code ISO 4217.") });
   const tz = text(q.timezone);
-  if (tz && !isTimeZone(tz)) errors.push({ propertyPath: 'timezone', message: 'Unknown time zone.' });
+  if (tz && !isTimeZone(tz))
+    errors.push({ propertyPath: 'timezone', message: say('Unknown time zone.', 'Fuseau horaire inconnu.') });
   const unit = text(q.unit_system);
   if (unit && !VALID_UNITS.has(unit))
-    errors.push({ propertyPath: 'unit_system', message: 'Must be metric, imperial or imperial_us.' });
+    errors.push({
+      propertyPath: 'unit_system',
+      message: say('Must be metric, imperial or imperial_us.', 'Valeurs possibles : metric, imperial ou imperial_us.'),
+    });
   return errors;
 }
 
@@ -154,6 +160,35 @@ const isRecorded = (p: string) => p.startsWith('/v1/') || p === '/v1' || p.start
 
 function pathOf(req: FastifyRequest): string {
   return req.url.split('?')[0];
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A browser loading a page (a navigation or a form post) rather than the app's HTTP client. */
+function wantsPage(req: FastifyRequest): boolean {
+  return /text\/html/.test(req.headers.accept ?? '');
+}
+
+/**
+ * The answer of an injected error: a page with the status for a page load, so that a web view
+ * sees an error page (its HTTP status included) rather than a form, else a problem record.
+ */
+function faultAnswer(req: FastifyRequest, reply: FastifyReply, status: number): FastifyReply {
+  const lang = langOf(req);
+  const say = sayer(lang);
+  const title =
+    status === 503
+      ? say('Service unavailable', 'Service indisponible')
+      : status >= 500
+        ? say('Server error', 'Erreur du serveur')
+        : say('Request refused', 'Demande refusée');
+  const detail = say('The service is temporarily unavailable.', 'Le service est momentanément indisponible.');
+  if (wantsPage(req)) {
+    const html = `<h1 id="service_error" data-status="${status}">${escapeHtml(title)}</h1><p>${escapeHtml(detail)}</p>`;
+    reply.header('Cache-Control', 'no-store');
+    return sendHtml(reply, htmlPage(title, html, lang), status);
+  }
+  return problem(reply, status, { type: 'service_unavailable', title, detail });
 }
 
 function missingWebPage(webDir: string): string {
@@ -186,16 +221,18 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, raw, done) => {
     const s = String(raw);
     if (s.trim() === '') return done(null, undefined);
+    const say = sayer(langOf(req));
     const refuse = (message: string) =>
       done(Object.assign(new Error(message), { statusCode: 400, code: 'INVALID_JSON' }));
     let parsed: unknown;
     try {
       parsed = JSON.parse(s);
     } catch {
-      return refuse('The request body is not valid JSON.');
+      return refuse(say('The request body is not valid JSON.', "Le corps de la demande n'est pas du JSON valide."));
     }
     const isRecord = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
-    if (!isRecord && pathOf(req).startsWith('/v1/')) return refuse('The request body must be a JSON record.');
+    if (!isRecord && pathOf(req).startsWith('/v1/'))
+      return refuse(say('The request body must be a JSON record.', 'Le corps de la demande doit être un objet JSON.'));
     return done(null, parsed);
   });
   await app.register(formbody);
@@ -203,6 +240,7 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
 
   const records = new WeakMap<FastifyRequest, RecordedRequest>();
   const malformed = new WeakSet<FastifyRequest>();
+  const answerDelays = new WeakMap<FastifyRequest, number>();
   let recordSeq = 0;
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -242,33 +280,32 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
       records.set(req, rec);
 
       for (const rule of ctx.faults) {
-        if (!faultMatches(rule, req.method, p)) continue;
+        if (!faultMatches(rule, req.method, p) || !takeTurn(rule)) continue;
         const delay = (rule.latencyMs ?? 0) + Math.random() * (rule.jitterMs ?? 0);
-        if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+        if (delay > 0) await sleep(delay);
         if (rule.dropRate && Math.random() < rule.dropRate) {
           reply.hijack();
           req.raw.socket.destroy();
           return reply;
         }
-        if (rule.errorRate && Math.random() < rule.errorRate) {
-          return problem(reply, rule.errorStatus ?? 503, {
-            type: 'service_unavailable',
-            title: 'Service unavailable',
-            detail: 'The service is temporarily unavailable.',
-          });
-        }
+        if (rule.errorRate && Math.random() < rule.errorRate) return faultAnswer(req, reply, rule.errorStatus ?? 503);
         if (rule.malformedRate && Math.random() < rule.malformedRate) malformed.add(req);
+        if (rule.answerDelayMs) answerDelays.set(req, (answerDelays.get(req) ?? 0) + rule.answerDelayMs);
       }
     }
 
     const route = req.routeOptions;
     if (route.url?.startsWith('/v1/') && route.config?.regional !== false) {
-      const errors = regionalErrors(query(req));
+      const say = sayer(langOf(req));
+      const errors = regionalErrors(query(req), say);
       if (errors.length) {
         return problem(reply, 400, {
           type: 'missing_regional_parameters',
-          title: 'Bad request',
-          detail: 'Every call needs valid locale, currency, timezone and unit_system parameters.',
+          title: say('Bad request', 'Demande incorrecte'),
+          detail: say(
+            'Every call needs valid locale, currency, timezone and unit_system parameters.',
+            'Chaque appel demande des paramètres locale, currency, timezone et unit_system valides.',
+          ),
           errors,
         });
       }
@@ -280,7 +317,13 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
     if (rec && !req.isMultipart()) rec.body = maskSecrets(req.body);
   });
 
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
+    // recorded now, so the log holds the service's answer even to a client that gave up waiting
+    const rec = records.get(req);
+    if (rec) rec.status = reply.statusCode;
+    // the request has been handled (an order is placed); only its answer comes late
+    const held = answerDelays.get(req);
+    if (held) await sleep(held);
     if (malformed.has(req) && typeof payload === 'string' && payload.length > 1) {
       return `${payload.slice(0, Math.ceil(payload.length / 2))}<!--`;
     }
@@ -294,14 +337,30 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode ?? 500;
+    const say = sayer(langOf(req));
+    const title = say('Bad request', 'Demande incorrecte');
     if (err.code === 'INVALID_JSON' || err.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-      return problem(reply, 400, { type: 'invalid_json', title: 'Bad request', detail: err.message });
+      const detail =
+        err.code === 'INVALID_JSON'
+          ? err.message
+          : say(err.message, "Le corps de la demande n'est pas du JSON valide.");
+      return problem(reply, 400, { type: 'invalid_json', title, detail });
     }
     if (status >= 400 && status < 500) {
-      return problem(reply, status, { type: 'bad_request', title: 'Bad request', detail: err.message });
+      const fr =
+        status === 413
+          ? 'La demande est trop volumineuse.'
+          : status === 415
+            ? "Ce type de contenu n'est pas accepté."
+            : "La demande n'est pas valide.";
+      return problem(reply, status, { type: 'bad_request', title, detail: say(err.message, fr) });
     }
     req.log.error(err);
-    return problem(reply, 500, { type: 'server_error', title: 'Server error', detail: 'Something went wrong.' });
+    return problem(reply, 500, {
+      type: 'server_error',
+      title: say('Server error', 'Erreur du serveur'),
+      detail: say('Something went wrong.', 'Une erreur est survenue.'),
+    });
   });
 
   const webIndex = path.join(options.webDir, 'index.html');
@@ -320,10 +379,11 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
       if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html');
       return sendHtml(reply, missingWebPage(options.webDir));
     }
+    const say = sayer(langOf(req));
     return problem(reply, 404, {
       type: 'not_found',
-      title: 'Not found',
-      detail: `No route for ${req.method} ${p}.`,
+      title: say('Not found', 'Introuvable'),
+      detail: say(`No route for ${req.method} ${p}.`, `Aucune route pour ${req.method} ${p}.`),
     });
   });
 

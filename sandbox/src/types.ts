@@ -229,6 +229,10 @@ export interface FaultRule {
   malformedRate?: number;
   /** share of requests whose connection is closed without an answer (0..1) */
   dropRate?: number;
+  /** the request is handled at once and its answer held back this long (a change is made even if the client gives up) */
+  answerDelayMs?: number;
+  /** the rule takes only the first `times` matching requests, then lets every request through */
+  times?: number;
 }
 
 export interface SandboxOptions {

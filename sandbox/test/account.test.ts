@@ -118,6 +118,13 @@ describe('account', () => {
       ['a weak password', { password: 'short' }, ['password']],
       ['a mobile not in international form', { mobile: '0611223344' }, ['mobile']],
       ['an impossible date of birth', { date_of_birth: '1985-02-30' }, ['date_of_birth']],
+      [
+        'names over 100 characters',
+        { first_name: 'J'.repeat(101), last_name: 'P'.repeat(101) },
+        ['first_name', 'last_name'],
+      ],
+      ['an e-mail over 254 characters', { email: `${'a'.repeat(64)}@${'b'.repeat(185)}.test` }, ['email']],
+      ['a password over 128 characters', { password: `Pass-1${'x'.repeat(123)}` }, ['password']],
     ];
     for (const [name, change, expected] of refusals) {
       it(`answers validation_error for ${name}`, async () => {
@@ -131,6 +138,20 @@ describe('account', () => {
         assert.ok(res.json.detail);
       });
     }
+
+    it('takes the longest names, e-mail and password a person may have', async () => {
+      const longest = {
+        ...person,
+        first_name: 'J'.repeat(100),
+        last_name: 'P'.repeat(100),
+        email: `${'a'.repeat(64)}@${'b'.repeat(184)}.test`,
+        password: `Pass-1${'x'.repeat(122)}`,
+      };
+      const res = await s.call<{ data: User }>('post', 'users', { query: { client_id: s.clientId }, body: longest });
+      assert.equal(res.status, 201, res.text);
+      assert.equal(res.json.data.email.length, 254);
+      await s.signIn(longest.email, longest.password);
+    });
 
     it('refuses a registration that carries a token or no client_id', async () => {
       const token = await s.signIn('demo.person@orvella.test', 'Demo-Person-1');
@@ -194,10 +215,16 @@ describe('account', () => {
     it('refuses an update with errors named after the form fields', async () => {
       const res = await s.call<Problem>('put', 'users/self', {
         token,
-        body: { ...person, email: 'demo.admin@orvella.test', timezone_code: 'Nowhere/Land', currency_isocode: 'XYZ' },
+        body: {
+          ...person,
+          email: 'demo.admin@orvella.test',
+          last_name: 'M'.repeat(101),
+          timezone_code: 'Nowhere/Land',
+          currency_isocode: 'XYZ',
+        },
       });
       assert.equal(res.status, 400);
-      assert.deepEqual(paths(res.json), ['currency', 'email', 'timezone']);
+      assert.deepEqual(paths(res.json), ['currency', 'email', 'last_name', 'timezone']);
     });
 
     it('changes the password only with the right old one', async () => {
@@ -207,6 +234,11 @@ describe('account', () => {
       });
       assert.equal(wrong.json.type, 'validation_error');
       assert.deepEqual(paths(wrong.json), ['old_password']);
+      const tooLong = await s.call<Problem>('put', 'users/self/password', {
+        token,
+        body: { old_password: 'Demo-Person-1', new_password: `Pass-2${'y'.repeat(123)}` },
+      });
+      assert.deepEqual(paths(tooLong.json), ['new_password']);
       const right = await s.call<{ data: User }>('put', 'users/self/password', {
         token,
         body: { old_password: 'Demo-Person-1', new_password: 'Brand-new-pass-2' },

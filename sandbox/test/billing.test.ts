@@ -365,22 +365,25 @@ describe('addresses', () => {
     assert.equal(dubai.status, 201, 'a country without postal codes needs none');
   });
 
-  test('usable addresses: own ones then the company ones; active|eq|1 drops old ones', async () => {
+  test('usable addresses: own ones then the company ones, never an inactive one', async () => {
     const all = await s.call<Envelope<Array<Address & { account_type: string }>>>(
       'get',
       'users/self/addresses/usable',
       { token: admin },
     );
-    const active = await s.call<Envelope<Address[]>>('get', 'users/self/addresses/usable', {
+    const filtered = await s.call<Envelope<Address[]>>('get', 'users/self/addresses/usable', {
       token: admin,
       query: { filters: 'active|eq|1' },
     });
     const kinds = all.json.data.map((a) => a.account_type);
     assert.equal(kinds[0], 'users');
     assert.ok(kinds.includes('companies'));
-    assert.ok(all.json.data.some((a) => !a.active));
-    assert.ok(active.json.data.every((a) => a.active));
-    const companyPages = await allPages<Address>('companies/self/addresses', admin);
-    assert.ok(companyPages.nexts.length >= 1, 'the company has two pages of addresses');
+    assert.ok(all.json.data.every((a) => a.active));
+    assert.deepEqual(filtered.json.data, all.json.data);
+    const companyAll = await allPages<Address>('companies/self/addresses', admin);
+    const inactive = companyAll.items.filter((a) => !a.active).map((a) => a.id);
+    assert.ok(inactive.length > 0, 'the company keeps an inactive address');
+    assert.ok(all.json.data.every((a) => !inactive.includes(a.id)));
+    assert.ok(companyAll.nexts.length >= 1, 'the company has two pages of addresses');
   });
 });

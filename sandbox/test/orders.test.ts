@@ -570,4 +570,32 @@ describe('placing an order', () => {
     const cart = await s.call<Envelope<{ products: unknown[] }>>('get', 'carts/self', { token: person });
     assert.equal(cart.json.data.products.length, 1, 'a refused order leaves the cart as it was');
   });
+
+  test('every usable address is one that order placement accepts; the inactive one is offered nowhere', async () => {
+    const { methods, addresses } = await usable(person);
+    const own = await s.call<Envelope<Array<{ id: number; active: boolean }>>>('get', 'users/self/addresses', {
+      token: person,
+    });
+    const inactive = own.json.data.find((a) => !a.active);
+    assert.ok(inactive, 'the person keeps an inactive address');
+    assert.ok(!addresses.some((a) => a.id === inactive.id));
+    for (const address of addresses) {
+      await fillCart(person);
+      const r = await s.call('post', 'carts/self/order', {
+        token: person,
+        body: { invoice_address_id: address.id, invoice_payment_method_id: methods[0].id, ...access },
+      });
+      assert.equal(r.status, 201, `address ${address.id}: ${r.text}`);
+    }
+    await fillCart(person);
+    const refused = await s.call<Problem>('post', 'carts/self/order', {
+      token: person,
+      body: { invoice_address_id: inactive.id, invoice_payment_method_id: methods[0].id, ...access },
+    });
+    assert.equal(refused.status, 400);
+    assert.deepEqual(
+      refused.json.errors?.map((e) => e.propertyPath),
+      ['invoice_address_id'],
+    );
+  });
 });

@@ -188,6 +188,21 @@ describe('geocoder', () => {
     });
   }
 
+  it('splits every known street into parts that the address book takes as they are', async () => {
+    const streets = PLACES.filter((p) => streetAndTown(p.address_components).street);
+    assert.ok(streets.some((p) => p.country === 'GB') && streets.some((p) => p.country === 'SE'));
+    for (const place of streets) {
+      const found = await s.call<{ data: Record<string, unknown> }>('get', 'geocoder/geocode', {
+        token,
+        query: { address: place.formatted_address },
+      });
+      assert.equal(found.status, 200, place.formatted_address);
+      const { formatted_address: _formatted, timezone_code: _zone, ...parts } = found.json.data;
+      const saved = await s.call('post', 'users/self/addresses', { token, body: { name: 'Test', ...parts } });
+      assert.equal(saved.status, 201, `${place.formatted_address}: ${saved.text}`);
+    }
+  });
+
   it('answers 404 for an address it cannot resolve', async () => {
     const res = await s.call<{ type: string }>('get', 'geocoder/geocode', {
       token,

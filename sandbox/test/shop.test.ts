@@ -38,6 +38,18 @@ const DUBAI = {
   property_type: 'apartment',
 };
 
+const TOKYO = {
+  address: '1-9-1 Marunouchi, Chiyoda City, Tokyo 100-0005, Japan',
+  size: '60',
+  property_type: 'apartment',
+};
+const AUCKLAND = {
+  address: '20 Queen Street, Auckland CBD, Auckland 1010, New Zealand',
+  size: '140',
+  property_type: 'office space',
+};
+const PAPEETE = { address: '12 Boulevard Pomare, 98714 Papeete, French Polynesia', size: '95', property_type: 'house' };
+
 /** Blanks of any width as plain blanks, so formatted amounts compare as typed. */
 const plain = (s: string) => s.replace(/\s/g, ' ');
 
@@ -115,11 +127,11 @@ describe('catalogue and cart', () => {
       const res = await products(PARIS, 1);
       assert.deepEqual(
         res.json.data.map((p) => p.id),
-        [101, 102, 103],
+        [101, 102, 103, 104],
       );
       assert.deepEqual(
         res.json.data.map((p) => p.require_planning),
-        [true, true, false],
+        [true, true, false, true],
       );
       assert.equal(plain(res.json.data[0].price_tax_excluded_formatted), '€149.00');
     });
@@ -224,6 +236,37 @@ describe('catalogue and cart', () => {
       });
     }
 
+    // One working day there (08:00 to 19:00 on the property's clock) starts on one UTC date and ends on the next.
+    const farDays: Array<[string, Record<string, string>, string, string]> = [
+      ['Tokyo (UTC+9)', TOKYO, '2026-03-02T15:00:00Z', 'Asia/Tokyo'],
+      ['Auckland in summer time (UTC+13)', AUCKLAND, '2026-03-02T11:00:00Z', 'Pacific/Auckland'],
+      ['Auckland after summer time ended (UTC+12)', AUCKLAND, '2026-04-05T12:00:00Z', 'Pacific/Auckland'],
+      ['Papeete (UTC-10)', PAPEETE, '2026-03-03T10:00:00Z', 'Pacific/Tahiti'],
+    ];
+    for (const [name, property, start, zone] of farDays) {
+      it(`spreads one working day in ${name} over two UTC dates`, async () => {
+        const res = await slots(101, property, start);
+        assert.equal(res.status, 200, JSON.stringify(res.json));
+        assert.equal(new Set(res.json.data.map((x) => x.slice(0, 10))).size, 2, res.json.data.join(' '));
+        const wall = new Intl.DateTimeFormat('en-CA', {
+          timeZone: zone,
+          year: 'numeric',
+          month: '2-digit',
+          day: '2-digit',
+          hour: '2-digit',
+          minute: '2-digit',
+          hourCycle: 'h23',
+        });
+        const local = (instant: string) => wall.format(new Date(instant)).replace(',', '');
+        const day = local(start).slice(0, 10);
+        for (const stamp of res.json.data) {
+          const [date, time] = local(stamp).split(' ');
+          assert.equal(date, day, stamp);
+          assert.ok(time >= '08:00' && time <= '18:00', `${stamp} is ${time} there`);
+        }
+      });
+    }
+
     it('offers none in the past, fewer on Saturday and none on Sunday', async () => {
       const today = await slots(101, PARIS, '2026-03-01T23:00:00Z');
       assert.ok(today.json.data.every((x) => Date.parse(x) >= Date.parse(NOW) + 2 * 3600_000));
@@ -306,7 +349,6 @@ describe('catalogue and cart', () => {
     const refusals: Array<[string, (b: Record<string, unknown>) => Record<string, unknown>, number, string]> = [
       ['no slot for a product that needs one', (b) => ({ ...b, slot: null }), 400, 'slot'],
       ['a slot in the wrong form', (b) => ({ ...b, slot: String(b.slot).replace('+0000', '+01:00') }), 400, 'slot'],
-      ['a slot that is not free', (b) => ({ ...b, slot: '2026-03-08T10:00:00+0000' }), 400, 'slot'],
       ['options as a list', (b) => ({ ...b, options: [1102] }), 400, 'options'],
       ['an option of another product', (b) => ({ ...b, options: { 0: 2101 } }), 400, 'options'],
       ['a size that is no number', (b) => ({ ...b, property: { ...PARIS, size: null } }), 400, 'property[size]'],
@@ -328,7 +370,8 @@ describe('catalogue and cart', () => {
       const body = await line();
       assert.equal((await addLine(body)).status, 201);
       const sameSlot = await addLine({ ...body, product_id: 102, options: {} });
-      assert.equal(sameSlot.status, 400);
+      assert.equal(sameSlot.status, 409);
+      assert.equal(sameSlot.json.type, 'slot_unavailable');
       const elsewhere = await addLine({
         ...body,
         property: { ...LYON, size: 120 },
@@ -386,6 +429,96 @@ describe('catalogue and cart', () => {
       const res = await fetch(`${s.api}files/temp?client_id=${s.clientId}`, { method: 'POST', body: form });
       assert.equal(res.status, 400);
       assert.ok(((await res.json()) as Problem).detail);
+    });
+
+    const part =
+      '--b0\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG';
+    const malformed: Array<[string, string, string]> = [
+      ['without a boundary', 'multipart/form-data', `${part}\r\n--b0--\r\n`],
+      ['with another boundary than the body', 'multipart/form-data; boundary=zz', `${part}\r\n--b0--\r\n`],
+      ['cut short', 'multipart/form-data; boundary=b0', part],
+    ];
+    for (const [name, contentType, payload] of malformed) {
+      it(`answers 400 to a multipart body ${name}, on the upload and on the sign-in form`, async () => {
+        for (const url of [
+          `${s.api}files/temp?client_id=${s.clientId}`,
+          `${s.api}users/auth?client_id=${s.clientId}`,
+        ]) {
+          const res = await fetch(url, {
+            method: 'POST',
+            headers: { 'Content-Type': contentType },
+            body: payload,
+            redirect: 'manual',
+          });
+          assert.equal(res.status, 400, url);
+          assert.equal(((await res.json()) as Problem).type, 'malformed_multipart');
+        }
+      });
+    }
+
+    it('asks the room-by-room shoot for its own number of rooms with 422, then takes the line', async () => {
+      const body = { product_id: 104, options: {}, property: { ...PARIS, size: 85 }, slot: await firstSlot(104) };
+      const first = await addLine(body);
+      assert.equal(first.status, 422);
+      assert.deepEqual(
+        (first.json.errors as unknown as Requirement[]).map((e) => [e.field.name, e.field.input_type, e.field.label]),
+        [['rooms', 'number', 'Nombre de pièces à photographier']],
+      );
+      const words = await addLine({ ...body, property: { ...body.property, rooms: 'four' } });
+      assert.equal(words.status, 422);
+      const done = await addLine({ ...body, property: { ...body.property, rooms: 4 } });
+      assert.equal(done.status, 201, JSON.stringify(done.json));
+      // the group asks nothing: the number belongs to the product step
+      const group = await call('get', 'products/available', {
+        query: { property: PARIS, sort: 'id', filters: 'product_group_id|eq|1' },
+      });
+      assert.equal(group.status, 200);
+    });
+
+    it('refuses a line whose slot someone else has just taken, and lists the day without it', async () => {
+      const body = await line();
+      const taken = body.slot.replace('+0000', '+00:00');
+      const take = await fetch(`${s.origin}/__sandbox/slots/take`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ start: taken, product_id: 101 }),
+      });
+      assert.equal(take.status, 200);
+      assert.deepEqual(
+        ((await take.json()) as { taken: Array<{ start: string }> }).taken.map((t) => t.start),
+        [new Date(taken).toISOString()],
+      );
+
+      const refused = await addLine(body);
+      assert.equal(refused.status, 409);
+      assert.equal(refused.json.type, 'slot_unavailable');
+      assert.equal(refused.json.detail, 'Ce créneau vient d’être réservé. Choisissez-en un autre.');
+      assert.deepEqual((await call<{ data: Cart }>('get', 'carts/self')).json.data.products, []);
+      const day = await call<{ data: string[] }>('get', 'products/available/101/slots', {
+        query: { property: PARIS, start: '2026-03-02T23:00:00Z', end: '2026-03-03T22:59:56Z', options: [1102] },
+      });
+      assert.ok(day.json.data.length > 0 && !day.json.data.includes(taken));
+      assert.equal((await addLine({ ...body, slot: `${day.json.data[0].slice(0, 19)}+0000` })).status, 201);
+
+      const bad = await fetch(`${s.origin}/__sandbox/slots/take`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ start: 'soon', product_id: 999 }),
+      });
+      assert.equal(bad.status, 400);
+    });
+
+    it('refuses an expired discount code with the day it ended, and keeps the cart as it was', async () => {
+      await addLine(await line());
+      const before = (await call<{ data: Cart }>('get', 'carts/self')).json.data;
+      const expired = await call<Problem>('post', 'carts/self/discounts', { body: { code: 'expired20' }, en: true });
+      assert.equal(expired.status, 400);
+      assert.equal(expired.json.type, 'validation_error');
+      assert.deepEqual(expired.json.errors, [
+        { propertyPath: 'code', message: 'The code EXPIRED20 expired on February 28, 2026.' },
+      ]);
+      assert.equal(expired.json.detail, 'The code EXPIRED20 expired on February 28, 2026.');
+      assert.deepEqual((await call<{ data: Cart }>('get', 'carts/self')).json.data, before);
     });
 
     it('removes lines and forgets the property with the last one', async () => {

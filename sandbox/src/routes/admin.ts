@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { body, problem, query, text } from '../kit';
-import { checkFaults } from '../faults';
+import { productDef, takenSlots, type TakenSlot } from '../catalogue';
+import { body, intId, problem, query, text } from '../kit';
+import { checkFaults, turnsTaken } from '../faults';
 import type { SandboxContext } from '../types';
+
+const showTaken = (t: TakenSlot) => ({
+  product_id: t.product_id,
+  start: new Date(t.start).toISOString(),
+  end: new Date(t.end).toISOString(),
+});
 
 // Test controls. They answer plain JSON (no envelope) and need no regional parameters.
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -51,7 +58,42 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return { now: ctx.now().toISOString(), fixed: value };
   });
 
-  app.get('/__sandbox/faults', async () => ({ faults: ctx.faults }));
+  // `taken`: how many requests each rule has taken so far (a rule with `times` stops at that many)
+  // Someone else books an appointment: from then on no new appointment may overlap it.
+  app.post('/__sandbox/slots/take', async (req, reply) => {
+    const b = body(req);
+    const start = typeof b.start === 'string' ? Date.parse(b.start) : NaN;
+    const productId = b.product_id === undefined || b.product_id === null ? null : intId(b.product_id);
+    const product = productId ? productDef(productId) : undefined;
+    const minutes = b.minutes ?? product?.duration ?? 30;
+    const errors: Array<{ propertyPath: string; message: string }> = [];
+    if (Number.isNaN(start)) errors.push({ propertyPath: 'start', message: 'An ISO instant, e.g. a slot as listed.' });
+    if (productId === undefined || (productId !== null && !product))
+      errors.push({ propertyPath: 'product_id', message: 'A product id of the catalogue, or none for every product.' });
+    if (!(typeof minutes === 'number' && Number.isInteger(minutes) && minutes > 0 && minutes <= 24 * 60))
+      errors.push({ propertyPath: 'minutes', message: 'A whole number of minutes, 1 to 1440.' });
+    if (errors.length) {
+      return problem(reply, 400, {
+        type: 'validation_error',
+        title: 'Bad request',
+        detail: 'Send {"start": "<ISO instant>", "product_id"?: <id>, "minutes"?: <n>}.',
+        errors,
+      });
+    }
+    const taken: TakenSlot = {
+      product_id: productId ?? null,
+      start,
+      end: start + (minutes as number) * 60_000,
+    };
+    takenSlots(ctx.state).push(taken);
+    return { taken: takenSlots(ctx.state).map(showTaken) };
+  });
+
+  app.get('/__sandbox/slots/taken', async () => ({ taken: takenSlots(ctx.state).map(showTaken) }));
+
+  app.get('/__sandbox/faults', async () => ({
+    faults: ctx.faults.map((rule) => ({ ...rule, taken: turnsTaken(rule) })),
+  }));
 
   // Replaces the rules: {"faults": [...]} or one rule or a list; [] switches faults off.
   app.post('/__sandbox/faults', async (req, reply) => {

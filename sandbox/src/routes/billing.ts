@@ -37,6 +37,7 @@ import {
 } from '../billing-store';
 import { cardBrand, cardExpiry, ibanValid, luhnValid, readAddress } from '../billing-validate';
 import { isFrench, PREFIXES, requireScope, sameAccount, say, type Account, type Prefix } from '../company-scope';
+import { langOf } from '../lang';
 import type { SandboxContext, State } from '../types';
 
 const PAGE = { config: { regional: false } } as const;
@@ -169,6 +170,7 @@ function payPage(
     return htmlPage(
       t('Invoice', 'Facture'),
       `${head}<p id="pay_already">${t('This invoice has already been paid.', 'Cette facture est déjà réglée.')}</p>`,
+      fr ? 'fr' : 'en',
     );
   }
   const saved = methodsOf(state, scope.account).filter((m) => !m.blocked && isActiveMethod(m, nowMs(req)));
@@ -186,6 +188,7 @@ ${cardFields(fr, values, errors)}
 <button type="submit" id="pay_submit">${t('Pay', 'Payer')} ${escapeHtml(total)}</button>
 </form>
 <p class="muted">${t('Test card declined on purpose', 'Carte de test toujours refusée')}: ${DECLINED_CARD}</p>`,
+    fr ? 'fr' : 'en',
   );
 }
 
@@ -212,6 +215,7 @@ ${cardFields(fr, values, errors)}
 <input id="iban" name="iban" value="${escapeHtml(values.iban ?? '')}">${fieldErrors(errors, 'iban')}
 <button type="submit" id="payment_method_submit">${t('Save', 'Enregistrer')}</button>
 </form>`,
+    fr ? 'fr' : 'en',
   );
 }
 
@@ -254,7 +258,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // Where the payment pages end; it carries no token, so the browser's language decides.
-  app.get('/v1/pages/done', PAGE, (req, reply) => sendHtml(reply, donePage(isFrench(req.headers['accept-language']))));
+  app.get('/v1/pages/done', PAGE, (req, reply) => sendHtml(reply, donePage(langOf(req) === 'fr')));
 }
 
 function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix): void {
@@ -277,7 +281,12 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     if (!scope) return reply;
     const mode = text(query(req).mode);
     if (mode !== 'inline' && mode !== 'attachment') {
-      return validationProblem(reply, [{ propertyPath: 'mode', message: 'Use "inline" or "attachment".' }]);
+      return validationProblem(reply, [
+        {
+          propertyPath: 'mode',
+          message: say(req, 'Use "inline" or "attachment".', 'Utilisez « inline » ou « attachment ».'),
+        },
+      ]);
     }
     const id = intId(params(req).id);
     const invoice = billing(ctx.state).invoices.find((i) => i.id === id && sameAccount(i.owner, scope.account));

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { cartAnswer, cartAppointments, clearCart, DISCOUNT_CODES, getCart } from '../cart';
+import { cartAnswer, cartAppointments, clearCart, DISCOUNT_CODES, discountEnd, getCart } from '../cart';
 import {
+  busyWindows,
   freeSlots,
   lineRequirements,
   parseSize,
@@ -12,12 +13,14 @@ import {
   unmetRequirements,
 } from '../catalogue';
 import { normalise } from '../geo';
+import { langOf, sayer, type Say } from '../lang';
 import {
   body,
   intId,
   nextId,
   notFound,
   ok,
+  own,
   params,
   problem,
   regional,
@@ -27,17 +30,23 @@ import {
   type ValidationEntry,
 } from '../kit';
 import type { SandboxContext } from '../types';
-import { catalogueUrls, missingFactsProblem } from './catalogue';
+import { catalogueUrls, missingFactsProblem, notOrderableProblem } from './catalogue';
 
 /** The `options` of a cart line: a record "0", "1", ... → option id (a list is refused). */
-function readOptions(raw: unknown): number[] | string {
+function readOptions(raw: unknown, t: Say): number[] | string {
   if (raw === undefined || raw === null) return [];
-  if (Array.isArray(raw) || typeof raw !== 'object') return 'options must be a record of positions to option ids.';
+  if (Array.isArray(raw) || typeof raw !== 'object')
+    return t(
+      'options must be a record of positions to option ids.',
+      'options doit associer des positions à des identifiants d’option.',
+    );
   const entries = Object.entries(raw as Record<string, unknown>);
-  if (entries.some(([k]) => !/^\d+$/.test(k))) return 'The keys of options are positions "0", "1", ...';
+  if (entries.some(([k]) => !/^\d+$/.test(k)))
+    return t('The keys of options are positions "0", "1", ...', 'Les clés de options sont des positions « 0 », « 1 »…');
   const ids = entries.sort(([a], [b]) => Number(a) - Number(b)).map(([, v]) => intId(v));
-  if (ids.some((id) => id === undefined)) return 'Each option is given by its id.';
-  if (new Set(ids).size !== ids.length) return 'An option is given twice.';
+  if (ids.some((id) => id === undefined))
+    return t('Each option is given by its id.', 'Chaque option est donnée par son identifiant.');
+  if (new Set(ids).size !== ids.length) return t('An option is given twice.', 'Une option est donnée deux fois.');
   return ids as number[];
 }
 
@@ -60,28 +69,26 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!user) return reply;
     const b = body(req);
     const r = regional(req);
+    const t = sayer(langOf(req));
     const errors: ValidationEntry[] = [];
 
     const product = productDef(intId(b.product_id) ?? 0);
-    if (!product) errors.push({ propertyPath: 'product_id', message: 'Unknown product.' });
-    const read = readProperty(b.property);
+    if (!product) errors.push({ propertyPath: 'product_id', message: t('Unknown product.', 'Produit inconnu.') });
+    const read = readProperty(b.property, t);
     errors.push(...read.errors);
-    const options = readOptions(b.options);
+    const options = readOptions(b.options, t);
     if (typeof options === 'string') errors.push({ propertyPath: 'options', message: options });
     else if (product && options.some((id) => !product.options.some((o) => o.id === id)))
-      errors.push({ propertyPath: 'options', message: 'An option does not belong to this product.' });
+      errors.push({
+        propertyPath: 'options',
+        message: t('An option does not belong to this product.', "Une option n'appartient pas à ce produit."),
+      });
     if (errors.length || !product || !read.property || typeof options === 'string') {
       return validationProblem(reply, errors);
     }
     const property = read.property;
     const site = siteOf(property.address);
-    if (!productOrderable(product, site)) {
-      return problem(reply, 400, {
-        type: 'not_orderable',
-        title: 'Not available',
-        detail: 'This service is not offered at this address.',
-      });
-    }
+    if (!productOrderable(product, site)) return notOrderableProblem(reply);
 
     const cart = getCart(ctx.state, user.id);
     if (cart.lines.length && cart.property) {
@@ -90,8 +97,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       if (!sameAddress || !sameSize) {
         return problem(reply, 409, {
           type: 'property_conflict',
-          title: 'Another property',
-          detail: 'Your cart holds services for another property. Empty it before ordering for this one.',
+          title: t('Another property', 'Un autre bien'),
+          detail: t(
+            'Your cart holds services for another property. Empty it before ordering for this one.',
+            'Votre panier contient des services pour un autre bien. Videz-le avant de commander pour celui-ci.',
+          ),
         });
       }
     }
@@ -103,11 +113,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (product.planning) {
       const at = parseSlotValue(b.slot);
       if (b.slot === undefined || b.slot === null || b.slot === '') {
-        return validationProblem(reply, [{ propertyPath: 'slot', message: 'Choose an appointment slot.' }]);
+        return validationProblem(reply, [
+          { propertyPath: 'slot', message: t('Choose an appointment slot.', 'Choisissez un créneau de rendez-vous.') },
+        ]);
       }
       if (at === undefined) {
         return validationProblem(reply, [
-          { propertyPath: 'slot', message: 'The slot is written YYYY-MM-DDTHH:mm:ss+0000.' },
+          {
+            propertyPath: 'slot',
+            message: t('The slot is written YYYY-MM-DDTHH:mm:ss+0000.', "Le créneau s'écrit AAAA-MM-JJTHH:mm:ss+0000."),
+          },
         ]);
       }
       const free = freeSlots({
@@ -117,14 +132,29 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         fromMs: at,
         toMs: at,
         nowMs: ctx.now().getTime(),
-        busy: cartAppointments(cart),
+        busy: busyWindows(ctx.state, product.id, cartAppointments(cart)),
       });
+      // Taken meanwhile by someone else, or never offered: the client shows this and reloads the day.
       if (free.length === 0) {
-        return validationProblem(reply, [{ propertyPath: 'slot', message: 'This slot is no longer available.' }]);
+        const detail = t(
+          'This slot has just been taken. Choose another one.',
+          'Ce créneau vient d’être réservé. Choisissez-en un autre.',
+        );
+        return problem(reply, 409, {
+          type: 'slot_unavailable',
+          title: t('Slot unavailable', 'Créneau indisponible'),
+          detail,
+          errors: [{ propertyPath: 'slot', message: detail }],
+        });
       }
       start = new Date(at).toISOString();
     } else if (b.slot !== undefined && b.slot !== null) {
-      return validationProblem(reply, [{ propertyPath: 'slot', message: 'This product takes no appointment.' }]);
+      return validationProblem(reply, [
+        {
+          propertyPath: 'slot',
+          message: t('This product takes no appointment.', 'Ce produit se commande sans rendez-vous.'),
+        },
+      ]);
     }
 
     if (!cart.lines.length || !cart.property) {
@@ -163,14 +193,21 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/v1/carts/self/discounts', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
+    const t = sayer(langOf(req));
+    const refuse = (en: string, fr: string) => validationProblem(reply, [{ propertyPath: 'code', message: t(en, fr) }]);
     const code = (text(body(req).code) ?? '').trim().toUpperCase();
-    if (!code) return validationProblem(reply, [{ propertyPath: 'code', message: 'Type a discount code.' }]);
+    if (!code) return refuse('Type a discount code.', 'Saisissez un code promotionnel.');
     const cart = getCart(ctx.state, user.id);
-    if (!cart.lines.length) {
-      return validationProblem(reply, [{ propertyPath: 'code', message: 'Add a service to your cart first.' }]);
-    }
-    if (!(code in DISCOUNT_CODES)) {
-      return validationProblem(reply, [{ propertyPath: 'code', message: 'This discount code is not valid.' }]);
+    if (!cart.lines.length)
+      return refuse('Add a service to your cart first.', "Ajoutez d'abord un service à votre panier.");
+    const known = own(DISCOUNT_CODES, code);
+    if (!known) return refuse('This discount code is not valid.', "Ce code promotionnel n'est pas valide.");
+    if (known.expired) {
+      // the campaign's last day, a date of the calendar rather than an instant
+      const day = new Intl.DateTimeFormat(langOf(req), { dateStyle: 'long', timeZone: 'UTC' }).format(
+        discountEnd(ctx.now()),
+      );
+      return refuse(`The code ${code} expired on ${day}.`, `Le code ${code} a expiré le ${day}.`);
     }
     cart.discount_code = code;
     return ok(reply, cartAnswer(cart, regional(req), catalogueUrls(req)));

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { urls } from '../assets/media';
 import { cartAppointments, getCart } from '../cart';
 import {
+  busyWindows,
   freeSlots,
   groupDef,
   groupOrderable,
@@ -32,6 +33,7 @@ import {
   text,
   validationProblem,
 } from '../kit';
+import { langOf, say, sayer, sayTo } from '../lang';
 import type { FieldRequirement, PropertyInput, SandboxContext } from '../types';
 
 export function catalogueUrls(req: FastifyRequest): Urls {
@@ -42,9 +44,21 @@ export function catalogueUrls(req: FastifyRequest): Urls {
 export function missingFactsProblem(reply: FastifyReply, errors: FieldRequirement[]): FastifyReply {
   return problem(reply, 422, {
     type: 'missing_property_fields',
-    title: 'More information needed',
-    detail: 'Tell us a little more about the property.',
+    title: sayTo(reply, 'More information needed', 'Informations complémentaires requises'),
+    detail: sayTo(reply, 'Tell us a little more about the property.', 'Dites-nous en un peu plus sur le bien.'),
     errors,
+  });
+}
+
+export function notOrderableProblem(reply: FastifyReply): FastifyReply {
+  return problem(reply, 400, {
+    type: 'not_orderable',
+    title: sayTo(reply, 'Not available', 'Non disponible'),
+    detail: sayTo(
+      reply,
+      'This service is not offered at this address.',
+      "Ce service n'est pas proposé à cette adresse.",
+    ),
   });
 }
 
@@ -61,7 +75,16 @@ function sorter(
   const s = text(query(req).sort) ?? 'id';
   const f = own(SORTS, s);
   if (!f) {
-    validationProblem(reply, [{ propertyPath: 'sort', message: `Unknown sort "${s}"; use id, -id or name.` }]);
+    validationProblem(reply, [
+      {
+        propertyPath: 'sort',
+        message: say(
+          req,
+          `Unknown sort "${s}"; use id, -id or name.`,
+          `Tri « ${s} » inconnu : utilisez id, -id ou name.`,
+        ),
+      },
+    ]);
     return null;
   }
   return f;
@@ -69,7 +92,7 @@ function sorter(
 
 /** The `property` query record, or null after answering 400. */
 function propertyOf(req: FastifyRequest, reply: FastifyReply): PropertyInput | null {
-  const read = readProperty(query(req).property);
+  const read = readProperty(query(req).property, sayer(langOf(req)));
   if (!read.property) {
     validationProblem(reply, read.errors);
     return null;
@@ -109,7 +132,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     for (const f of filters(req)) {
       if (f.field !== 'product_group_id' || f.op !== 'eq' || intId(f.value) === undefined) {
         return validationProblem(reply, [
-          { propertyPath: 'filters', message: `Unsupported filter "${f.field}|${f.op}|${f.value}".` },
+          {
+            propertyPath: 'filters',
+            message: say(
+              req,
+              `Unsupported filter "${f.field}|${f.op}|${f.value}".`,
+              `Filtre non pris en charge « ${f.field}|${f.op}|${f.value} ».`,
+            ),
+          },
         ]);
       }
       groupId = intId(f.value);
@@ -152,33 +182,36 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const property = propertyOf(req, reply);
     if (!property) return reply;
     const q = query(req);
+    const t = sayer(langOf(req));
     const errors = [];
     const start = Date.parse(text(q.start) ?? '');
     const end = Date.parse(text(q.end) ?? '');
-    if (Number.isNaN(start)) errors.push({ propertyPath: 'start', message: 'start must be an ISO date and time.' });
-    if (Number.isNaN(end)) errors.push({ propertyPath: 'end', message: 'end must be an ISO date and time.' });
-    if (!errors.length && end <= start) errors.push({ propertyPath: 'end', message: 'end must come after start.' });
+    const notInstant = t('An ISO date and time is expected.', 'Une date et une heure ISO sont attendues.');
+    if (Number.isNaN(start)) errors.push({ propertyPath: 'start', message: notInstant });
+    if (Number.isNaN(end)) errors.push({ propertyPath: 'end', message: notInstant });
+    if (!errors.length && end <= start)
+      errors.push({ propertyPath: 'end', message: t('end must come after start.', 'end doit suivre start.') });
     if (!errors.length && end - start > 7 * 86_400_000)
-      errors.push({ propertyPath: 'end', message: 'Ask for at most seven days at a time.' });
+      errors.push({
+        propertyPath: 'end',
+        message: t('Ask for at most seven days at a time.', 'Demandez sept jours au plus à la fois.'),
+      });
     const optionIds = optionIdsOf(q.options);
     if (!optionIds || optionIds.some((id) => !p.options.some((o) => o.id === id)))
-      errors.push({ propertyPath: 'options', message: 'options must list option ids of this product.' });
+      errors.push({
+        propertyPath: 'options',
+        message: t('options must list option ids of this product.', 'options doit lister des options de ce produit.'),
+      });
     if (errors.length || !optionIds) return validationProblem(reply, errors);
     if (!p.planning) {
       return problem(reply, 400, {
         type: 'no_planning',
-        title: 'Bad request',
-        detail: 'This product is not booked by appointment.',
+        title: t('Bad request', 'Demande incorrecte'),
+        detail: t('This product is not booked by appointment.', 'Ce produit ne se réserve pas sur rendez-vous.'),
       });
     }
     const site = siteOf(property.address);
-    if (!productOrderable(p, site)) {
-      return problem(reply, 400, {
-        type: 'not_orderable',
-        title: 'Not available',
-        detail: 'This service is not offered at this address.',
-      });
-    }
+    if (!productOrderable(p, site)) return notOrderableProblem(reply);
     const slots = freeSlots({
       product: p,
       optionIds,
@@ -186,7 +219,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       fromMs: start,
       toMs: end,
       nowMs: ctx.now().getTime(),
-      busy: cartAppointments(getCart(ctx.state, user.id)),
+      busy: busyWindows(ctx.state, p.id, cartAppointments(getCart(ctx.state, user.id))),
     });
     return ok(reply, slots);
   });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { notFound, ok, originOf, own, params, problem, requireClientId } from '../kit';
+import { notFound, ok, originOf, own, params, problem, readMultipart, requireClientId } from '../kit';
+import { langOf, sayer } from '../lang';
 import type { SandboxContext } from '../types';
 
 const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
@@ -11,36 +12,61 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/v1/files/temp', bare, async (req, reply) => {
     if (!requireClientId(req, reply)) return reply;
+    const t = sayer(langOf(req));
+    const refused = t('Bad request', 'Demande incorrecte');
     if (!req.isMultipart()) {
       return problem(reply, 400, {
         type: 'bad_request',
-        title: 'Bad request',
-        detail: 'Send the picture as multipart/form-data in a part named "file".',
+        title: refused,
+        detail: t(
+          'Send the picture as multipart/form-data in a part named "file".',
+          "Envoyez l'image en multipart/form-data dans une partie nommée « file ».",
+        ),
       });
     }
-    const part = await req.file();
-    if (!part || part.fieldname !== 'file') {
+    const read = await readMultipart(reply, async () => {
+      const part = await req.file();
+      return part && part.fieldname === 'file' ? { part, bytes: await part.toBuffer() } : undefined;
+    });
+    if (!read) return reply;
+    if (!read.value) {
       return problem(reply, 400, {
         type: 'validation_error',
-        title: 'Bad request',
-        detail: 'The picture must come in a part named "file".',
-        errors: [{ propertyPath: 'file', message: 'A part named "file" is required.' }],
+        title: refused,
+        detail: t(
+          'The picture must come in a part named "file".',
+          "L'image doit venir dans une partie nommée « file ».",
+        ),
+        errors: [
+          {
+            propertyPath: 'file',
+            message: t('A part named "file" is required.', 'Une partie nommée « file » est requise.'),
+          },
+        ],
       });
     }
-    const bytes = await part.toBuffer();
+    const { part, bytes } = read.value;
     if (part.file.truncated) {
       return problem(reply, 413, {
         type: 'file_too_large',
-        title: 'Too large',
-        detail: 'The picture is larger than 10 MB.',
+        title: t('Too large', 'Trop volumineux'),
+        detail: t('The picture is larger than 10 MB.', "L'image dépasse 10 Mo."),
       });
     }
     if (!IMAGE_TYPES.includes(part.mimetype) || bytes.length === 0) {
       return problem(reply, 400, {
         type: 'validation_error',
-        title: 'Bad request',
-        detail: 'Only pictures (JPEG, PNG, GIF, WebP, HEIC) can be uploaded.',
-        errors: [{ propertyPath: 'file', message: 'Only pictures can be uploaded.' }],
+        title: refused,
+        detail: t(
+          'Only pictures (JPEG, PNG, GIF, WebP, HEIC) can be uploaded.',
+          'Seules des images (JPEG, PNG, GIF, WebP, HEIC) peuvent être envoyées.',
+        ),
+        errors: [
+          {
+            propertyPath: 'file',
+            message: t('Only pictures can be uploaded.', 'Seules des images peuvent être envoyées.'),
+          },
+        ],
       });
     }
     const id = randomBytes(12).toString('hex');

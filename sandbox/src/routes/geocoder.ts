@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { component, locateAddress, nearestPlace } from '../geo';
 import { notFound, ok, optionalUser, query, requireClientId, text, validationProblem } from '../kit';
+import { say } from '../lang';
 import type { SandboxContext } from '../types';
 
 interface TempContext {
@@ -55,7 +56,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (address !== undefined) {
       // blanks may arrive as "+" (the client writes them so)
       const typed = address.replace(/\+/g, ' ').trim();
-      if (!typed) return validationProblem(reply, [{ propertyPath: 'address', message: 'The address is empty.' }]);
+      if (!typed)
+        return validationProblem(reply, [
+          { propertyPath: 'address', message: say(req, 'The address is empty.', "L'adresse est vide.") },
+        ]);
       const place = locateAddress(typed);
       if (!place) return notFound(reply, 'address matching this text');
       const part = (t: string) => component(place, t);
@@ -66,7 +70,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         city: (part('locality') ?? part('postal_town'))?.long_name ?? '',
         zip_code: part('postal_code')?.long_name ?? '',
         country_isocode: place.country,
-        state_isocode: part('administrative_area_level_1')?.short_name ?? '',
+        state_isocode: place.state_isocode ?? '',
         latitude: place.lat,
         longitude: place.lng,
         timezone_code: place.timezone,
@@ -76,7 +80,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       return ok(reply, tempContext(ctx.options.geoCountry ?? 'FR'));
     }
     return validationProblem(reply, [
-      { propertyPath: 'address', message: 'Give an address, or details=true for the context of the device.' },
+      {
+        propertyPath: 'address',
+        message: say(
+          req,
+          'Give an address, or details=true for the context of the device.',
+          "Donnez une adresse, ou details=true pour le contexte de l'appareil.",
+        ),
+      },
     ]);
   });
 
@@ -87,9 +98,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const lng = num(q.lng);
     const errors = [];
     if (lat === undefined || lat < -90 || lat > 90)
-      errors.push({ propertyPath: 'lat', message: 'lat must be a latitude in degrees.' });
+      errors.push({
+        propertyPath: 'lat',
+        message: say(req, 'lat must be a latitude in degrees.', 'lat doit être une latitude en degrés.'),
+      });
     if (lng === undefined || lng < -180 || lng > 180)
-      errors.push({ propertyPath: 'lng', message: 'lng must be a longitude in degrees.' });
+      errors.push({
+        propertyPath: 'lng',
+        message: say(req, 'lng must be a longitude in degrees.', 'lng doit être une longitude en degrés.'),
+      });
     if (errors.length || lat === undefined || lng === undefined) return validationProblem(reply, errors);
     const place = nearestPlace(lat, lng);
     if (!place) return notFound(reply, 'time zone known for this location');

@@ -21,9 +21,10 @@ import {
   validationProblem,
   type ValidationEntry,
 } from '../kit';
-import { errorPage, pageText } from '../billing-pages';
+import { errorPage, pageIsFrench, pageText, sessionEndedPage } from '../billing-pages';
 import { billing, isActiveMethod, nextInvoiceNumber, usableAddresses } from '../billing-store';
-import { isFrench, PREFIXES, requireScope, sameAccount, say, type Prefix, type Scope } from '../company-scope';
+import { PREFIXES, requireScope, sameAccount, say, type Prefix, type Scope } from '../company-scope';
+import { langOf } from '../lang';
 import { createArchive } from '../orders-archive';
 import { findForm } from '../orders-forms';
 import { formPage, signInFirstPage } from '../orders-pages';
@@ -457,11 +458,11 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     if (!user) {
       if (text(query(req).access_token) === undefined && text(query(req).client_id) !== undefined) {
         if (!requireClientId(req, reply)) return reply;
-        return sendHtml(reply, signInFirstPage(isFrench(req.headers['accept-language'])));
+        return sendHtml(reply, signInFirstPage(langOf(req) === 'fr'));
       }
-      return errorPage(reply, 401, 'Session expired', 'Sign in again in the app to open this form.');
+      return sessionEndedPage(reply, 'form');
     }
-    const fr = isFrench(user.language.locale);
+    const fr = pageIsFrench(req, user);
     const t = pageText(fr);
     const missing = () =>
       errorPage(

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { supportContact } from '../geo';
 import {
   body,
@@ -15,6 +15,7 @@ import {
   validationProblem,
   type ValidationEntry,
 } from '../kit';
+import { langOf, say, sayer } from '../lang';
 import { passwordProblem, readPerson } from '../people';
 import type { Company, SandboxContext, UserRecord } from '../types';
 
@@ -30,12 +31,17 @@ function newUser(ctx: SandboxContext, fields: NonNullable<ReturnType<typeof read
   return user;
 }
 
+const COMPANY_NAME_MAX = 120;
+
 function emailTaken(ctx: SandboxContext, raw: unknown, exceptId?: number): boolean {
   const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
   return email !== '' && ctx.state.users.some((u) => u.email === email && u.id !== exceptId);
 }
 
-const EMAIL_IN_USE: ValidationEntry = { propertyPath: 'email', message: 'This e-mail address is already in use.' };
+const emailInUse = (req: FastifyRequest): ValidationEntry => ({
+  propertyPath: 'email',
+  message: say(req, 'This e-mail address is already in use.', 'Cette adresse e-mail est déjà utilisée.'),
+});
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   // person registration, without a session
@@ -44,13 +50,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (query(req).access_token !== undefined) {
       return problem(reply, 400, {
         type: 'bad_request',
-        title: 'Bad request',
-        detail: 'Registration is made without an access token.',
+        title: say(req, 'Bad request', 'Demande incorrecte'),
+        detail: say(req, 'Registration is made without an access token.', "L'inscription se fait sans jeton d'accès."),
       });
     }
-    const person = readPerson(body(req), ctx.now().getTime(), true);
+    const person = readPerson(body(req), ctx.now().getTime(), true, sayer(langOf(req)));
     const errors = [...person.errors];
-    if (emailTaken(ctx, body(req).email)) errors.push(EMAIL_IN_USE);
+    if (emailTaken(ctx, body(req).email)) errors.push(emailInUse(req));
     if (errors.length || !person.fields || !person.password) return validationProblem(reply, errors);
     const user = newUser(ctx, person.fields, person.password);
     ctx.state.users.push(user);
@@ -61,28 +67,54 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/v1/companies', async (req, reply) => {
     if (!requireClientId(req, reply)) return reply;
     const b = body(req);
+    const t = sayer(langOf(req));
     const errors: ValidationEntry[] = [];
     const str = (k: string) => (typeof b[k] === 'string' ? (b[k] as string).trim() : '');
     const legalName = str('legal_name');
     const commercialName = str('commercial_name');
-    if (!legalName) errors.push({ propertyPath: 'company', message: 'The company name is required.' });
+    if (!legalName)
+      errors.push({
+        propertyPath: 'company',
+        message: t('The company name is required.', "Le nom de l'entreprise est obligatoire."),
+      });
     if (!commercialName && legalName)
-      errors.push({ propertyPath: 'company', message: 'The commercial name is required.' });
+      errors.push({
+        propertyPath: 'company',
+        message: t('The commercial name is required.', 'Le nom commercial est obligatoire.'),
+      });
+    if (legalName.length > COMPANY_NAME_MAX || commercialName.length > COMPANY_NAME_MAX)
+      errors.push({
+        propertyPath: 'company',
+        message: t(`At most ${COMPANY_NAME_MAX} characters.`, `${COMPANY_NAME_MAX} caractères au plus.`),
+      });
     const legalIdentifier = str('legal_identifier') || 'siren';
     const legalId = str('legal_id').replace(/\s/g, '');
-    if (!legalId) errors.push({ propertyPath: 'siren', message: 'The registration number is required.' });
+    if (!legalId)
+      errors.push({
+        propertyPath: 'siren',
+        message: t('The registration number is required.', "Le numéro d'immatriculation est obligatoire."),
+      });
     else if (legalIdentifier === 'siren' && !/^\d{9}$/.test(legalId))
-      errors.push({ propertyPath: 'siren', message: 'A SIREN number has 9 digits.' });
+      errors.push({
+        propertyPath: 'siren',
+        message: t('A SIREN number has 9 digits.', 'Un numéro SIREN compte 9 chiffres.'),
+      });
     if (legalId && ctx.state.companies.some((c) => c.legal_id === legalId))
-      errors.push({ propertyPath: 'siren', message: 'This company is already registered.' });
+      errors.push({
+        propertyPath: 'siren',
+        message: t('This company is already registered.', 'Cette entreprise est déjà inscrite.'),
+      });
     const users = Array.isArray(b.users) ? b.users : [];
     if (users.length !== 1 || !users[0] || typeof users[0] !== 'object') {
-      errors.push({ propertyPath: 'users', message: 'Exactly one user is expected.' });
+      errors.push({
+        propertyPath: 'users',
+        message: t('Exactly one user is expected.', 'Un seul utilisateur est attendu.'),
+      });
       return validationProblem(reply, errors);
     }
-    const person = readPerson(users[0] as Record<string, unknown>, ctx.now().getTime(), true);
+    const person = readPerson(users[0] as Record<string, unknown>, ctx.now().getTime(), true, t);
     errors.push(...person.errors);
-    if (emailTaken(ctx, (users[0] as Record<string, unknown>).email)) errors.push(EMAIL_IN_USE);
+    if (emailTaken(ctx, (users[0] as Record<string, unknown>).email)) errors.push(emailInUse(req));
     if (errors.length || !person.fields || !person.password) return validationProblem(reply, errors);
 
     const company: Company = {
@@ -113,9 +145,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.put('/v1/users/self', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const person = readPerson(body(req), ctx.now().getTime(), false);
+    const person = readPerson(body(req), ctx.now().getTime(), false, sayer(langOf(req)));
     const errors = [...person.errors];
-    if (emailTaken(ctx, body(req).email, user.id)) errors.push(EMAIL_IN_USE);
+    if (emailTaken(ctx, body(req).email, user.id)) errors.push(emailInUse(req));
     if (errors.length || !person.fields) return validationProblem(reply, errors);
     Object.assign(user, person.fields);
     return ok(reply, publicUser(ctx.state, user));
@@ -125,15 +157,28 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const b = body(req);
+    const t = sayer(langOf(req));
     const errors: ValidationEntry[] = [];
     if (typeof b.old_password !== 'string' || b.old_password === '')
-      errors.push({ propertyPath: 'old_password', message: 'The current password is required.' });
+      errors.push({
+        propertyPath: 'old_password',
+        message: t('The current password is required.', 'Le mot de passe actuel est obligatoire.'),
+      });
     else if (b.old_password !== user.password)
-      errors.push({ propertyPath: 'old_password', message: 'The current password is wrong.' });
-    const weak = passwordProblem(b.new_password);
+      errors.push({
+        propertyPath: 'old_password',
+        message: t('The current password is wrong.', 'Le mot de passe actuel est incorrect.'),
+      });
+    const weak = passwordProblem(b.new_password, t);
     if (weak) errors.push({ propertyPath: 'new_password', message: weak });
     else if (b.new_password === b.old_password)
-      errors.push({ propertyPath: 'new_password', message: 'The new password must differ from the current one.' });
+      errors.push({
+        propertyPath: 'new_password',
+        message: t(
+          'The new password must differ from the current one.',
+          "Le nouveau mot de passe doit être différent de l'actuel.",
+        ),
+      });
     if (errors.length) return validationProblem(reply, errors);
     user.password = b.new_password as string;
     return ok(reply, publicUser(ctx.state, user));
@@ -145,8 +190,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!/^[a-z]{2}$/.test(code)) {
       return problem(reply, 400, {
         type: 'bad_request',
-        title: 'Bad request',
-        detail: 'The country is a two-letter code in lower case.',
+        title: say(req, 'Bad request', 'Demande incorrecte'),
+        detail: say(
+          req,
+          'The country is a two-letter code in lower case.',
+          'Le pays est un code de deux lettres en minuscules.',
+        ),
       });
     }
     const contact = supportContact(code);
@@ -159,13 +208,18 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const b = body(req);
+    const t = sayer(langOf(req));
     const errors: ValidationEntry[] = [];
     for (const k of ['platform', 'brand', 'model', 'udid', 'push_token', 'pusher']) {
-      if (!text(b[k])) errors.push({ propertyPath: k, message: `${k} is required.` });
+      if (!text(b[k])) errors.push({ propertyPath: k, message: t(`${k} is required.`, `${k} est obligatoire.`) });
     }
     if (text(b.platform) && !['android', 'ios'].includes(text(b.platform) as string))
-      errors.push({ propertyPath: 'platform', message: 'The platform is android or ios.' });
-    if (text(b.pusher) && b.pusher !== 'orvella') errors.push({ propertyPath: 'pusher', message: 'Unknown pusher.' });
+      errors.push({
+        propertyPath: 'platform',
+        message: t('The platform is android or ios.', 'La plateforme est android ou ios.'),
+      });
+    if (text(b.pusher) && b.pusher !== 'orvella')
+      errors.push({ propertyPath: 'pusher', message: t('Unknown pusher.', 'Service de notification inconnu.') });
     if (errors.length) return validationProblem(reply, errors);
     const token = text(b.push_token) as string;
     ctx.state.devices = ctx.state.devices.filter((d) => d.push_token !== token);
@@ -188,7 +242,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const token = text(body(req).push_token) ?? text(query(req).push_token);
-    if (!token) return validationProblem(reply, [{ propertyPath: 'push_token', message: 'push_token is required.' }]);
+    if (!token)
+      return validationProblem(reply, [
+        { propertyPath: 'push_token', message: say(req, 'push_token is required.', 'push_token est obligatoire.') },
+      ]);
     const before = ctx.state.devices.length;
     ctx.state.devices = ctx.state.devices.filter((d) => !(d.push_token === token && d.userId === user.id));
     if (ctx.state.devices.length === before) return notFound(reply, 'device with this push token');
