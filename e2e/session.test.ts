@@ -214,9 +214,9 @@ test('a registration refused for an e-mail in use shows the service error under 
 
   const error = byTestId(page, 'userEmailInputError');
   await error.waitFor({ timeout: 20000 });
-  assert.equal(await error.textContent(), 'This e-mail address is already in use.');
+  assert.equal(await error.textContent(), 'Cette adresse e-mail est déjà utilisée.');
   await until(async () => (await snackbarTexts(page)).length > 0, 'the error notification');
-  assert.deepEqual(await snackbarTexts(page), ['This e-mail address is already in use.']);
+  assert.deepEqual(await snackbarTexts(page), ['Cette adresse e-mail est déjà utilisée.']);
 
   const [post] = (await sandboxRequests('/v1/users')).filter((request) => request.method === 'POST');
   assert.equal(post.status, 400);

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 import { escapeHtml, htmlPage, problem, query, REGIONAL_PARAMS, sendHtml, text } from './kit';
+import { APP_CSP, isServicePage, PAGE_CSP } from './csp';
 import { createState } from './seed';
 import { faultMatches, parseFaults, takeTurn } from './faults';
 import { langOf, sayer, type Say } from './lang';
@@ -327,6 +328,17 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
     if (malformed.has(req) && typeof payload === 'string' && payload.length > 1) {
       return `${payload.slice(0, Math.ceil(payload.length / 2))}<!--`;
     }
+    return payload;
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!/^text\/html/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    if (isServicePage(pathOf(req))) {
+      reply.header('Content-Security-Policy', PAGE_CSP);
+      // their addresses may carry a token: no page they link to learns it
+      reply.header('Referrer-Policy', 'no-referrer');
+    } else reply.header('Content-Security-Policy', APP_CSP);
     return payload;
   });
 
