@@ -38,6 +38,8 @@ export interface StoredPaymentMethod {
   owner_name: string | null;
   blocked: boolean;
   created: number;
+  /** a usable method whose payment fails when an order is placed with it */
+  refusal?: 'card_refused';
 }
 
 export interface StoredAddress {

@@ -17,6 +17,7 @@ import { say, type Account } from './company-scope';
 import {
   body,
   ctxOf,
+  ext,
   intId,
   nextId,
   ok,
@@ -28,6 +29,12 @@ import {
   type ValidationEntry,
 } from './kit';
 import { ordersStore, serializeOrder, type StoredOrder, type StoredOrderProduct } from './orders-store';
+import type { State } from './types';
+
+/** Order placements still to be declined by the payment step (a test control sets it). */
+export function paymentDeclines(state: State): { remaining: number } {
+  return ext(state, 'paymentDeclines', () => ({ remaining: 0 }));
+}
 
 const both = (name: (locale: string) => string) => ({ en: name('en'), fr: name('fr') });
 
@@ -96,6 +103,28 @@ export function placeOrder(req: FastifyRequest, reply: FastifyReply): FastifyRep
       type: 'slot_unavailable',
       title: say(req, 'Slot unavailable', 'Créneau indisponible'),
       detail,
+    });
+  }
+
+  // The payment comes last: a refused one places nothing and leaves the cart as it was.
+  const declines = paymentDeclines(state);
+  if (method.refusal === 'card_refused' || declines.remaining > 0) {
+    const refused = method.refusal === 'card_refused';
+    if (!refused) declines.remaining -= 1;
+    return problem(reply, 402, {
+      type: refused ? 'card_refused' : 'payment_declined',
+      title: refused ? say(req, 'Card refused', 'Carte refusée') : say(req, 'Payment declined', 'Paiement refusé'),
+      detail: refused
+        ? say(
+            req,
+            'Your bank refused this card. Choose another payment method.',
+            'Votre banque a refusé cette carte. Choisissez un autre moyen de paiement.',
+          )
+        : say(
+            req,
+            'The payment was declined, so no order was placed. Try again or choose another payment method.',
+            "Le paiement a été refusé : aucune commande n'a été passée. Réessayez ou choisissez un autre moyen de paiement.",
+          ),
     });
   }
 

@@ -571,6 +571,49 @@ describe('placing an order', () => {
     assert.equal(cart.json.data.products.length, 1, 'a refused order leaves the cart as it was');
   });
 
+  test('a usable card that its bank refuses, and a declined payment, place nothing and keep the cart', async () => {
+    const { total } = await fillCart(person);
+    const { methods, addresses } = await usable(person);
+    const refusing = methods.find((m) => (m as { name?: string }).name === '•••• •••• •••• 0341');
+    assert.ok(refusing, 'the refused card is offered like any other');
+    const place = (methodId: number) =>
+      s.call<Problem>('post', 'carts/self/order', {
+        token: person,
+        body: { invoice_address_id: addresses[0].id, invoice_payment_method_id: methodId, ...access },
+      });
+    const cartTotal = async () =>
+      (await s.call<Envelope<{ total_formatted?: string }>>('get', 'carts/self', { token: person })).json.data
+        .total_formatted;
+
+    const refused = await place(refusing.id);
+    assert.equal(refused.status, 402);
+    assert.deepEqual(
+      [refused.json.type, refused.json.title, refused.json.detail],
+      ['card_refused', 'Carte refusée', 'Votre banque a refusé cette carte. Choisissez un autre moyen de paiement.'],
+    );
+    assert.equal(await cartTotal(), total);
+
+    const decline = await fetch(`${s.origin}/__sandbox/payments/decline`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ times: 1 }),
+    });
+    assert.deepEqual(await decline.json(), { declining: 1 });
+    const declined = await place(methods[0].id);
+    assert.equal(declined.status, 402);
+    assert.equal(declined.json.type, 'payment_declined');
+    assert.match(declined.json.detail, /aucune commande/);
+    assert.equal(await cartTotal(), total);
+
+    const placed = await s.call<Envelope<Order>>('post', 'carts/self/order', {
+      token: person,
+      body: { invoice_address_id: addresses[0].id, invoice_payment_method_id: methods[0].id, ...access },
+    });
+    assert.equal(placed.status, 201, 'the decline was for one placement only');
+    const newest = await s.call<Envelope<Order[]>>('get', 'users/self/orders/active', { token: person });
+    assert.equal(newest.json.data[0].id, placed.json.data.id);
+  });
+
   test('every usable address is one that order placement accepts; the inactive one is offered nowhere', async () => {
     const { methods, addresses } = await usable(person);
     const own = await s.call<Envelope<Array<{ id: number; active: boolean }>>>('get', 'users/self/addresses', {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { productDef, takenSlots, type TakenSlot } from '../catalogue';
 import { body, intId, problem, query, text } from '../kit';
+import { paymentDeclines } from '../orders-place';
 import { checkFaults, turnsTaken } from '../faults';
 import type { SandboxContext } from '../types';
 
@@ -87,6 +88,21 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     };
     takenSlots(ctx.state).push(taken);
     return { taken: takenSlots(ctx.state).map(showTaken) };
+  });
+
+  // The payment step declines the next order placements, whatever the method.
+  app.post('/__sandbox/payments/decline', async (req, reply) => {
+    const times = body(req).times ?? 1;
+    if (!(typeof times === 'number' && Number.isInteger(times) && times >= 0)) {
+      return problem(reply, 400, {
+        type: 'validation_error',
+        title: 'Bad request',
+        detail: 'Send {"times": <n>}: how many order placements to decline (0 stops declining).',
+        errors: [{ propertyPath: 'times', message: 'A whole number, 0 or more.' }],
+      });
+    }
+    paymentDeclines(ctx.state).remaining = times;
+    return { declining: times };
   });
 
   app.get('/__sandbox/slots/taken', async () => ({ taken: takenSlots(ctx.state).map(showTaken) }));

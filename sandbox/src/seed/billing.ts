@@ -58,6 +58,18 @@ const METHODS: MethodSeed[] = [
   { owner: company, type: 'VISA', name: '•••• •••• •••• 2468', expiresIn: 9, owner_name: 'Chloé Fontaine' },
 ];
 
+// Usable cards whose payment fails at order placement; seeded last, so no other seeded id moves.
+const REFUSING_METHODS: Array<MethodSeed & { refusal: 'card_refused' }> = [
+  {
+    owner: person,
+    type: 'VISA',
+    name: '•••• •••• •••• 0341',
+    expiresIn: 22,
+    owner_name: 'Paul Martin',
+    refusal: 'card_refused',
+  },
+];
+
 type AddressSeed = Omit<StoredAddress, 'id' | 'state_isocode' | 'active'> & { active?: boolean };
 
 const addr = (
@@ -123,7 +135,7 @@ export function seed(state: State, ctx: SandboxContext): void {
   const now = ctx.now().getTime();
   const store = billing(state);
 
-  for (const [index, m] of METHODS.entries()) {
+  const addMethod = (m: MethodSeed & { refusal?: 'card_refused' }, created: number) =>
     store.paymentMethods.push({
       id: nextId(state),
       owner: m.owner,
@@ -133,9 +145,10 @@ export function seed(state: State, ctx: SandboxContext): void {
       expire: m.expiresIn === undefined ? null : monthsFrom(now, m.expiresIn),
       owner_name: m.owner_name ?? null,
       blocked: m.blocked ?? false,
-      created: now - (METHODS.length - index) * 20 * DAY_MS,
+      created,
+      ...(m.refusal ? { refusal: m.refusal } : {}),
     });
-  }
+  for (const [index, m] of METHODS.entries()) addMethod(m, now - (METHODS.length - index) * 20 * DAY_MS);
   for (const a of ADDRESSES) store.addresses.push({ id: nextId(state), state_isocode: null, active: true, ...a });
 
   // The demo member may pay with two of the company's methods; one other member with one.
@@ -167,4 +180,5 @@ export function seed(state: State, ctx: SandboxContext): void {
       .sort((a, b) => b.date - a.date);
     if (own[rank]) own[rank].status = status;
   }
+  for (const m of REFUSING_METHODS) addMethod(m, now - 2 * DAY_MS);
 }
