@@ -1,10 +1,8 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-
 import { showAlert } from '@/platform/dialogs';
 import { config } from '@/core/config';
 import { relativeRoute } from './addresses';
 import { clientFailure, thrownFailure } from './failures';
-import { http } from './http';
+import { http, type HttpRequest, type HttpResponse } from './http';
 import {
   HTTP_METHODS,
   type ApiFailure,
@@ -29,11 +27,11 @@ function fail(onFailure: FailureCallback | undefined, failure: ApiFailure): void
 }
 
 /**
- * Hands an answer on to the callbacks. axios leaves a body it could not parse as JSON as text:
+ * Hands an answer on to the callbacks. The client leaves a body that is not JSON as text:
  * that is not an envelope, so it fails; an empty body (204) succeeds with nothing. A `paging`
  * that is not a record is no paging.
  */
-function deliver<T>(response: AxiosResponse, onSuccess?: SuccessCallback<T>, onFailure?: FailureCallback): void {
+function deliver<T>(response: HttpResponse, onSuccess?: SuccessCallback<T>, onFailure?: FailureCallback): void {
   const body: unknown = response.data;
   const empty = body === undefined || body === null || body === '';
   if (!empty && !isRecord(body)) {
@@ -73,10 +71,10 @@ export function fetchApiResponse<T = unknown>(
     return;
   }
 
-  const request: AxiosRequestConfig = { method: verb, url: config.api_url + path };
+  const request: HttpRequest = { method: verb, url: config.api_url + path };
   if (hasKeys(query)) request.params = query;
   if (hasKeys(body)) request.data = body;
-  if (hasKeys(headers)) request.headers = headers as AxiosRequestConfig['headers'];
+  if (hasKeys(headers)) request.headers = headers;
 
   http.request(request).then(
     (response) => deliver(response, onSuccess, onFailure),

@@ -22,7 +22,7 @@ export interface ApiErrorBody {
 }
 
 /**
- * What the failure callback receives: axios's error record (with `response` when the service
+ * What the failure callback receives: the HTTP client's failure (with `response` when the service
  * answered), an error raised by the client itself (no `response`), or one thrown by the
  * success callback.
  */

@@ -187,13 +187,29 @@ describe('request', () => {
     expect(withBody.headers['X-Trace']).toBe('1');
   });
 
-  it('carries the Origin and Referrer headers and the time-out', async () => {
+  it('carries the Origin and Referrer headers', async () => {
     await call('get', 'users/self');
     expect(service.sent[0].headers).toMatchObject({
       Origin: 'http://localhost:4010',
       Referrer: 'http://localhost:4010',
     });
-    expect(service.sent[0].timeout).toBe(REQUEST_TIMEOUT_MS);
+  });
+
+  it('gives up on an unanswered call after the time-out, not before: a failure without response', async () => {
+    jest.useFakeTimers();
+    try {
+      service.reply('hang');
+      let outcome: Outcome | undefined;
+      void call('get', 'users/self').then((settled) => (outcome = settled));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      const failure = failureOf(outcome!);
+      expect(failure).toMatchObject({ code: 'ECONNABORTED' });
+      expect(failure.response).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -244,7 +260,7 @@ describe('outcomes', () => {
     });
   });
 
-  it('a 4xx answer hands on axios error with status and the decoded body', async () => {
+  it('a 4xx answer hands on a failure with status and the decoded body', async () => {
     const problem = {
       type: 'validation_error',
       title: 'Invalid',

@@ -1,24 +1,11 @@
-import { AxiosError } from 'axios';
-
 import { errorMessage } from '@/core/api/errorMessage';
 import { clientFailure } from '@/core/api/failures';
 
 jest.mock('@/core/i18n', () => ({ translate: (key: string) => `«${key}»` }));
 
+// The HTTP client's failure values: with the answer, or without when nothing came back.
 function answered(status: number, data: unknown) {
-  return new AxiosError(
-    'failed',
-    'ERR_BAD_REQUEST',
-    undefined,
-    {},
-    {
-      status,
-      data,
-      statusText: '',
-      headers: {},
-      config: { headers: {} as never },
-    },
-  );
+  return Object.assign(new Error('failed'), { code: 'ERR_BAD_REQUEST', response: { status, data } });
 }
 
 describe('errorMessage', () => {
@@ -27,7 +14,7 @@ describe('errorMessage', () => {
     ['a blank detail', answered(400, { detail: '  ' }), '«generic.error_message»'],
     ['a body without detail', answered(404, { title: 'Not found' }), '«generic.error_message»'],
     ['a non-JSON body', answered(502, '<html>'), '«generic.error_message»'],
-    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), '«generic.error_message»'],
+    ['no answer', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }), '«generic.error_message»'],
     ['a client failure', clientFailure('ERR_ROUTE_REFUSED', 'refused'), '«generic.error_message»'],
     ['no failure at all', undefined, '«generic.error_message»'],
   ])('%s', (_name, failure, expected) => {
