@@ -9,11 +9,15 @@ import { store } from './store';
 import { DialogHost } from '@/platform/dialogs';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linkingOptions } from './navigation/linkingConfig';
-import { flushPendingNavigation, navigationRef } from './navigation/navigation';
+import { currentRoute, flushPendingNavigation, navigate, navigationRef } from './navigation/navigation';
 import { RootNavigator } from './navigation/RootNavigator';
 import { runStartupSteps } from './startup';
+import { AuthService } from '@/account/AuthService';
+import { connectTokenRefusal } from '@/core/session/tokenRefusal';
+import { createSessionExpiry } from './session/sessionExpiry';
 
 runStartupSteps();
+connectTokenRefusal(createSessionExpiry({ store, authService: new AuthService({ store }), navigate, currentRoute }));
 
 export function App() {
   return (

@@ -1,4 +1,6 @@
 import { AuthService } from '@/account/AuthService';
+import { notifySessionFailure } from '@/account/sessionMessages';
+import { store } from '@/app/store';
 import { deepLinking as appDeepLinking, type DeepLinking } from '@/app/deepLinks/deepLinking';
 import { linkIntake as appLinkIntake, type LinkIntake } from '@/app/deepLinks/linkIntake';
 import { navigate as appNavigate } from '@/app/navigation/navigation';
@@ -8,6 +10,8 @@ export interface GateDeps {
   navigate: (route: 'infos' | 'auth') => void;
   deepLinking: Pick<DeepLinking, 'startDeepLinkHandling'>;
   intake: Pick<LinkIntake, 'listen'>;
+  /** Tells the person why a stored session could not be resumed (nothing when there was none). */
+  tell: (failure: unknown) => void;
 }
 
 const appDeps = (): GateDeps => ({
@@ -15,6 +19,7 @@ const appDeps = (): GateDeps => ({
   navigate: (route) => appNavigate(route),
   deepLinking: appDeepLinking,
   intake: appLinkIntake,
+  tell: (failure) => notifySessionFailure(store, failure),
 });
 
 /**
@@ -32,6 +37,9 @@ export function runStartupGate(deps: GateDeps = appDeps()): void {
   };
   deps.authService.loginWithAccessToken(
     () => decide('infos'),
-    () => decide('auth'),
+    (failure) => {
+      decide('auth');
+      deps.tell(failure);
+    },
   );
 }

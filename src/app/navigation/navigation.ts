@@ -111,4 +111,12 @@ export function currentRouteName(): string | undefined {
   return route?.name;
 }
 
+/** The focused leaf route of the route table with its parameters, to come back to later. */
+export function currentRoute(): { name: RouteName; params?: Record<string, unknown> } | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const route: { name: string; params?: object } | undefined = navigationRef.getCurrentRoute();
+  if (!route || !Object.prototype.hasOwnProperty.call(routeTable, route.name)) return undefined;
+  return { name: route.name as RouteName, params: route.params as Record<string, unknown> | undefined };
+}
+
 export type { NavigationState, PartialState };

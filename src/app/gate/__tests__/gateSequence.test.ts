@@ -8,6 +8,7 @@ import { linkingDouble, secureStorageDouble } from '@/platform/testing';
 import { createDeepLinking } from '@/app/deepLinks/deepLinking';
 import { createLinkIntake } from '@/app/deepLinks/linkIntake';
 import { runStartupGate } from '@/app/gate/gateSequence';
+import { sessionFailureKey } from '@/account/sessionMessages';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 
@@ -45,6 +46,10 @@ function setUp() {
       },
     },
     intake,
+    tell: (failure) => {
+      const key = sessionFailureKey(failure);
+      if (key) events.push(`tell ${key}`);
+    },
   });
   return { events };
 }
@@ -74,19 +79,26 @@ describe('start-up gate', () => {
   });
 
   it.each([
-    ['an unreadable token store', () => secureStorageDouble.failNextRead(), () => undefined],
+    ['an unreadable token store', () => secureStorageDouble.failNextRead(), () => undefined, 'generic.error_message'],
     [
-      'a refused user load',
+      'an expired token (401)',
       () => secureStorageDouble.seed({ [config.access_token_storage_key]: 'expired' }),
       () => serviceStub.fail('users/self', failureOf(401)),
+      'auth.session_expired',
     ],
-  ])('%s leads to auth', async (_name, arrange, outcome) => {
+    [
+      'a user load that fails (503)',
+      () => secureStorageDouble.seed({ [config.access_token_storage_key]: 'secret-token' }),
+      () => serviceStub.fail('users/self', failureOf(503)),
+      'generic.error_message',
+    ],
+  ])('%s leads to auth and says why', async (_name, arrange, outcome, told) => {
     arrange();
     const { events } = setUp();
     await settle();
     outcome();
     await settle();
-    expect(events).toEqual(['navigate auth', 'links']);
+    expect(events).toEqual(['navigate auth', 'links', `tell ${told}`]);
   });
 
   it('a link tapped during the session check opens once the gate has decided', async () => {

@@ -5,6 +5,7 @@ import { apiRequest } from '@/core/api/apiRequest';
 import { fetchApiResponse } from '@/core/api/fetchApiResponse';
 import { REQUEST_TIMEOUT_MS } from '@/core/api/http';
 import { isUnreadableSuccess } from '@/core/api/failures';
+import { connectTokenRefusal } from '@/core/session/tokenRefusal';
 import type { ApiFailure, Paging, RequestRecord } from '@/core/api/types';
 import { installFakeService } from '@/testing/wireService';
 
@@ -132,6 +133,43 @@ describe('access token', () => {
     expect(outcome.ok).toBe(true);
     expect(service.sent).toHaveLength(1);
     expect(service.sent[0].query.access_token).toBeUndefined();
+  });
+});
+
+describe('a refused session', () => {
+  const refused: string[] = [];
+  beforeAll(() => connectTokenRefusal((token) => refused.push(token)));
+  beforeEach(() => {
+    refused.length = 0;
+  });
+
+  it.each([
+    ['a 401 to a call sent with the token', 'tok-1', false, { status: 401, body: { detail: 'Expired' } }, ['tok-1']],
+    ['a 401 to a call sent without token', null, false, { status: 401, body: {} }, []],
+    ['a 401 to the registration, which skips the token', 'tok-1', true, { status: 401, body: {} }, []],
+    ['a 403 (a right, not the session)', 'tok-1', false, { status: 403, body: {} }, []],
+    ['no answer at all', 'tok-1', false, 'network', []],
+  ] as const)('%s is reported: %j', async (_name, stored, skip, reply, expected) => {
+    if (stored !== null) secureStorageDouble.seed({ access_token: stored });
+    service.reply(reply);
+    const outcome = await call('get', 'carts/self', undefined, undefined, undefined, skip);
+    expect(outcome.ok).toBe(false);
+    expect(refused).toEqual(expected);
+  });
+
+  it('is reported after the caller heard of the failure', async () => {
+    secureStorageDouble.seed({ access_token: 'tok-1' });
+    service.reply({ status: 401, body: {} });
+    const heard: string[] = [];
+    await new Promise<void>((resolve) => {
+      connectTokenRefusal((token) => {
+        heard.push(`refused ${token}`);
+        resolve();
+      });
+      apiRequest('get', 'carts/self', {}, {}, {}, undefined, () => heard.push('failure'));
+    });
+    connectTokenRefusal((token) => refused.push(token));
+    expect(heard).toEqual(['failure', 'refused tok-1']);
   });
 });
 
