@@ -23,7 +23,7 @@ function whenReady(call: Pending): void {
   else pending.push(call);
 }
 
-type NestedParams = { screen: string; params?: object; initial?: boolean };
+type NestedParams = { screen: string; params?: object; initial?: boolean; pop?: boolean };
 
 /** The nested navigate arguments that open every navigator on the way to the route. */
 export function buildNestedNavigation(route: RouteName, params?: object): { name: string; params?: object } {
@@ -31,8 +31,9 @@ export function buildNestedNavigation(route: RouteName, params?: object): { name
   let inner: object | undefined = params;
   let screen = entry.screen;
   for (let i = entry.parents.length - 1; i >= 0; i -= 1) {
-    // initial: false keeps the navigator's initial route under the target, so back works.
-    const nested: NestedParams = { screen, params: inner, initial: false };
+    // initial: false keeps the navigator's initial route under the target, so back works; pop goes
+    // back to the target when its stack already holds it, instead of stacking a second copy.
+    const nested: NestedParams = { screen, params: inner, initial: false, pop: true };
     inner = nested;
     screen = routeTable[entry.parents[i]].screen;
   }
@@ -80,7 +81,7 @@ export function navigate<R extends RouteName>(route: R, params?: RouteParams[R])
     if (target.name !== currentBranch()) {
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [buildBranchEntry(route, params)] }));
     } else {
-      navigationRef.dispatch(CommonActions.navigate(target.name, target.params));
+      navigationRef.dispatch(CommonActions.navigate({ name: target.name, params: target.params, pop: true }));
     }
   });
 }

@@ -99,10 +99,11 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.header, paddingHorizontal: 16, paddingVertical: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   back: { position: 'absolute', left: 0, zIndex: 1 },
-  titleBlock: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // Clear of the back arrow, so a long title never runs under it.
+  titleBlock: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
   light: { color: colors.onHeader },
   step: { letterSpacing: 3, marginRight: 10 },
-  title: { fontWeight: 'bold', fontSize: fontSizes.title },
+  title: { fontWeight: 'bold', fontSize: fontSizes.title, flexShrink: 1, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   summary: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   summaryText: { flex: 1 },

@@ -82,6 +82,20 @@ describe('navigation tree', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['auth']);
   });
 
+  it('goes back to a route the stacks already hold instead of stacking a second one', async () => {
+    await renderTree();
+    await act(async () => navigate('services'));
+    await screen.findByTestId('screen-services', {}, { timeout: 4000 });
+    await act(async () => navigate('cart'));
+    await screen.findByTestId('screen-cart', {}, { timeout: 4000 });
+    await act(async () => navigate('infos'));
+    await screen.findByTestId('screen-infos');
+    expect(screen.queryByTestId('screen-cart')).toBeNull();
+    expect(screen.queryByTestId('screen-services')).toBeNull();
+    expect(screen.getAllByTestId('screen-infos')).toHaveLength(1);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
   it('keeps the stack initial route under a route opened directly, so back returns to it', async () => {
     await renderTree();
     await act(async () => navigate('cart'));
@@ -129,10 +143,17 @@ describe('route table', () => {
       params: {
         screen: 'drawerRoot',
         initial: false,
+        pop: true,
         params: {
           screen: 'headerRoot',
           initial: false,
-          params: { screen: 'shop', initial: false, params: { screen: 'services', initial: false, params: { a: 1 } } },
+          pop: true,
+          params: {
+            screen: 'shop',
+            initial: false,
+            pop: true,
+            params: { screen: 'services', initial: false, pop: true, params: { a: 1 } },
+          },
         },
       },
     });

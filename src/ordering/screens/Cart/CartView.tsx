@@ -77,7 +77,7 @@ export function CartView({
         ) : null}
         {!hasLines && !loading ? <BaseText testID="cartEmpty" text={texts.empty} style={styles.empty} /> : null}
       </ScrollView>
-      {hasLines ? <FooterStepButton testID="cartButton" name={texts.button} active onPress={onNext} /> : null}
+      {hasLines ? <FooterStepButton testID="cartNextButton" name={texts.button} active onPress={onNext} /> : null}
     </View>
   );
 }

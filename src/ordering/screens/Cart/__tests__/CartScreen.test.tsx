@@ -59,7 +59,7 @@ describe('cart', () => {
     expect(screen.getByText('TVA')).toBeTruthy();
     expect(screen.getByTestId('cartVat')).toHaveTextContent('48,00 €');
     expect(screen.getByTestId('cartTotal')).toHaveTextContent('288,00 €');
-    fireEvent.press(screen.getByTestId('cartButton'));
+    fireEvent.press(screen.getByTestId('cartNextButton'));
     expect(navigate).toHaveBeenCalledWith('access');
   });
 
@@ -84,7 +84,7 @@ describe('cart', () => {
     openCart();
     await answerCart(cart);
     expect(screen.getByTestId('cartEmpty')).toHaveTextContent('Votre panier est vide');
-    expect(screen.queryByTestId('cartButton')).toBeNull();
+    expect(screen.queryByTestId('cartNextButton')).toBeNull();
     expect(screen.queryByTestId('cartTotals')).toBeNull();
   });
 
