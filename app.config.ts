@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 
 import { resolveSettings } from './src/core/config/settings';
 import { appMetadata } from './src/app/metadata';
+import { colors } from './src/core/controls/theme';
 
 // Stops the build, naming the setting, when a value is missing or malformed.
 const settings = resolveSettings(process.env);
@@ -36,6 +37,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: androidPackage,
+    adaptiveIcon: {
+      foregroundImage: './src/assets/adaptive-icon.png',
+      backgroundImage: './src/assets/adaptive-icon-background.png',
+      monochromeImage: './src/assets/adaptive-icon-monochrome.png',
+    },
     googleServicesFile: androidServicesFile,
     intentFilters: [
       {
@@ -46,8 +52,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './src/assets/icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/favicon.png', themeColor: colors.brand },
   plugins: [
+    // The native splash: the mark and the name on the brand colour, as the start-up gate then draws them.
+    [
+      'expo-splash-screen',
+      { image: './src/assets/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: colors.brand },
+    ],
     'expo-secure-store',
     'expo-image-picker',
     'react-native-blob-util',
