@@ -5,7 +5,6 @@ jest.mock('@/app/gate/StartupGate', () => {
   const { SplashView } = jest.requireActual('@/app/gate/SplashView');
   return { StartupGate: SplashView };
 });
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 // A cold chunk of the whole branch, on a shared machine.
 jest.setTimeout(30000);
