@@ -13,9 +13,6 @@ import { logout } from '@/core/store/sharedActions';
 // The forms slice answers the address editor's error spread; the creator travels with the billing ones.
 export { setUsableAddressFormErrors };
 
-// ---------------------------------------------------------------------------------------------
-// Records read from the service
-
 export interface PaymentStatus {
   name: string;
   icon_url_dark: string;
@@ -60,9 +57,6 @@ export interface UsableAddress {
   [field: string]: unknown;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Slice
-
 interface PagedList<T> {
   data: T[] | null;
   error: unknown;
@@ -100,9 +94,6 @@ export const billingInitialState: BillingState = {
   addresses: { ...emptyList, selected: 0 },
   user_type: 'companies',
 };
-
-// ---------------------------------------------------------------------------------------------
-// Action creators
 
 function listPayload<T>() {
   return (data: T[], paging?: Paging | null) => ({ payload: { data, paging: paging ?? null } });
@@ -170,9 +161,6 @@ export const postPaymentMethodUserAuthorizationFailure = createAction(
   'POST_PAYMENT_METHOD_USER_AUTHORIZATION_FAILURE',
   authorizationOutcome,
 );
-
-// ---------------------------------------------------------------------------------------------
-// Reducer
 
 type ListName = 'invoices' | 'payment_methods' | 'addresses';
 

@@ -10,9 +10,6 @@ import {
 } from '@/core/store/sharedActions';
 import type { FieldRequirement } from './fieldRequirement';
 
-// ---------------------------------------------------------------------------------------------
-// Shape
-
 /**
  * One input's state. A setter replaces the whole record, so an `error` (and the `required`
  * mark of the initial value) goes away with the first change.
@@ -151,9 +148,6 @@ export interface LatLng {
   lng: number;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Initial value
-
 const empty = (): FormField => ({ value: '' });
 const required = (): FormField => ({ value: '', required: true });
 
@@ -218,9 +212,6 @@ export const formsInitialState: FormsState = {
   missing_fields: { fields: null, isOpen: false, group_id: null },
   validating_fields: { fields: null, isOpen: false, product_id: null },
 };
-
-// ---------------------------------------------------------------------------------------------
-// Action creators
 
 // User group. The auth slice answers the password and the error spread as well.
 /** The sign-in and registration password; the form slice keeps it in `user.password`. */
@@ -321,9 +312,6 @@ export const resetValidatingFields = createAction('RESET_VALIDATING_FIELDS');
 /** Whole groups by name, each replacing the slice's group of that name. */
 export const setValidatingFieldValue = createAction<Partial<FormsState>>('SET_VALIDATING_FIELD_VALUE');
 
-// ---------------------------------------------------------------------------------------------
-// Error spreading
-
 /** Address parts the geocoder produced: their errors belong to the address text as a whole. */
 const GEOCODED_ADDRESS_PARTS: ReadonlySet<string> = new Set([
   'street_number',
@@ -390,9 +378,6 @@ const GROUP_NAMES = Object.keys(formsInitialState) as FormGroupName[];
 function putGroup<K extends FormGroupName>(state: FormsState, name: K, group: FormsState[K]): void {
   state[name] = group;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Reducer
 
 type SimpleUserField = Exclude<keyof UserForm, 'date_of_birth'>;
 type SimplePropertyField = 'floor' | 'digicode' | 'interphone' | 'person_on_spot' | 'phone' | 'comment' | 'reference';

@@ -14,8 +14,7 @@ export {
 } from '@/core/forms/forms';
 export { resetCart };
 
-// ---------------------------------------------------------------------------------------------
-// Records read from "carts/self"
+// The records as "carts/self" answers them.
 
 /** The property of the cart's lines, as the service recorded it. */
 export interface PropertyObject {
@@ -58,9 +57,6 @@ export interface Cart {
   total_formatted: string;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Slice
-
 export interface CartState {
   /** The last cart read. */
   data: Cart | null;
@@ -79,9 +75,6 @@ export const cartInitialState: CartState = {
   discount_code: null,
   isDiscountLoading: false,
 };
-
-// ---------------------------------------------------------------------------------------------
-// Action creators
 
 export const getCart = createAction('GET_CART');
 export const getCartSuccess = createAction<Cart | null>('GET_CART_SUCCESS');
@@ -104,9 +97,6 @@ export const setDiscountCode = createAction<string>('SET_DISCOUNT_CODE');
 export const addDiscountCode = createAction('ADD_DISCOUNT_CODE');
 export const addDiscountCodeSuccess = createAction<Cart | null>('ADD_DISCOUNT_CODE_SUCCESS');
 export const addDiscountCodeFailure = createAction<ApiFailure>('ADD_DISCOUNT_CODE_FAILURE');
-
-// ---------------------------------------------------------------------------------------------
-// Reducer
 
 /** The cart an answer carries: a record, else none (an answer without data, or a malformed one). */
 export function heldCart(data: unknown): Cart | null {

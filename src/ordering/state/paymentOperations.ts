@@ -32,9 +32,6 @@ type Store = OperationStore<PaymentRoot>;
 
 const malformedList = () => clientFailure('ERR_MALFORMED_ANSWER', 'Malformed list answer');
 
-// ---------------------------------------------------------------------------------------------
-// The two lists the person may pay with
-
 /** The payment methods usable for paying (personal ones and the company's the member may use). */
 export function getPaymentMethods(store: Pick<Store, 'dispatch'>): void {
   runOperation<unknown>(
@@ -66,9 +63,6 @@ export function getAddresses(store: Pick<Store, 'dispatch'>): void {
     },
   );
 }
-
-// ---------------------------------------------------------------------------------------------
-// The order's body
 
 /** The entry chosen in a list: the one at `selected`, else the first (a shorter list came back). */
 export function chosenEntry<T>(list: { data: T[] | null; selected: number }): T | null {
@@ -119,9 +113,6 @@ export function orderBody(state: PaymentRoot): OrderBody | null {
     ...(reference !== '' ? { reference } : {}),
   };
 }
-
-// ---------------------------------------------------------------------------------------------
-// Placing the order
 
 // Per store: an order request is running (a second press sends nothing), and the last one got no
 // answer, so the service may have placed it (the next press looks at the cart before posting).

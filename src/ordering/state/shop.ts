@@ -9,9 +9,6 @@ import { resetUpdateOrderProductStartReducer as resetUpdateOrderProductStart } f
 export type { FieldRequirement } from '@/core/forms/fieldRequirement';
 export { resetShop, resetUpdateOrderProductStart, setPropertyLocation, setPropertyTimezone };
 
-// ---------------------------------------------------------------------------------------------
-// Records read from the catalogue
-
 export interface ProductGroup {
   /** The filter value when the group's products are asked for. */
   id: number;
@@ -59,9 +56,6 @@ export type SlotTimeStamp = string;
 
 /** The chosen slot as it is stored and sent back: the date, "T", the time and "+0000". */
 export type SlotValue = string;
-
-// ---------------------------------------------------------------------------------------------
-// Slice
 
 export interface RequestState<T> {
   data: T | null;
@@ -116,9 +110,6 @@ export const shopInitialState: ShopState = {
   property_geodata: { location: null, timezone: null },
 };
 
-// ---------------------------------------------------------------------------------------------
-// Action creators
-
 export const getProductGroups = createAction('GET_PRODUCT_GROUPS');
 export const getProductGroupsSuccess = createAction<ProductGroup[]>('GET_PRODUCT_GROUPS_SUCCESS');
 export const getProductGroupsFailure = createAction<ApiFailure>('GET_PRODUCT_GROUPS_FAILURE');
@@ -168,9 +159,6 @@ export const getNewProductSlotsByDayFailure = createAction<ApiFailure>('GET_NEW_
 export const setNewSlotDay = createAction<number>('SET_NEW_SLOT_DAY');
 export const setNewSlot = createAction<SlotValue>('SET_NEW_SLOT');
 export const setNewSlotLoading = createAction<boolean>('SET_NEW_SLOT_LOADING');
-
-// ---------------------------------------------------------------------------------------------
-// Reducer
 
 type SlotsKey = 'slots' | 'newslots';
 

@@ -47,9 +47,6 @@ export type ShopStore = OperationStore<ShopReadState>;
 /** The property as the catalogue requests carry it: the form's three values, then answers by name. */
 export type PropertyRecord = Record<string, unknown>;
 
-// ---------------------------------------------------------------------------------------------
-// What the requests carry
-
 const formValue = (form: PropertyForm, name: 'address' | 'size' | 'property_type'): unknown => form[name]?.value;
 
 /** `address`, `size` and `property_type` as the property form holds them. */
@@ -138,9 +135,6 @@ function malformed(what: string): ApiFailure {
   return { name: 'ApiClientError', code: 'ERR_MALFORMED_ANSWER', message: `The ${what} answer is not a list` };
 }
 
-// ---------------------------------------------------------------------------------------------
-// Product groups and products
-
 /** The groups offered at the property. */
 export function getProductGroups(store: ShopStore, { property }: { property: PropertyRecord }): void {
   runOperation<unknown>(
@@ -219,9 +213,6 @@ export function getPropertyTimezone(store: ShopStore, { location, onDone }: { lo
     },
   );
 }
-
-// ---------------------------------------------------------------------------------------------
-// Options and slots
 
 /** The product's options; the advised ones become the selection when a non-empty list arrives. */
 export function getProductOptions(store: ShopStore, { productId }: { productId: number }): void {
@@ -304,9 +295,6 @@ export function removeOption(store: ShopStore, { option }: { option: ProductOpti
   const selected = store.getState().shop.options.selected;
   store.dispatch(actions.removeOption(selected.filter((chosen) => chosen.id !== option.id)));
 }
-
-// ---------------------------------------------------------------------------------------------
-// Cart line
 
 export interface AddToCartOptions {
   /** Answers to the validating fields, by field name. */
@@ -393,9 +381,6 @@ export function addToCart(store: ShopStore, { extra, onAdded, timezone }: AddToC
     },
   );
 }
-
-// ---------------------------------------------------------------------------------------------
-// Photo upload of a "file" field
 
 /** The largest picture the service takes. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

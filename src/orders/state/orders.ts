@@ -6,8 +6,7 @@ import { logout, postOrderSuccess, resetOrders, resetShop } from '@/core/store/s
 export type { AccountPrefix };
 export { postOrderSuccess, resetOrders };
 
-// ---------------------------------------------------------------------------------------------
-// Records read from the service (fields the app reads; the rest is passed through untouched)
+// Records read from the service: the fields the app reads; the rest is passed through untouched.
 
 export interface DeliveryStatus {
   name: string;
@@ -101,9 +100,6 @@ export interface RatingBody {
   issues: RatingIssue[];
 }
 
-// ---------------------------------------------------------------------------------------------
-// Slice
-
 /**
  * The order open in detail. A placed or cancelled order's answer takes the place of this record
  * (so its fields sit beside these); the next GET_ORDER merges `loading`, `data` and `error` back in.
@@ -138,9 +134,6 @@ export const ordersInitialState: OrdersState = {
   toggle: 'companies',
   rating: { isLoading: false, error: null },
 };
-
-// ---------------------------------------------------------------------------------------------
-// Action creators
 
 const listPayload = (data: Order[], paging?: Paging | null) => ({ payload: { data, paging: paging ?? null } });
 
@@ -183,9 +176,6 @@ export const getOrderProducts = createAction('GET_ORDER_PRODUCTS');
 export const getOrderProductsSuccess = createAction('GET_ORDER_PRODUCTS_SUCCESS', (x?: unknown) => ({ payload: x }));
 export const getOrderProductsFailure = createAction<ApiFailure>('GET_ORDER_PRODUCTS_FAILURE');
 export const removeOrderProductsMedias = createAction('REMOVE_ORDER_PRODUCT_MEDIAS');
-
-// ---------------------------------------------------------------------------------------------
-// Reducer
 
 /** A placed or cancelled order's answer as the detail record holds it: a record, else an empty one. */
 function detailOf(answer: unknown): OrderDetail {

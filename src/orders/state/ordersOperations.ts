@@ -49,9 +49,6 @@ const malformed = (what: string): ApiFailure => clientFailure('ERR_MALFORMED_ANS
 const notifySuccess = (dispatch: Dispatch, key: Parameters<typeof translate>[0]) =>
   dispatch(enqueueSnackbar({ type: 'success', message: translate(key) ?? '' }));
 
-// ---------------------------------------------------------------------------------------------
-// The list
-
 export interface GetOrdersOptions {
   /** The `next` of the last page: the page is appended. Without it the first page replaces the list. */
   next?: string | null;
@@ -75,9 +72,6 @@ export function getOrders(store: Store, { next }: GetOrdersOptions = {}): void {
     },
   );
 }
-
-// ---------------------------------------------------------------------------------------------
-// One order and its deliverables
 
 // The latest order load of each store: media answers of an earlier load, or of an order no longer
 // open, are dropped instead of overwriting the order shown.
@@ -145,9 +139,6 @@ function loadProductMedias(store: Store, order: Order, load: number): void {
     );
   });
 }
-
-// ---------------------------------------------------------------------------------------------
-// Cancelling, downloading
 
 export interface CancelOrderOptions {
   orderProductId: Id;
@@ -236,9 +227,6 @@ export function downloadMedias(store: Store, { orderProductId, mediaGroupId }: D
     },
   );
 }
-
-// ---------------------------------------------------------------------------------------------
-// Rescheduling
 
 const accountOf = (isCompany: boolean): AccountPrefix => (isCompany ? 'companies' : 'users');
 
@@ -334,9 +322,6 @@ export function updateOrderProductStart(
 export function resetUpdateOrderProductStartReducer(store: Pick<Store, 'dispatch'>): void {
   store.dispatch(actions.resetUpdateOrderProductStartReducer());
 }
-
-// ---------------------------------------------------------------------------------------------
-// Rating
 
 const isRating = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
