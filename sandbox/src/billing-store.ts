@@ -69,8 +69,6 @@ export function billing(state: State): BillingStore {
   return ext<BillingStore>(state, 'billing', () => ({ invoices: [], paymentMethods: [], addresses: [], rights: {} }));
 }
 
-// ---- invoices ----
-
 const STATUS_NAMES: Record<InvoiceStatus, { en: string; fr: string }> = {
   paid: { en: 'Paid', fr: 'Payée' },
   pending: { en: 'Awaiting payment', fr: 'En attente de paiement' },
@@ -120,8 +118,6 @@ export function nextInvoiceNumber(store: BillingStore): number {
   return store.invoices.reduce((max, i) => Math.max(max, i.number), 1000) + 1;
 }
 
-// ---- payment methods ----
-
 export function isActiveMethod(method: StoredPaymentMethod, now: number): boolean {
   return method.expire === null || method.expire > now;
 }
@@ -156,8 +152,6 @@ export function usablePaymentMethods(state: State, user: UserRecord, now: number
       (sameAccount(m.owner, { kind: 'users', id: user.id }) || memberMayUse(store, m, user)),
   );
 }
-
-// ---- addresses ----
 
 export function serializeAddress(address: StoredAddress) {
   const { owner, ...rest } = address;

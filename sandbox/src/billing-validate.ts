@@ -110,8 +110,6 @@ export function readAddress(
   return { value, errors };
 }
 
-// ---- payment means ----
-
 export function luhnValid(digits: string): boolean {
   if (!/^\d{12,19}$/.test(digits)) return false;
   let sum = 0;
@@ -155,8 +153,6 @@ export function cardExpiry(text: string): number | null {
   if (month < 1 || month > 12) return null;
   return Date.UTC(year, month, 1) - 1000;
 }
-
-// ---- contact data ----
 
 const EMAIL = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}$/i;
 export const isEmail = (v: string): boolean => v.length <= 254 && EMAIL.test(v);

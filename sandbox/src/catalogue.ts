@@ -456,8 +456,6 @@ export function groupDef(id: number): GroupDef | undefined {
   return GROUPS.find((g) => g.id === id);
 }
 
-// ---- the property ----
-
 export interface Site {
   place: Place | undefined;
   country: string;
@@ -545,8 +543,6 @@ export function readProperty(
   };
 }
 
-// ---- availability and prices ----
-
 export function groupOrderable(g: GroupDef, site: Site): boolean {
   if (!COVERED_COUNTRIES.includes(site.country)) return false;
   if (g.countries && !g.countries.includes(site.country)) return false;
@@ -580,8 +576,6 @@ export function convert(eur: number, currency: string): number {
 export function vatRate(country: string): number {
   return VAT_RATES[country] ?? 0.2;
 }
-
-// ---- answers the client reads ----
 
 /** Where the pictures of the catalogue are served. */
 export interface Urls {
@@ -651,8 +645,6 @@ export function productName(p: ProductDef, locale: string): string {
   return pick(p.name, locale);
 }
 
-// ---- facts about the property ----
-
 function uploadedFileExists(state: State, url: string): boolean {
   const m = /\/v1\/files\/temp\/([A-Za-z0-9_-]+)/.exec(url);
   return !!m && Object.hasOwn(state.files, m[1]);
@@ -691,8 +683,6 @@ export function unmetRequirements(
 export function lineRequirements(p: ProductDef): RequirementDef[] {
   return [...(groupDef(p.group)?.requirements ?? []), ...(p.requirements ?? [])];
 }
-
-// ---- slots ----
 
 function hash(s: string): number {
   let h = 0x811c9dc5;

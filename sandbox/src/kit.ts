@@ -35,8 +35,6 @@ export interface ValidationEntry {
   message: string;
 }
 
-// ---- answers ----
-
 export function ok(reply: FastifyReply, data: unknown, paging?: Paging, status = 200): FastifyReply {
   const body: { data: unknown; paging?: Paging } = { data };
   if (paging) body.paging = paging;
@@ -105,8 +103,6 @@ export function forbidden(reply: FastifyReply, detail?: string): FastifyReply {
     detail: detail ?? sayTo(reply, 'You are not allowed to do this.', "Vous n'avez pas le droit de faire cela."),
   });
 }
-
-// ---- request reading ----
 
 /** `table[key]` only when it is the table's own entry: "constructor" or "__proto__" from a request finds nothing. */
 export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
@@ -200,8 +196,6 @@ export async function readMultipart<T>(reply: FastifyReply, read: () => Promise<
   }
 }
 
-// ---- paging ----
-
 /** The origin the request was addressed to, e.g. "http://localhost:4010". */
 export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? req.host}`;
@@ -234,8 +228,6 @@ export function okPage<T>(req: FastifyRequest, reply: FastifyReply, list: readon
   const { data, paging } = paginate(req, list);
   return ok(reply, data, paging);
 }
-
-// ---- sessions ----
 
 export function ctxOf(req: FastifyRequest): SandboxContext {
   return req.server.sandbox;
@@ -304,8 +296,6 @@ export function publicUser(state: State, user: UserRecord): PublicUser {
   return { ...rest, company: companyOf(state, user) ?? {} };
 }
 
-// ---- state helpers ----
-
 export function nextId(state: State): number {
   state.seq += 1;
   return state.seq;
@@ -320,8 +310,6 @@ export function ext<T>(state: State, key: string, init: () => T): T {
 export function now(req: FastifyRequest): Date {
   return ctxOf(req).now();
 }
-
-// ---- formatting ----
 
 export function formatMoney(amount: number, currency: string, locale: string): string {
   try {

@@ -136,8 +136,6 @@ export function ordersOf(state: State, account: Account): StoredOrder[] {
   return ordersStore(state).orders.filter((o) => sameAccount(o.owner, account));
 }
 
-// ---- rules the service applies to an ordered product ----
-
 /** An appointment may be moved until one day before it. */
 export const RESCHEDULE_NOTICE_MS = DAY_MS;
 /** An appointment may be cancelled free of charge until two days before it. */
@@ -201,8 +199,6 @@ function orderStatus(order: StoredOrder, now: number): StatusKey {
   if (delivered > 0) return 'partly';
   return live.some((p) => p.start !== null && p.start <= now) ? 'production' : 'scheduled';
 }
-
-// ---- answers ----
 
 function money(req: FastifyRequest, order: StoredOrder, amount: number): string {
   return formatMoney(amount, order.currency, regional(req).locale);

@@ -73,8 +73,6 @@ export interface StoredFile {
   bytes: Buffer;
 }
 
-// ---- catalogue ----
-
 export interface FieldChoiceRecord {
   value: string;
   label?: string;
@@ -146,8 +144,6 @@ export interface PropertyObject {
   longitude: number | null;
 }
 
-// ---- cart ----
-
 export interface CartLineRecord {
   id: number;
   product_id: number;
@@ -192,8 +188,6 @@ export interface Cart {
   total_formatted: string;
 }
 
-// ---- state ----
-
 export interface State {
   /** last identifier handed out by nextId() */
   seq: number;
@@ -213,8 +207,6 @@ export interface State {
    */
   ext: Record<string, unknown>;
 }
-
-// ---- server ----
 
 export interface FaultRule {
   /** path pattern: a regular expression when it starts with "^", else a glob (`*` one segment, `**` anything) */

@@ -90,8 +90,6 @@ function invoicePdf(state: State, invoice: StoredInvoice, locale: string): Buffe
   return buildPdf(`${t('Invoice', 'Facture')} ${invoiceNumberFormatted(invoice)}`, lines);
 }
 
-// ---- pages ----
-
 function methodOptions(methods: StoredPaymentMethod[], selected: string): string {
   return methods
     .map(
@@ -223,8 +221,6 @@ function maskedIban(iban: string): string {
   return `${iban.slice(0, 4)} •••• •••• ${iban.slice(-4)}`;
 }
 
-// ---- routes ----
-
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   for (const prefix of PREFIXES) registerFor(app, ctx, prefix);
 
@@ -263,8 +259,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
 function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix): void {
   const base = `/v1/${prefix}/self`;
-
-  // ---- invoices ----
 
   app.get(`${base}/invoices`, (req, reply) => {
     const scope = requireScope(req, reply, prefix);
@@ -359,8 +353,6 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     return reply.redirect(donePath({ invoice: invoice.id }), 303);
   });
 
-  // ---- payment methods ----
-
   app.get(`${base}/payment-methods`, (req, reply) => {
     const scope = requireScope(req, reply, prefix);
     if (!scope) return reply;
@@ -451,8 +443,6 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     billing(ctx.state).paymentMethods.push(method);
     return reply.redirect(donePath({ payment_method: method.id }), 303);
   });
-
-  // ---- addresses ----
 
   app.get(`${base}/addresses`, (req, reply) => {
     const scope = requireScope(req, reply, prefix);
