@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { BaseText } from './BaseText';
 import { colors } from './theme';
@@ -37,28 +37,27 @@ export function FooterStepButton({
       onPress={pressable ? onPress : undefined}
       style={[styles.bar, pressable ? styles.active : styles.inactive]}
     >
-      <View style={styles.side}>
-        <BaseText text={left} style={textStyle} />
-      </View>
+      {left ? <BaseText text={left} style={[styles.side, styles.left, textStyle]} /> : null}
       {loading ? (
         <ActivityIndicator testID={`${testID}Spinner`} color={colors.onDisabled} />
       ) : (
         <BaseText text={name} style={[styles.name, textStyle]} />
       )}
-      <View style={[styles.side, styles.right]}>
-        <BaseText text={right} style={textStyle} />
-      </View>
+      {right ? <BaseText text={right} style={[styles.side, styles.right, textStyle]} /> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  // The side texts (a total) keep their width and the label takes what is left, on two lines if it
+  // must: a long label ("ZAHLUNGSPFLICHTIG BESTELLEN") beside a total still fits a phone's width.
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, minHeight: 56 },
   active: { backgroundColor: colors.accent },
   inactive: { backgroundColor: colors.disabled },
   activeText: { color: colors.onAccent },
   inactiveText: { color: colors.onDisabled },
-  name: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center', flexShrink: 1 },
-  side: { flex: 1 },
-  right: { alignItems: 'flex-end' },
+  name: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center', flexGrow: 1, flexShrink: 1 },
+  side: { flexShrink: 0, maxWidth: '45%' },
+  left: { marginRight: 12 },
+  right: { marginLeft: 12, textAlign: 'right' },
 });

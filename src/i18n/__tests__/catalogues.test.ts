@@ -18,6 +18,9 @@ const EDGE_BLANKS: Record<string, { leading: boolean; trailing: boolean }> = {
 
 // Above this share of identical texts, a catalogue is taken for a copy of the other.
 const MAX_SHARED_TEXTS = 0.2;
+// Norwegian (Bokmål) and Danish write much of their everyday vocabulary alike ("bestillinger",
+// "Adressen er slettet", "fakturaer"): a correct pair shares more, a copy still shares far more.
+const MAX_SHARED_TEXTS_BETWEEN: Readonly<Record<string, number>> = { 'no-da': 0.3, 'da-no': 0.3 };
 
 type Leaf = [key: string, value: unknown];
 
@@ -86,9 +89,9 @@ describe.each(CODES)('catalogue %s', (code) => {
     expect(leavesOf(code).get('infos.alert_property_text')).toMatch(/\S\n\n\S/);
   });
 
-  it('gives the surface units of its country', () => {
+  it('gives square metres for the metric system and square feet for both imperial ones', () => {
     const units = SIZE_UNIT_KEYS.map((key) => leavesOf(code).get(key));
-    expect(units).toEqual(code === 'nl' ? ['m²', 'm²', 'm²'] : ['m²', 'ft²', 'ft²']);
+    expect(units).toEqual(['m²', 'ft²', 'ft²']);
   });
 });
 
@@ -102,7 +105,7 @@ describe('catalogue texts', () => {
     const first = leavesOf(a);
     const second = leavesOf(b);
     const shared = compared.filter((key) => first.has(key) && normalise(first.get(key)) === normalise(second.get(key)));
-    expect(shared.length / compared.length).toBeLessThan(MAX_SHARED_TEXTS);
+    expect(shared.length / compared.length).toBeLessThan(MAX_SHARED_TEXTS_BETWEEN[`${a}-${b}`] ?? MAX_SHARED_TEXTS);
   });
 
   // The English texts that carry meaning, as the screens show them.
@@ -143,5 +146,32 @@ describe('catalogue texts', () => {
       /\*$/.test(String(leavesOf(code).get('form.property.person_on_spot.label'))),
     );
     expect(starred).toEqual(['en']);
+  });
+
+  it('writes a capital after an opening "¿" or "¡" in Spanish', () => {
+    const lowered = [...leavesOf('es')].filter(([, text]) => /^[¿¡]\p{Ll}/u.test(String(text))).map(([key]) => key);
+    expect(lowered).toEqual([]);
+  });
+
+  // Words a review by fluent readers ruled out: each catalogue keeps to one word for one thing.
+  it.each<[Code, RegExp, string]>([
+    ['da', /\bbolig/i, 'the property is an "ejendom" (an office is no "bolig")'],
+    ['da', /\bordre/i, 'an order is a "bestilling"'],
+    ['nl', /\border/i, 'an order is a "bestelling"'],
+    ['nl', /verkoopvoorwaarden/i, 'the terms are the "algemene voorwaarden"'],
+    ['nl', /toestemming/i, 'a permission is a "Recht"'],
+    ['no', /er fjernet!/, 'a deleted record is "slettet"'],
+    [
+      'fi',
+      /ALV|Lasku #|Jatka säilytystä|jatka(minen|ttu)/,
+      '"alv" in lower case, "Lasku nro", "Pidennä säilytysaikaa"',
+    ],
+    ['es', /ampli/i, 'hosting is "prolongado", not "ampliado"'],
+  ])('%s has no %s: %s', (code, word) => {
+    expect([...leavesOf(code)].filter(([, text]) => word.test(String(text)))).toEqual([]);
+  });
+
+  it('says "innerhalb von" before a delivery delay in German', () => {
+    expect(leavesOf('de').get('product.in')).toBe('innerhalb von');
   });
 });

@@ -11,6 +11,12 @@ describe('capitalizeFirstLetter', () => {
     ['1er étage', '1er étage'],
     ['x', 'X'],
     ['𐐨x', '𐐀x'],
+    ['¿has olvidado tu contraseña?', '¿Has olvidado tu contraseña?'],
+    ['¡enhorabuena!', '¡Enhorabuena!'],
+    ['« bonjour »', '« Bonjour »'],
+    ['"¿y ahora?"', '"¿Y ahora?"'],
+    ['¿1 o 2?', '¿1 o 2?'],
+    ['¿?', '¿?'],
   ])('%j gives %j', (text, expected) => {
     expect(capitalizeFirstLetter(text)).toBe(expected);
   });
