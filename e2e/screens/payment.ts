@@ -17,15 +17,17 @@ export class PaymentScreen {
 
   constructor(readonly page: Page) {
     this.root = byTestId(page, 'screen-paiement');
-    this.methodChosen = byTestId(page, 'paymentMethodsChosen');
-    this.addressChosen = byTestId(page, 'addressesChosen');
-    this.discountInput = byTestId(page, 'discountCodeInput');
-    this.discountApply = byTestId(page, 'discountCodeApply');
-    this.discountApplied = byTestId(page, 'discountCodeApplied');
-    this.discountError = byTestId(page, 'discountCodeError');
-    this.reference = byTestId(page, 'propertyReferenceInput');
-    this.terms = byTestId(page, 'termsCheck');
-    this.payButton = byTestId(page, 'payButton');
+    // The access screen stays drawn under this one, with a reference field of its own.
+    const inside = (id: string) => this.root.locator(`[data-testid="${id}"]`);
+    this.methodChosen = inside('paymentMethodsChosen');
+    this.addressChosen = inside('addressesChosen');
+    this.discountInput = inside('discountCodeInput');
+    this.discountApply = inside('discountCodeApply');
+    this.discountApplied = inside('discountCodeApplied');
+    this.discountError = inside('discountCodeError');
+    this.reference = inside('propertyReferenceInput');
+    this.terms = inside('termsCheck');
+    this.payButton = inside('payButton');
   }
 
   /** The screen is shown with both lists loaded. */

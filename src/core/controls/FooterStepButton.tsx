@@ -31,7 +31,8 @@ export function FooterStepButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[left, name, right].filter(Boolean).join(' ')}
+      // The spinner takes the name's place: screen readers still hear it.
+      accessibilityLabel={loading ? [left, name, right].filter(Boolean).join(' ') : undefined}
       disabled={!pressable}
       accessibilityState={{ disabled: !pressable, busy: loading }}
       onPress={pressable ? onPress : undefined}

@@ -13,6 +13,7 @@ import {
   type UsableAddress,
 } from '@/billing/state/billing';
 import { FormField, useUserLanguage } from '@/core/controls';
+import { setReference } from '@/core/forms/forms';
 import { translate, type TranslationKey } from '@/core/i18n';
 import { capitalizeFirstLetter } from '@/core/text';
 import { toggleAddresses, togglePaymentMethods } from '@/ordering/state/toggles';
@@ -85,6 +86,7 @@ export function PaymentScreen() {
     [dispatch],
   );
   const toggleTerms = useCallback(() => dispatch(checkCGV()), [dispatch]);
+  const editReference = useCallback((text: string) => dispatch(setReference(text)), [dispatch]);
 
   const payActive = !!methods.entries?.length && !!addresses.entries?.length && cgv && !ordering;
   const total =
@@ -107,6 +109,7 @@ export function PaymentScreen() {
           collection_name="property"
           input_name="reference"
           label={translate('form.property.reference.label')?.toUpperCase()}
+          onChangeText={editReference}
           autoCorrect={false}
           clearButtonMode="while-editing"
         />

@@ -152,6 +152,12 @@ describe('payment screen', () => {
     expect(screen.getByText('OK')).toBeTruthy();
   });
 
+  it('the reference typed here is the one the order sends', () => {
+    const store = renderPayment();
+    fireEvent.changeText(screen.getByTestId('propertyReferenceInput'), 'PO-2026-17');
+    expect(store.getState().forms.property.reference.value).toBe('PO-2026-17');
+  });
+
   it('the terms link opens the terms page; the back arrow opens access', () => {
     renderPayment();
     fireEvent.press(screen.getByTestId('termsLink'));

@@ -57,7 +57,8 @@ export function ChoiceSection<T>({
           testID={`${testID}Unfold`}
           accessibilityRole="button"
           accessibilityLabel={hasEntries ? `${heading}: ${describe(entries[chosen])}` : `${heading}: ${emptyText}`}
-          accessibilityState={{ expanded: open && hasEntries, disabled: !hasEntries }}
+          aria-expanded={open && hasEntries}
+          aria-disabled={!hasEntries}
           onPress={onUnfold}
           style={styles.chosenRow}
         >
@@ -81,7 +82,7 @@ export function ChoiceSection<T>({
               key={index}
               testID={`${testID}Row${index}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: index === chosen }}
+              aria-checked={index === chosen}
               onPress={() => onSelect(index)}
               style={[styles.row, index === chosen && styles.rowChosen]}
             >

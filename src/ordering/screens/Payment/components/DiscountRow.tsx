@@ -64,7 +64,8 @@ export function DiscountRowView({
           testID="discountCodeApply"
           accessibilityRole="button"
           accessibilityLabel={applyLabel}
-          accessibilityState={{ busy: loading, disabled: loading }}
+          aria-busy={loading}
+          aria-disabled={loading}
           disabled={loading}
           onPress={onApply}
           style={styles.button}

@@ -20,7 +20,7 @@ export function TermsCheck({ checked, text, linkText, onToggle, onOpenTerms }: T
         testID="termsCheck"
         accessibilityRole="checkbox"
         accessibilityLabel={text}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onToggle}
         style={styles.row}
       >
