@@ -3,11 +3,7 @@ import type React from 'react';
 import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
 import { CreatePaymentMethodScreen } from '@/billing/screens/CreatePaymentMethod';
-import { AccessScreen } from '@/ordering/screens/Access';
-import { CartScreen } from '@/ordering/screens/Cart';
-import { InfosScreen } from '@/ordering/screens/Infos';
-import { PaymentScreen } from '@/ordering/screens/Payment';
-import { RecapScreen } from '@/ordering/screens/Recap';
+import { orderingScreen } from './orderingScreens';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -15,12 +11,12 @@ type ScreenRoute = Exclude<RouteName, 'authLoading' | 'app' | 'auth' | 'drawerRo
 
 /**
  * The screen drawn for each leaf route of the application branch. The whole branch is one
- * lazily loaded chunk; a heavy screen can be a React.lazy of its own here.
+ * lazily loaded chunk; the ordering screens are one more, loaded when the first of them is drawn.
  */
 export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = {
   webview: WebPageScreen,
   menu: MenuScreen,
-  cart: CartScreen,
+  cart: orderingScreen('CartScreen'),
   orders: placeholderScreen('orders'),
   profil: placeholderScreen('profil'),
   billing: placeholderScreen('billing'),
@@ -32,10 +28,10 @@ export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = 
   update_usable_address: placeholderScreen('update_usable_address'),
   invoice: placeholderScreen('invoice'),
   payment_methods_permissions: placeholderScreen('payment_methods_permissions'),
-  access: AccessScreen,
-  infos: InfosScreen,
-  paiement: PaymentScreen,
-  product: placeholderScreen('product'),
-  recap: RecapScreen,
-  services: placeholderScreen('services'),
+  access: orderingScreen('AccessScreen'),
+  infos: orderingScreen('InfosScreen'),
+  paiement: orderingScreen('PaymentScreen'),
+  product: orderingScreen('ProductScreen'),
+  recap: orderingScreen('RecapScreen'),
+  services: orderingScreen('ServicesScreen'),
 };

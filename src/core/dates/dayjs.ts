@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
+import fr from 'dayjs/locale/fr';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
 
@@ -8,8 +8,9 @@ import utc from 'dayjs/plugin/utc';
 // depend on the device's own zone.
 dayjs.extend(utc);
 dayjs.extend(localizedFormat);
-// French is the default language and the only one bundled.
-dayjs.locale('fr');
+// French is the default language and the only one bundled. Its record is handed over rather than
+// imported for its side effect alone: the exports' tree shaking drops an import nobody reads.
+dayjs.locale(fr);
 
 export { dayjs };
 export type { Dayjs } from 'dayjs';

@@ -75,6 +75,18 @@ export function givenAnswers(fields: readonly FieldRequirement[] | null | undefi
   return answers;
 }
 
+/** A new list of facts to give, with the answers already typed for the facts asked again. */
+function keepingAnswers(
+  requirements: FieldRequirement[],
+  previous: readonly FieldRequirement[] | null | undefined,
+): FieldRequirement[] {
+  const typed = givenAnswers(previous);
+  return requirements.map((entry) => {
+    const name = fieldName(entry);
+    return name !== undefined && typeof typed[name] === 'string' ? { ...entry, value: typed[name] } : entry;
+  });
+}
+
 /** Every entry of the missing-fields list under its name, answered or not. */
 function everyAnswer(fields: readonly FieldRequirement[] | null | undefined): PropertyRecord {
   const answers: PropertyRecord = {};
@@ -146,6 +158,7 @@ export function getProductGroups(store: ShopStore, { property }: { property: Pro
         isList<ProductGroup>(data)
           ? actions.getProductGroupsSuccess(data)
           : actions.getProductGroupsFailure(malformed('product groups')),
+      failure: (failure) => actions.getProductGroupsFailure(failure),
     },
   );
 }
@@ -162,7 +175,7 @@ export interface GetProductsOptions {
 
 /**
  * The products of a group. A 422 answer listing missing facts about the property stores the list
- * and flips the missing-fields panel.
+ * and opens the missing-fields panel (an open one stays open, keeping what was typed).
  */
 export function getProducts(store: ShopStore, { groupId, property, onSuccess }: GetProductsOptions): void {
   Object.assign(property, givenAnswers(store.getState().forms.missing_fields.fields));
@@ -184,9 +197,11 @@ export function getProducts(store: ShopStore, { groupId, property, onSuccess }: 
       failure: (failure) => {
         const requirements = requirementsOf(failure);
         if (requirements) {
+          const { isOpen, fields } = store.getState().forms.missing_fields;
           dispatch(setMissingFieldsGroupId(groupId));
-          dispatch(setMissingFields(unanswered(requirements)));
-          dispatch(toggleMissingFields());
+          dispatch(setMissingFields(keepingAnswers(unanswered(requirements), fields)));
+          // Asked again from the open panel: it stays open with what the user typed.
+          if (!isOpen) dispatch(toggleMissingFields());
         }
         return actions.getProductsFailure(failure);
       },
@@ -233,6 +248,7 @@ export function getProductOptions(store: ShopStore, { productId }: { productId: 
           dispatch(actions.addOption(data.filter((option) => option?.advised === true)));
         }
       },
+      failure: (failure) => actions.getProductOptionsFailure(failure),
       onFailure: (failure) => notifyFailure(dispatch, failure),
     },
   );

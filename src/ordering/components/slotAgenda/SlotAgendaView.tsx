@@ -64,7 +64,6 @@ export function SlotAgendaView({
           testID="slotAgendaPrevious"
           accessibilityRole="button"
           accessibilityLabel={texts.previousDay}
-          accessibilityState={{ disabled: loading }}
           disabled={loading}
           onPress={onPrevious}
           hitSlop={8}
@@ -80,7 +79,6 @@ export function SlotAgendaView({
           testID="slotAgendaNext"
           accessibilityRole="button"
           accessibilityLabel={texts.nextDay}
-          accessibilityState={{ disabled: loading }}
           disabled={loading}
           onPress={onNext}
           hitSlop={8}
@@ -114,7 +112,7 @@ export function SlotAgendaView({
           testID="slotAgendaFold"
           accessibilityRole="button"
           accessibilityLabel={isShowMoreOpen ? texts.seeLess : texts.seeMore}
-          accessibilityState={{ expanded: isShowMoreOpen }}
+          aria-expanded={isShowMoreOpen}
           onPress={onToggleShowMore}
           style={styles.fold}
         >

@@ -32,7 +32,7 @@ export const SlotCell = React.memo(function SlotCell({
       testID={`slotCell-${value}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={() => onSelect(value)}
       style={[styles.cell, selected && styles.selected]}
     >

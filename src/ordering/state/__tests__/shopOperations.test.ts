@@ -2,6 +2,7 @@ import fr from '@/i18n/fr.json';
 import { createAppStore, type AppStore } from '@/app/store';
 import { installFakeService, type Reply } from '@/testing/wireService';
 import {
+  setMissingFields,
   setMissingFieldsValue,
   setPropertyAddress,
   setPropertySize,
@@ -149,6 +150,11 @@ describe('product groups and products', () => {
     getProductGroups(store, { property: {} });
     await until(() => !store.getState().shop.product_groups.loading, 'the second answer');
     expect(store.getState().shop.product_groups).toMatchObject({ data: null, error: { code: 'ERR_MALFORMED_ANSWER' } });
+
+    service.reply({ status: 503, body: { detail: 'Down' } });
+    getProductGroups(store, { property: {} });
+    await until(() => !store.getState().shop.product_groups.loading, 'the failure');
+    expect(store.getState().shop.product_groups.error?.response?.status).toBe(503);
   });
 
   it('a 422 opens the missing-fields panel; the answers then travel with every later group of the screen', async () => {
@@ -165,6 +171,17 @@ describe('product groups and products', () => {
     });
     expect(store.getState().shop.products.error?.response?.status).toBe(422);
 
+    // Asked again from the open panel (a number it does not take): the panel stays, with what was typed.
+    store.dispatch(setMissingFieldsValue('floors', 'two'));
+    service.reply({ status: 422, body: { ...missingFacts.body, errors: [missingFacts.body.errors[0]] } });
+    getProducts(store, { groupId: 3, property });
+    await until(() => store.getState().forms.missing_fields.fields?.length === 1, 'the second refusal');
+    expect(store.getState().forms.missing_fields).toMatchObject({
+      isOpen: true,
+      fields: [{ ...missingFacts.body.errors[0], value: 'two' }],
+    });
+
+    store.dispatch(setMissingFields(missingFacts.body.errors.map((entry) => ({ ...entry, value: null }))));
     store.dispatch(setMissingFieldsValue('floors', '2'));
     store.dispatch(setMissingFieldsValue('heating_type', ''));
     const onSuccess = jest.fn();
@@ -173,7 +190,7 @@ describe('product groups and products', () => {
     await until(() => onSuccess.mock.calls.length > 0, 'the products');
     expect(onSuccess).toHaveBeenCalledWith([shoot]);
     // An empty answer is no answer: it is not sent.
-    expect(service.sent[1].query.property).toEqual({
+    expect(service.sent[2].query.property).toEqual({
       address: ADDRESS,
       size: '120',
       property_type: 'house',
@@ -185,7 +202,7 @@ describe('product groups and products', () => {
     service.reply({ status: 200, body: { data: [] } });
     getProducts(store, { groupId: 1, property });
     await settle();
-    expect(service.sent[2].query.property).toMatchObject({ floors: '2' });
+    expect(service.sent[3].query.property).toMatchObject({ floors: '2' });
   });
 
   it.each<[string, Reply, string | null]>([
@@ -220,6 +237,16 @@ describe('options and slots', () => {
     getProductOptions(store, { productId: 101 });
     await settle();
     expect(store.getState().shop.options).toMatchObject({ data: [], selected: [options[1], options[2]] });
+  });
+
+  it('a failed options request ends its spinner, keeps the selection and says why', async () => {
+    store.dispatch(selectOptions([option(1102, true)]));
+    service.reply({ status: 503, body: { detail: 'Catalogue indisponible' } });
+    getProductOptions(store, { productId: 101 });
+    await until(() => !store.getState().shop.options.loading, 'the failure');
+    expect(store.getState().shop.options).toMatchObject({ data: null, selected: [option(1102, true)] });
+    expect(store.getState().shop.options.error?.response?.status).toBe(503);
+    expect(store.getState().notifications).toMatchObject({ type: 'error', message: 'Catalogue indisponible' });
   });
 
   it('switching keeps the selection order: appended at the end, removed in place', () => {

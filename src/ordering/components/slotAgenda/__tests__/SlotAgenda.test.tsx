@@ -175,7 +175,7 @@ describe('what it shows', () => {
   it('a tap chooses the cell; the chosen one is marked', () => {
     const props = agenda({ slots: { loading: false, data: stamps(3), selected: '2024-03-05T09:00:00+0000' } });
     render(<SlotAgenda {...props} />);
-    expect(screen.getByTestId('slotCell-2024-03-05T09:00:00+0000')).toBeSelected();
+    expect(screen.getByTestId('slotCell-2024-03-05T09:00:00+0000').props['aria-pressed']).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: '11:00' }));
     expect(props.onSelect).toHaveBeenCalledWith('2024-03-05T10:00:00+0000');
   });

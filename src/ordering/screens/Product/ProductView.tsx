@@ -1,0 +1,208 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BaseText } from '@/core/controls/BaseText';
+import { FooterStepButton } from '@/core/controls/FooterStepButton';
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
+import type { FieldRequirement } from '@/core/forms/fieldRequirement';
+import type { Product, ProductOption } from '@/ordering/state/shop';
+import { OptionRow } from './components/OptionRow';
+import type { UploadState } from './components/UploadRow';
+import { ValidatingFieldsPanel, type ValidatingFieldsTexts } from './components/ValidatingFieldsPanel';
+
+export interface ProductTexts {
+  back?: string;
+  delivery?: string;
+  storage?: string;
+  optionsTitle?: string;
+  slotsTitle?: string;
+  excludingTaxesLong?: string;
+  optionInformation?: string;
+  button?: string;
+  /** The price with its short tax suffix. */
+  price?: string;
+  panel: ValidatingFieldsTexts;
+}
+
+export interface ProductViewProps {
+  product: Product | null;
+  texts: ProductTexts;
+  /** The cart is being written or read: the whole screen waits. */
+  busy: boolean;
+  optionsLoading: boolean;
+  options: readonly ProductOption[] | null;
+  selected: readonly ProductOption[];
+  /** The option whose description is shown in place of its name. */
+  informationShown: number | null;
+  /** The agenda, drawn by the container (it needs the store's slot record). */
+  agenda: ReactNode;
+  /** Shown in place of the page while the service asks for facts before it takes the line. */
+  panelFields: readonly FieldRequirement[] | null;
+  uploads: Readonly<Record<string, UploadState>>;
+  buttonActive: boolean;
+  onBack: () => void;
+  onSwitchOption: (option: ProductOption) => void;
+  onOptionInformation: (option: ProductOption) => void;
+  onAddToCart: () => void;
+  onFieldChange: (name: string, text: string) => void;
+  onPickPhoto: (name: string) => void;
+  onPanelClose: () => void;
+}
+
+export function ProductView({
+  product,
+  texts,
+  busy,
+  optionsLoading,
+  options,
+  selected,
+  informationShown,
+  agenda,
+  panelFields,
+  uploads,
+  buttonActive,
+  onBack,
+  onSwitchOption,
+  onOptionInformation,
+  onAddToCart,
+  onFieldChange,
+  onPickPhoto,
+  onPanelClose,
+}: ProductViewProps) {
+  // Nothing to configure (a page reloaded in a browser, say): only the way back to the list.
+  if (!product) {
+    return (
+      <View testID="screen-product" style={styles.screen}>
+        <Pressable
+          testID="productBack"
+          accessibilityRole="button"
+          accessibilityLabel={texts.back}
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.emptyBack}
+        >
+          <MaterialIcons name="arrow-back" size={26} color={colors.text} />
+        </Pressable>
+      </View>
+    );
+  }
+  const page = (
+    <ScrollView testID="productPage" style={styles.scroll}>
+      <ImageBackground source={{ uri: product.cover_url }} style={styles.cover} accessibilityIgnoresInvertColors>
+        <Pressable
+          testID="productBack"
+          accessibilityRole="button"
+          accessibilityLabel={texts.back}
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={26} color={colors.onHeader} />
+        </Pressable>
+      </ImageBackground>
+      <View style={styles.body}>
+        <View style={styles.iconCircle}>
+          <Image source={{ uri: product.icon_url_dark }} style={styles.icon} accessibilityIgnoresInvertColors />
+        </View>
+        <BaseText text={product.name} style={styles.name} accessibilityRole="header" />
+        <BaseText text={product.description} style={styles.description} />
+        <View style={styles.facts}>
+          <BaseText testID="productDelivery" text={texts.delivery} style={styles.fact} />
+          <BaseText testID="productStorage" text={texts.storage} style={styles.fact} />
+        </View>
+
+        {options && options.length > 0 ? (
+          <BaseText text={texts.optionsTitle} style={styles.heading} accessibilityRole="header" />
+        ) : null}
+        {optionsLoading ? (
+          <ActivityIndicator testID="optionsSpinner" color={colors.strongText} />
+        ) : (
+          (options ?? []).map((option) => (
+            <OptionRow
+              key={option.id}
+              option={option}
+              selected={selected.some((chosen) => chosen.id === option.id)}
+              informationShown={informationShown === option.id}
+              excludingTaxesText={texts.excludingTaxesLong}
+              informationLabel={texts.optionInformation}
+              onSwitch={onSwitchOption}
+              onInformation={onOptionInformation}
+            />
+          ))
+        )}
+
+        {product.require_planning ? (
+          <View testID="productSlots">
+            <BaseText text={texts.slotsTitle} style={styles.heading} accessibilityRole="header" />
+            {agenda}
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <View testID="screen-product" style={styles.screen}>
+      {panelFields ? (
+        <ValidatingFieldsPanel
+          fields={panelFields}
+          uploads={uploads}
+          texts={texts.panel}
+          onChange={onFieldChange}
+          onPickPhoto={onPickPhoto}
+          onClose={onPanelClose}
+        />
+      ) : (
+        page
+      )}
+      <FooterStepButton
+        testID="addToCartButton"
+        name={texts.button}
+        right={texts.price}
+        active={buttonActive && !busy}
+        onPress={onAddToCart}
+      />
+      {busy ? (
+        <View testID="productBusy" style={styles.busy} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="large" color={colors.strongText} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  scroll: { flex: 1 },
+  cover: { height: 200, backgroundColor: colors.disabled },
+  emptyBack: { padding: spacing.md },
+  back: { position: 'absolute', top: spacing.sm, left: spacing.sm, padding: spacing.xxs },
+  body: { padding: spacing.md },
+  iconCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -44,
+    marginBottom: spacing.xs,
+  },
+  icon: { width: 32, height: 32 },
+  name: { fontSize: fontSizes.heading, fontWeight: 'bold' },
+  description: { color: colors.secondaryText, marginVertical: spacing.xs },
+  facts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: spacing.sm },
+  fact: { fontSize: fontSizes.small },
+  heading: { fontSize: fontSizes.title, fontWeight: 'bold', marginTop: spacing.md, marginBottom: spacing.xs },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseText } from '@/core/controls/BaseText';
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
+
+/** Where one picture upload stands. */
+export interface UploadState {
+  thumbnail_url: string | null;
+  url: string | null;
+  error: string | null;
+  loading: boolean;
+}
+
+export interface UploadRowProps {
+  name: string;
+  label?: string;
+  pickLabel?: string;
+  upload: UploadState | undefined;
+  onPick: (name: string) => void;
+}
+
+/** A "file" field: a tap picks a picture, which is sent and shown as a thumbnail. */
+export function UploadRow({ name, label, pickLabel, upload, onPick }: UploadRowProps) {
+  const thumbnail = upload?.thumbnail_url;
+  return (
+    <View style={styles.block}>
+      <BaseText text={label} style={styles.label} />
+      <Pressable
+        testID={`uploadRow-${name}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${label ?? ''}: ${pickLabel ?? ''}`}
+        aria-busy={upload?.loading === true}
+        onPress={() => onPick(name)}
+        style={styles.row}
+      >
+        {upload?.loading ? (
+          <ActivityIndicator testID={`uploadSpinner-${name}`} color={colors.strongText} />
+        ) : thumbnail ? (
+          <Image
+            testID={`uploadThumbnail-${name}`}
+            source={{ uri: thumbnail }}
+            style={styles.thumbnail}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <MaterialIcons name="file-upload" size={40} color={colors.secondaryText} />
+        )}
+      </Pressable>
+      <View style={[styles.bar, thumbnail ? styles.barDone : null]} />
+      {upload?.error ? <BaseText testID={`uploadError-${name}`} text={upload.error} style={styles.error} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: spacing.md },
+  label: { fontSize: fontSizes.small, color: colors.muted, marginBottom: spacing.xxs },
+  row: { minHeight: 100, justifyContent: 'center', alignItems: 'flex-start', paddingVertical: spacing.xs },
+  thumbnail: { width: 100, height: 100 },
+  bar: { height: 2, backgroundColor: colors.separator },
+  barDone: { backgroundColor: colors.accent },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xxs },
+});

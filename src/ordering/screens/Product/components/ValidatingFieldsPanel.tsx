@@ -1,0 +1,89 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BaseText } from '@/core/controls/BaseText';
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
+import type { FieldRequirement } from '@/core/forms/fieldRequirement';
+import { FormField } from '@/core/forms/FormField';
+import { UploadRow, type UploadState } from './UploadRow';
+
+export interface ValidatingFieldsTexts {
+  title?: string;
+  close?: string;
+  pickPhoto?: string;
+}
+
+export interface ValidatingFieldsPanelProps {
+  fields: readonly FieldRequirement[];
+  uploads: Readonly<Record<string, UploadState>>;
+  texts: ValidatingFieldsTexts;
+  onChange: (name: string, text: string) => void;
+  onPickPhoto: (name: string) => void;
+  onClose: () => void;
+}
+
+/** The facts the service wants before it takes the line: numbers, texts and pictures. */
+export function ValidatingFieldsPanel({
+  fields,
+  uploads,
+  texts,
+  onChange,
+  onPickPhoto,
+  onClose,
+}: ValidatingFieldsPanelProps) {
+  return (
+    <ScrollView
+      testID="validatingFieldsPanel"
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.titleRow}>
+        <BaseText text={texts.title} style={styles.title} accessibilityRole="header" />
+        <Pressable
+          testID="validatingFieldsClose"
+          accessibilityRole="button"
+          accessibilityLabel={texts.close}
+          onPress={onClose}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={26} color={colors.text} />
+        </Pressable>
+      </View>
+      {fields.map((entry, index) => {
+        const name = typeof entry?.field?.name === 'string' ? entry.field.name : '';
+        const label = typeof entry?.field?.label === 'string' ? entry.field.label : name;
+        const key = `${name}-${index}`;
+        if (name === '') return null;
+        if (entry.field.input_type === 'file') {
+          return (
+            <UploadRow
+              key={key}
+              name={name}
+              label={label}
+              pickLabel={texts.pickPhoto}
+              upload={uploads[name]}
+              onPick={onPickPhoto}
+            />
+          );
+        }
+        return (
+          <FormField
+            key={key}
+            collection_name="property"
+            input_name={name}
+            testID={`validatingField-${name}`}
+            label={label}
+            keyboardType={entry.field.input_type === 'number' ? 'numeric' : 'default'}
+            onChangeText={(text) => onChange(name, text)}
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  title: { flex: 1, fontSize: fontSizes.heading, fontWeight: 'bold' },
+});

@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BaseText } from '@/core/controls/BaseText';
+import { FormFieldView } from '@/core/controls/FormFieldView';
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
+import { choiceValue, type FieldRequirement } from '@/core/forms/fieldRequirement';
+
+export interface MissingFieldsTexts {
+  title?: string;
+  placeholder?: string;
+  next?: string;
+  close?: string;
+}
+
+export interface MissingFieldsPanelProps {
+  fields: readonly FieldRequirement[];
+  /** The input holding the focus. */
+  focused: string | null;
+  /** The products are being asked for: the button shows a spinner and takes no press. */
+  busy: boolean;
+  texts: MissingFieldsTexts;
+  onChange: (name: string, value: string | null) => void;
+  onFocus: (name: string) => void;
+  onEndEditing: () => void;
+  onNext: () => void;
+  onClose: () => void;
+}
+
+const nameOf = (entry: FieldRequirement): string => {
+  const name: unknown = entry?.field?.name;
+  return typeof name === 'string' ? name : '';
+};
+
+/** What the last entry of that name holds: the value an input shows. */
+function shownValue(fields: readonly FieldRequirement[], name: string): string {
+  let value: string | null = null;
+  for (const entry of fields) if (nameOf(entry) === name) value = entry.value;
+  return typeof value === 'string' ? value : '';
+}
+
+/** The distinct choices of a field, each by the text it stands for. */
+function choicesOf(entry: FieldRequirement): string[] {
+  const choices: unknown = entry.field?.choices;
+  if (!Array.isArray(choices)) return [];
+  return [...new Set(choices.map(choiceValue).filter((value) => value !== ''))];
+}
+
+/** The facts the service needs before it lists a group's products: a picker or an input for each. */
+export function MissingFieldsPanel({
+  fields,
+  focused,
+  busy,
+  texts,
+  onChange,
+  onFocus,
+  onEndEditing,
+  onNext,
+  onClose,
+}: MissingFieldsPanelProps) {
+  return (
+    <View testID="missingFieldsPanel" style={styles.panel}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <BaseText text={texts.title} style={styles.title} accessibilityRole="header" />
+          <Pressable
+            testID="missingFieldsClose"
+            accessibilityRole="button"
+            accessibilityLabel={texts.close}
+            onPress={onClose}
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={26} color={colors.text} />
+          </Pressable>
+        </View>
+        {fields.map((entry, index) => {
+          const name = nameOf(entry);
+          const label = typeof entry.field?.label === 'string' ? entry.field.label : name;
+          const value = shownValue(fields, name);
+          const choices = choicesOf(entry);
+          const testID = `missingField-${name}`;
+          if (choices.length > 0) {
+            return (
+              <View key={`${name}-${index}`} style={styles.block}>
+                <BaseText text={label} style={styles.label} />
+                <Picker
+                  testID={testID}
+                  accessibilityLabel={label}
+                  selectedValue={value}
+                  // By position: the first entry is the placeholder, which stands for no answer.
+                  onValueChange={(_chosen, position) => onChange(name, position > 0 ? choices[position - 1] : null)}
+                  style={styles.picker}
+                >
+                  <Picker.Item label={texts.placeholder ?? ''} value="" color={colors.muted} />
+                  {choices.map((choice) => (
+                    <Picker.Item key={choice} label={choice} value={choice} />
+                  ))}
+                </Picker>
+              </View>
+            );
+          }
+          return (
+            <FormFieldView
+              key={`${name}-${index}`}
+              testID={testID}
+              label={label}
+              text={value}
+              focused={focused === name}
+              keyboardType={entry.field?.input_type === 'number' ? 'numeric' : 'default'}
+              onChangeText={(text) => onChange(name, text)}
+              onFocus={() => onFocus(name)}
+              onEndEditing={onEndEditing}
+            />
+          );
+        })}
+      </ScrollView>
+      <Pressable
+        testID="missingFieldsNext"
+        accessibilityRole="button"
+        accessibilityLabel={texts.next}
+        aria-busy={busy}
+        disabled={busy}
+        onPress={onNext}
+        style={styles.next}
+      >
+        {busy ? (
+          <ActivityIndicator testID="missingFieldsSpinner" color={colors.onAccent} />
+        ) : (
+          <BaseText text={texts.next?.toUpperCase()} style={styles.nextText} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  title: { flex: 1, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  block: { marginBottom: spacing.md },
+  label: { fontSize: fontSizes.small, color: colors.muted, marginBottom: spacing.xxs },
+  picker: { color: colors.text },
+  next: { backgroundColor: colors.accent, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  nextText: { fontWeight: 'bold', color: colors.onAccent },
+});
