@@ -11,6 +11,7 @@ jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/devi
 jest.mock('./src/platform/consent', () => jest.requireActual('./src/platform/consent/double'));
 jest.mock('./src/platform/analytics', () => jest.requireActual('./src/platform/analytics/double'));
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/double'));
+jest.mock('./src/platform/browser', () => jest.requireActual('./src/platform/browser/double'));
 
 // Icon fonts load asynchronously and draw again when they arrive; a plain stand-in keeps that out of every test.
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./src/testing/icons'));

@@ -17,6 +17,8 @@ import {
   startSession,
   type Session,
 } from './harness';
+import { AuthScreen } from './screens/auth';
+import { Drawer } from './screens/drawer';
 
 // The sandbox's geocoder places the device in France: the app speaks French before sign-in.
 const fr = JSON.parse(readFileSync(path.resolve(__dirname, '../src/i18n/fr.json'), 'utf8')) as {
@@ -27,6 +29,14 @@ const PERSON = { email: 'demo.person@orvella.test', password: 'Demo-Person-1', f
 const ADMIN = { email: 'demo.admin@orvella.test', password: 'Demo-Admin-1', firstName: 'Alice' };
 const MEMBER = { email: 'demo.member@orvella.test', password: 'Demo-Member-1', firstName: 'Marc' };
 const API = `${ORIGIN}/v1`;
+const NEW_PERSON = {
+  lastName: 'Martin',
+  firstName: 'Paul',
+  birth: ['07', '03', '1985'] as [string, string, string],
+  mobile: '0612345678',
+  email: 'paul.martin@example.com',
+  password: 'Another-Pass-1',
+};
 const CLIENT_ID = '9f3c2a7b5e1d4c8a9b0e6f2d3c4b5a69';
 
 let session: Session;
@@ -49,15 +59,6 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20
     if (Date.now() > end) throw new Error(`Still waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-/** Types the credentials and presses the button once the hidden sign-in page is there. */
-async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await byTestId(page, 'screen-auth').waitFor({ timeout: 20000 });
-  await page.frameLocator('iframe[title="signInPage"]').locator('#auth_form').waitFor({ state: 'attached' });
-  await byTestId(page, 'signInEmailInput').fill(account.email);
-  await byTestId(page, 'signInPasswordInput').fill(account.password);
-  await byTestId(page, 'signInButton').click();
 }
 
 /** The token the app signed in with, as the service received it. */
@@ -91,7 +92,7 @@ test('a start without a token shows the splash while the geocoder is slow, then 
 test('the demo person signs in through the hidden page and lands on infos; the token stays secret', async () => {
   await clearRequests();
   const { page, errors, consoleLines } = await openApp(session);
-  await signIn(page, PERSON);
+  await new AuthScreen(page).signIn(PERSON);
   await byTestId(page, 'screen-infos').waitFor({ timeout: 20000 });
 
   const token = await sessionToken();
@@ -111,10 +112,11 @@ test('the demo person signs in through the hidden page and lands on infos; the t
 
 test('a wrong password shows "auth.bad_login" once and stops the button spinner', async () => {
   const { page, errors } = await openApp(session);
-  await signIn(page, { email: PERSON.email, password: 'Not-The-Password-1' });
+  const auth = new AuthScreen(page);
+  await auth.signIn({ email: PERSON.email, password: 'Not-The-Password-1' });
 
   await until(async () => (await snackbarTexts(page)).includes(fr.auth.bad_login), 'the bad login message');
-  await byTestId(page, 'signInButtonSpinner').waitFor({ state: 'detached' });
+  await auth.waitSpinnerGone();
   // The bar closes after its three seconds; nothing shows again.
   await byTestId(page, 'snackbar').waitFor({ state: 'detached', timeout: 10000 });
   assert.deepEqual(await snackbarTexts(page), [fr.auth.bad_login]);
@@ -131,14 +133,13 @@ for (const [account, companyEntry] of [
 ] as const) {
   test(`the drawer greets ${account.firstName}, company entry shown: ${companyEntry}`, async () => {
     const { page, errors } = await openApp(session);
-    await signIn(page, account);
+    await new AuthScreen(page).signIn(account);
     await byTestId(page, 'screen-infos').waitFor({ timeout: 20000 });
-    await byTestId(page, 'menuButton').click();
+    const drawer = new Drawer(page);
+    await drawer.open();
 
-    const welcome = byTestId(page, 'drawerWelcome');
-    await welcome.waitFor();
-    assert.match((await welcome.textContent()) ?? '', new RegExp(account.firstName));
-    assert.equal(await byTestId(page, 'drawerEntry-company').count(), companyEntry ? 1 : 0);
+    assert.match(await drawer.greeting(), new RegExp(account.firstName));
+    assert.equal(await drawer.entry('company').count(), companyEntry ? 1 : 0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -166,15 +167,14 @@ const SIGN_OUT_TIMELINE_SCRIPT = `
 test('sign-out shows sign-in before the store is emptied, and forgets the token', async () => {
   await clearRequests();
   const { page, errors } = await openApp(session, '/', { initScripts: [SIGN_OUT_TIMELINE_SCRIPT] });
-  await signIn(page, PERSON);
+  await new AuthScreen(page).signIn(PERSON);
   await byTestId(page, 'screen-infos').waitFor({ timeout: 20000 });
   const token = await sessionToken();
-  await byTestId(page, 'menuButton').click();
-  await byTestId(page, 'drawerLogout').waitFor();
+  const drawer = new Drawer(page);
+  await drawer.open();
   await page.evaluate('window.__timeline.length = 0');
 
-  await byTestId(page, 'drawerLogout').click();
-  await byTestId(page, 'screen-auth').waitFor({ timeout: 20000 });
+  await drawer.signOut();
 
   const timeline = (await page.evaluate('window.__timeline')) as { auth: boolean; welcome: string | null }[];
   const beforeAuth = timeline.slice(
@@ -197,20 +197,11 @@ test('sign-out shows sign-in before the store is emptied, and forgets the token'
 test('a registration refused for an e-mail in use shows the service error under the field', async () => {
   await clearRequests();
   const { page, errors } = await openApp(session);
-  await byTestId(page, 'screen-auth').waitFor({ timeout: 20000 });
-  await byTestId(page, 'registerTab').click();
-
-  await byTestId(page, 'genderM').click();
-  await byTestId(page, 'userLastNameInput').fill('Martin');
-  await byTestId(page, 'userFirstNameInput').fill('Paul');
-  await byTestId(page, 'birthDayPicker').selectOption('07');
-  await byTestId(page, 'birthMonthPicker').selectOption('03');
-  await byTestId(page, 'birthYearPicker').selectOption('1985');
-  await byTestId(page, 'userMobileInput').fill('0612345678');
-  await byTestId(page, 'userEmailInput').fill(PERSON.email);
-  await byTestId(page, 'userPasswordInput').fill('Another-Pass-1');
-  await byTestId(page, 'userConfirmPasswordInput').fill('Another-Pass-1');
-  await byTestId(page, 'registerButton').click();
+  const auth = new AuthScreen(page);
+  await auth.waitShown();
+  await auth.openRegistration();
+  await auth.fillRegistration({ ...NEW_PERSON, email: PERSON.email });
+  await auth.register();
 
   const error = byTestId(page, 'userEmailInputError');
   await error.waitFor({ timeout: 20000 });
@@ -245,7 +236,7 @@ async function personOrderId(): Promise<number> {
 test('a link to an order opened while signed out goes through sign-in to that order', async () => {
   const orderId = await personOrderId();
   const { page, errors } = await openApp(session, `/orders/${orderId}`);
-  await signIn(page, PERSON);
+  await new AuthScreen(page).signIn(PERSON);
 
   await byTestId(page, 'screen-order_product_medias').waitFor({ timeout: 20000 });
   const seen = await seenTestIds(page);

@@ -1,4 +1,5 @@
 import { analyticsDouble } from './analytics/double';
+import { browserDocumentDouble } from './browser/double';
 import { consentDouble } from './consent/double';
 import { deviceDouble } from './device/double';
 import { dialogsDouble } from './dialogs/double';
@@ -13,6 +14,7 @@ import { webViewDouble } from './webView/double';
 
 export {
   analyticsDouble,
+  browserDocumentDouble,
   consentDouble,
   deviceDouble,
   dialogsDouble,
@@ -29,6 +31,7 @@ export {
 /** Empties every platform double and restores its defaults; tests call it in beforeEach. */
 export function resetPlatformDoubles(): void {
   analyticsDouble.reset();
+  browserDocumentDouble.reset();
   consentDouble.reset();
   deviceDouble.reset();
   dialogsDouble.reset();

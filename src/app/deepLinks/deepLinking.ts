@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { AuthService } from '@/account/AuthService';
 import { config } from '@/core/config';
 import { store as appStore, type AppStore } from '@/app/store';
@@ -7,13 +9,15 @@ import { navigate as appNavigate } from '@/app/navigation/navigation';
 import type { RouteName } from '@/app/navigation/routes';
 import { linkIntake as appLinkIntake, type LinkIntake } from './linkIntake';
 import { LinkMatcher } from './linkMatcher';
-import { linkTarget, type LinkParams } from './resources';
+import { BROWSER_RESOURCES, linkTarget, RESOURCES, type LinkParams, type ResourceTable } from './resources';
 
 export interface DeepLinkingDeps {
   store: Pick<AppStore, 'getState' | 'dispatch'>;
   navigate: (route: RouteName, params?: LinkParams) => void;
   linking: Pick<Linking, 'canOpenURL'>;
   intake: Pick<LinkIntake, 'start'>;
+  /** What a link may open: in the browser, every screen with an address as well. */
+  resources?: ResourceTable;
 }
 
 const appDeps: DeepLinkingDeps = {
@@ -21,6 +25,7 @@ const appDeps: DeepLinkingDeps = {
   navigate: (route, params) => appNavigate(route, params),
   linking: systemLinking,
   intake: appLinkIntake,
+  resources: Platform.OS === 'web' ? BROWSER_RESOURCES : RESOURCES,
 };
 
 const customScheme = `${config.deep_link_scheme}://`;
@@ -43,10 +48,12 @@ export function createDeepLinking(deps: DeepLinkingDeps = appDeps): DeepLinking 
 
   const handleLink = (resource: string, resourceId?: string) => {
     const session = new AuthService({ store: deps.store });
-    const target = linkTarget(resource, resourceId, {
-      signedIn: session.isLoggedIn(),
-      user: deps.store.getState().auth.user,
-    });
+    const target = linkTarget(
+      resource,
+      resourceId,
+      { signedIn: session.isLoggedIn(), user: deps.store.getState().auth.user },
+      deps.resources,
+    );
     deps.navigate(target.route, target.params);
   };
 

@@ -1,5 +1,5 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useCallback } from 'react';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { useCallback, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { AuthService } from '@/account/AuthService';
 import { isCompanyAdmin, supportPhoneText } from '@/account/state/auth';
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import type { AppStore, RootState } from '@/app/store';
+import { Inert } from '@/core/controls/Inert';
 import { linking } from '@/platform/linking';
 import { goBack, navigate } from '@/app/navigation/navigation';
 import type { RouteName } from '@/app/navigation/routes';
@@ -76,7 +77,13 @@ function Menu({ onClose, beforeOpen }: MenuProps) {
 /** The drawer's content. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const close = useCallback(() => navigation.closeDrawer(), [navigation]);
-  return <Menu onClose={close} beforeOpen={close} />;
+  // Closed, the drawer stays drawn beside the screen: it must take no focus and say nothing.
+  const closed = useContext(DrawerStatusContext) === 'closed';
+  return (
+    <Inert inert={closed}>
+      <Menu onClose={close} beforeOpen={close} />
+    </Inert>
+  );
 }
 
 /** The same menu as the full screen of the route `menu`; its back arrow leaves it. */

@@ -32,7 +32,8 @@ export function buildNestedNavigation(route: RouteName, params?: object): { name
   let screen = entry.screen;
   for (let i = entry.parents.length - 1; i >= 0; i -= 1) {
     // initial: false keeps the navigator's initial route under the target, so back works; pop goes
-    // back to the target when its stack already holds it, instead of stacking a second copy.
+    // back to the route where a stack already holds it (a browser Back, a link to a screen left
+    // open) instead of stacking a second one.
     const nested: NestedParams = { screen, params: inner, initial: false, pop: true };
     inner = nested;
     screen = routeTable[entry.parents[i]].screen;
@@ -66,21 +67,31 @@ export function buildBranchEntry(route: RouteName, params?: object): EntryRoute 
   return entry;
 }
 
-function currentBranch(): string | undefined {
+/**
+ * Whether a navigate inside the branch shown can reach the route: the branch's navigators must
+ * have taken over the state it started from. Until the lazy chunk has drawn them, that state is
+ * all there is, and a nested navigate to the branch would be overridden by it when they mount.
+ */
+function reachable(route: RouteName): boolean {
   const state = navigationRef.getRootState();
-  return state?.routes[state.index ?? 0]?.name;
+  const branch = state?.routes[state.index ?? 0];
+  if (!branch || branch.name !== routeTable[routeTable[route].parents[0] ?? route].screen) return false;
+  if (routeTable[route].parents.length === 0) return true;
+  const nested = branch.state as { stale?: boolean } | undefined;
+  return nested !== undefined && nested.stale === false;
 }
 
 /**
  * Navigates to a route anywhere in the tree. Moving to another branch of the root switch
- * replaces the whole history, so no back action leads to the previous branch.
+ * replaces the whole history, so no back action leads to the previous branch; so does a move
+ * into a branch whose navigators are not drawn yet.
  */
 export function navigate<R extends RouteName>(route: R, params?: RouteParams[R]): void {
   whenReady(() => {
-    const target = buildNestedNavigation(route, params);
-    if (target.name !== currentBranch()) {
+    if (!reachable(route)) {
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [buildBranchEntry(route, params)] }));
     } else {
+      const target = buildNestedNavigation(route, params);
       navigationRef.dispatch(CommonActions.navigate({ name: target.name, params: target.params, pop: true }));
     }
   });

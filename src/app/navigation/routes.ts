@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { TranslationKey } from '@/core/i18n';
+
 // The one table of routes: every route's navigator path, its parameters and their defaults.
 // Deep links, the drawer, the header buttons and the screens all use it.
 
@@ -60,30 +62,45 @@ interface RouteEntry<N extends Navigator = Navigator, S extends string = string>
   navigator: N;
   /** Route names from the root switch down to this route's parent. */
   parents: readonly RouteName[];
+  /**
+   * The browser address of the screen (":name" takes a parameter). Screens that live on
+   * parameters held in memory (a record, a continuation) have none: the address stays on the
+   * screen under them.
+   */
+  path?: string;
+  /** What the browser tab says while the screen is shown, before the application's name. */
+  title?: TranslationKey;
 }
 
-const rootSwitch = <S extends string>(screen: S): RouteEntry<'rootSwitch', S> => ({
+type Address = Pick<RouteEntry, 'path' | 'title'>;
+
+const rootSwitch = <S extends string>(screen: S, address: Address = {}): RouteEntry<'rootSwitch', S> => ({
   screen,
+  ...address,
   navigator: 'rootSwitch',
   parents: [],
 });
-const drawer = <S extends string>(screen: S): RouteEntry<'drawer', S> => ({
+const drawer = <S extends string>(screen: S, address: Address = {}): RouteEntry<'drawer', S> => ({
   screen,
+  ...address,
   navigator: 'drawer',
   parents: ['app'],
 });
-const header = <S extends string>(screen: S): RouteEntry<'headerStack', S> => ({
+const header = <S extends string>(screen: S, address: Address = {}): RouteEntry<'headerStack', S> => ({
   screen,
+  ...address,
   navigator: 'headerStack',
   parents: ['app', 'drawerRoot'],
 });
-const main = <S extends string>(screen: S): RouteEntry<'mainStack', S> => ({
+const main = <S extends string>(screen: S, address: Address = {}): RouteEntry<'mainStack', S> => ({
   screen,
+  ...address,
   navigator: 'mainStack',
   parents: ['app', 'drawerRoot', 'headerRoot'],
 });
-const shop = <S extends string>(screen: S): RouteEntry<'shopStack', S> => ({
+const shop = <S extends string>(screen: S, address: Address = {}): RouteEntry<'shopStack', S> => ({
   screen,
+  ...address,
   navigator: 'shopStack',
   parents: ['app', 'drawerRoot', 'headerRoot', 'shop'],
 });
@@ -92,30 +109,30 @@ const shop = <S extends string>(screen: S): RouteEntry<'shopStack', S> => ({
 export const routeTable = {
   authLoading: rootSwitch('authLoading'),
   app: rootSwitch('app'),
-  auth: rootSwitch('auth'),
+  auth: rootSwitch('auth', { path: '/signin', title: 'auth.login' }),
   drawerRoot: drawer('drawerRoot'),
-  webview: drawer('webview'),
-  menu: drawer('menu'),
+  webview: drawer('webview', { path: '/page/:page' }),
+  menu: drawer('menu', { path: '/menu' }),
   headerRoot: header('headerRoot'),
   shop: main('shop'),
-  cart: main('cart'),
-  orders: main('orders'),
-  profil: main('profil'),
-  billing: main('billing'),
-  company: main('company'),
-  invite: main('invite'),
-  order_product_medias: main('order_product_medias'),
+  cart: main('cart', { path: '/cart', title: 'cart.title' }),
+  orders: main('orders', { path: '/orders', title: 'drawer.my_orders' }),
+  profil: main('profil', { path: '/profile', title: 'profile.title' }),
+  billing: main('billing', { path: '/invoices', title: 'billing.title' }),
+  company: main('company', { path: '/company', title: 'company.welcome' }),
+  invite: main('invite', { path: '/invite', title: 'invite.title' }),
+  order_product_medias: main('order_product_medias', { path: '/orders/:order_id', title: 'drawer.my_orders' }),
   create_payment_method: main('create_payment_method'),
   create_usable_address: main('create_usable_address'),
   update_usable_address: main('update_usable_address'),
   invoice: main('invoice'),
   payment_methods_permissions: main('payment_methods_permissions'),
-  access: shop('access'),
-  infos: shop('infos'),
-  paiement: shop('paiement'),
-  product: shop('product'),
-  recap: shop('recap'),
-  services: shop('services'),
+  access: shop('access', { path: '/access', title: 'access.title' }),
+  infos: shop('infos', { path: '/shop', title: 'infos.title' }),
+  paiement: shop('paiement', { path: '/payment', title: 'payment.title' }),
+  product: shop('product', { path: '/product', title: 'services.title' }),
+  recap: shop('recap', { path: '/recap', title: 'recap.your_order' }),
+  services: shop('services', { path: '/services', title: 'services.title' }),
 } as const satisfies { readonly [R in RouteName]: RouteEntry };
 
 type Table = typeof routeTable;

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { BaseText } from './BaseText';
+import { useFooterLayout } from './footerInset';
 import { colors } from './theme';
 
 export interface FooterStepButtonProps {
@@ -27,8 +28,10 @@ export function FooterStepButton({
 }: FooterStepButtonProps) {
   const pressable = active && !loading;
   const textStyle = pressable ? styles.activeText : styles.inactiveText;
+  const onLayout = useFooterLayout();
   return (
     <Pressable
+      onLayout={onLayout}
       testID={testID}
       accessibilityRole="button"
       // The spinner takes the name's place: screen readers still hear it.

@@ -3,8 +3,10 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useFooterInset } from '@/core/controls/footerInset';
 import { colors } from '@/core/controls/theme';
 import type { SnackbarNotification } from './state/notifications';
+
 export const SNACKBAR_COLORS = {
   success: colors.success,
   error: colors.danger,
@@ -22,10 +24,11 @@ interface Props {
   onClose: () => void;
 }
 
-/** The message bar over the bottom of the screen; nothing without a message. */
+/** The message bar over the bottom of the screen, above any footer button; nothing without a message. */
 export function SnackbarBar({ notification, onClose }: Props) {
   // Read from the context so the bar also draws outside a safe-area provider.
   const insets = useContext(SafeAreaInsetsContext);
+  const footer = useFooterInset();
   const { message } = notification;
   if (typeof message !== 'string' || message === '') return null;
 
@@ -34,7 +37,10 @@ export function SnackbarBar({ notification, onClose }: Props) {
       testID="snackbar"
       role="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { backgroundColor: snackbarColor(notification.type), bottom: (insets?.bottom ?? 0) + 16 }]}
+      style={[
+        styles.bar,
+        { backgroundColor: snackbarColor(notification.type), bottom: (insets?.bottom ?? 0) + footer + 16 },
+      ]}
     >
       <Text style={styles.message} numberOfLines={10}>
         {message}
@@ -57,7 +63,6 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 8,
     borderRadius: 4,
-    opacity: 0.9,
     elevation: 6,
   },
   message: {

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -38,16 +38,36 @@ const user = (fields: Partial<User> = {}): User => ({
 
 const closeDrawer = jest.fn();
 
-function renderDrawer(signedIn: User | null, brandPhoneNumber?: SupportContact | string): AppStore {
+function renderDrawer(
+  signedIn: User | null,
+  brandPhoneNumber?: SupportContact | string,
+  status: 'open' | 'closed' = 'open',
+): AppStore {
   const store = createAppStore();
   if (signedIn) store.dispatch(loginSuccess(signedIn));
   if (brandPhoneNumber !== undefined) store.dispatch(setBrandPhoneNumber(brandPhoneNumber));
   const props = { navigation: { closeDrawer } } as unknown as DrawerContentComponentProps;
-  renderScreen(<DrawerMenu {...props} />, { store });
+  renderScreen(
+    <DrawerStatusContext.Provider value={status}>
+      <DrawerMenu {...props} />
+    </DrawerStatusContext.Provider>,
+    { store },
+  );
   return store;
 }
 
 const entryRoutes = () => screen.queryAllByTestId(/^drawerEntry-/).map((entry) => entry.props.testID);
+
+describe('the closed drawer', () => {
+  it.each([
+    ['open', 1],
+    ['closed', 0],
+  ] as const)('%s: its entries are there for a screen reader %i time(s)', (status, found) => {
+    renderDrawer(user(), undefined, status);
+    expect(screen.queryAllByTestId('drawerEntry-orders', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryAllByTestId('drawerEntry-orders', { includeHiddenElements: false })).toHaveLength(found);
+  });
+});
 
 describe('drawer entries', () => {
   it.each([

@@ -107,6 +107,18 @@ describe('the first entry into the application branch', () => {
     if (params) expect(navigation.navigationRef.getCurrentRoute()?.params).toMatchObject(params);
   });
 
+  it('to a link opened while the branch is still loading (a signed-in start on a link) ends on the link', async () => {
+    const { navigation, act, screen } = coldStart();
+    await screen.findByTestId('splash');
+    await act(async () => {
+      navigation.navigate('infos');
+      navigation.navigate('order_product_medias', { source: 'deeplink', order_id: '42' });
+    });
+    await screen.findByTestId('screen-order_product_medias', {}, { timeout: 5000 });
+    expect(navigation.currentRouteName()).toBe('order_product_medias');
+    expect(focusedHistory(navigation)).toEqual(['shop', 'order_product_medias']);
+  });
+
   it('keeps the target through its first setParams, and back from a later screen returns to it', async () => {
     const { navigation, act, screen } = coldStart();
     await screen.findByTestId('splash');

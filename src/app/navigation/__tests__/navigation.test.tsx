@@ -105,6 +105,22 @@ describe('navigation tree', () => {
   });
 });
 
+describe('a route the stack already holds', () => {
+  it('is gone back to, with its new parameters, not stacked a second time', async () => {
+    await renderTree();
+    await act(async () => navigate('orders'));
+    await screen.findByTestId('screen-orders', {}, { timeout: 4000 });
+    await act(async () => navigate('cart'));
+    await screen.findByTestId('screen-cart');
+    await act(async () => navigate('orders', { source: 'deeplink' }));
+
+    const main = navigationRef.getRootState()?.routes[0].state?.routes[0].state?.routes[0].state;
+    expect(main?.routes.map((route) => route.name)).toEqual(['shop', 'orders']);
+    expect(currentRouteName()).toBe('orders');
+    expect(focusedParams()).toMatchObject({ source: 'deeplink' });
+  });
+});
+
 describe('system back action', () => {
   it('after the web page screen was left, belongs to the screen shown (the drawer keeps the page mounted)', async () => {
     let registered: Array<() => boolean | null | undefined> = [];

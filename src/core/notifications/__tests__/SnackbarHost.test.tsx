@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { analyticsDouble } from '@/platform/analytics/double';
 import { logout } from '@/core/store/sharedActions';
@@ -7,6 +8,7 @@ import { SNACKBAR_COLORS } from '@/core/notifications/SnackbarBar';
 import { SnackbarHost } from '@/core/notifications/SnackbarHost';
 import { enqueueSnackbar, notificationsInitialState } from '@/core/notifications/state/notifications';
 import { colors } from '@/core/controls/theme';
+import { FooterStepButton } from '@/core/controls/FooterStepButton';
 import { renderScreen } from '@/testing';
 
 function setUp() {
@@ -118,5 +120,33 @@ describe('SnackbarHost', () => {
     enqueue({ type: 'error', message: 'shown' });
     act(() => void store.dispatch(logout()));
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('a snackbar over a screen with a footer button', () => {
+  const barStyle = () => StyleSheet.flatten(screen.getByTestId('snackbar').props.style);
+
+  // The footer button leaves the screen when pressed.
+  function Page() {
+    const [footer, setFooter] = useState(true);
+    return (
+      <View>
+        {footer ? <FooterStepButton name="NEXT" active onPress={() => setFooter(false)} /> : null}
+        <SnackbarHost />
+      </View>
+    );
+  }
+
+  it('sits above the button, fully opaque, and comes down when the button goes', () => {
+    const { store } = renderScreen(<Page />);
+    act(() => void store.dispatch(enqueueSnackbar({ type: 'error', message: 'Refused' })));
+    expect(barStyle().bottom).toBe(16);
+
+    fireEvent(screen.getByTestId('footerStepButton'), 'layout', { nativeEvent: { layout: { height: 56 } } });
+    expect(barStyle().bottom).toBe(16 + 56);
+    expect(barStyle().opacity ?? 1).toBe(1);
+
+    fireEvent.press(screen.getByTestId('footerStepButton'));
+    expect(barStyle().bottom).toBe(16);
   });
 });

@@ -58,6 +58,8 @@ describe('the hidden sign-in page', () => {
       headers: { 'Content-Type': 'multipart/form-data;' },
       startInLoadingState: true,
       androidLayerType: 'software',
+      // Loaded and filled, never shown: no focus, nothing for a screen reader.
+      hidden: true,
     });
     fireEvent.press(screen.getByTestId('registerTab'));
     await screen.findByTestId('userMobileInput');
@@ -82,6 +84,52 @@ describe('the hidden sign-in page', () => {
       { form: 'auth_form', values: { auth_email: 'ines@example.com', auth_password: 'it\'s "x" \\ </script>' } },
     ]);
     expect(spinning()).toBe(true);
+  });
+});
+
+describe('the keyboard', () => {
+  it('Enter in the password field signs in once the form is complete', async () => {
+    show();
+    act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+    fireEvent(screen.getByTestId('signInPasswordInput'), 'submitEditing');
+    await act(settle);
+    expect(posts()).toEqual([]);
+
+    typeCredentials('ines@example.com', 'Secret-1');
+    fireEvent(screen.getByTestId('signInPasswordInput'), 'submitEditing');
+    await act(settle);
+    expect(posts()).toHaveLength(1);
+    expect(spinning()).toBe(true);
+  });
+});
+
+describe('an inactive submit button', () => {
+  it.each([
+    ['nothing typed', undefined, undefined, 'auth.login_needs'],
+    ['only the e-mail', 'ines@example.com', undefined, 'auth.login_needs'],
+    ['both', 'ines@example.com', 'Secret-1', undefined],
+  ] as const)('with %s says why it waits: %s', (_case, email, password, reason) => {
+    show();
+    if (email) fireEvent.changeText(screen.getByTestId('signInEmailInput'), email);
+    if (password) fireEvent.changeText(screen.getByTestId('signInPasswordInput'), password);
+    const hint = reason ? translate(reason) : undefined;
+    expect(screen.getByTestId('signInButton').props.accessibilityHint).toBe(hint);
+    // The line under the button comes only once the person pressed it.
+    expect(screen.queryByTestId('signInButtonReason')).toBeNull();
+    press();
+    if (hint) expect(screen.getByTestId('signInButtonReason')).toHaveTextContent(hint);
+    else expect(screen.queryByTestId('signInButtonReason')).toBeNull();
+  });
+
+  it('on the registration tab names what the registration lacks, and Enter in a password field shows it', async () => {
+    show();
+    fireEvent.press(screen.getByTestId('registerTab'));
+    await screen.findByTestId('userMobileInput');
+    const lacks = translate('auth.register_needs_person') ?? '';
+    expect(screen.getByTestId('registerButton').props.accessibilityHint).toBe(lacks);
+    fireEvent(screen.getByTestId('userConfirmPasswordInput'), 'submitEditing');
+    expect(screen.getByTestId('registerButtonReason')).toHaveTextContent(lacks);
+    expect(serviceStub.calls).toEqual([]);
   });
 });
 
@@ -334,6 +382,13 @@ describe('registration', () => {
     expect(screen.getByTestId('signInEmailInput').props.value).toBe('');
     expect(screen.getByTestId('signInPasswordInput').props.value).toBe('');
     expect(navigate).not.toHaveBeenCalled();
+    expect(serviceStub.routes).toEqual(['users']);
+  });
+
+  it('is sent by Enter in the password confirmation once the person is complete', async () => {
+    const { store } = renderScreen(<AuthScreen />);
+    await fillPerson(store);
+    fireEvent(screen.getByTestId('userConfirmPasswordInput'), 'submitEditing');
     expect(serviceStub.routes).toEqual(['users']);
   });
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText, colors, fontSizes } from '@/core/controls';
+import { useFooterLayout } from '@/core/controls/footerInset';
 
 interface Props {
   label?: string;
@@ -31,13 +32,17 @@ export const SubmitButton = memo(function SubmitButton({
 }: Props) {
   const enabled = active && !busy;
   const why = active ? undefined : reason;
+  const onLayout = useFooterLayout();
+  const reasonID = `${testID}Reason`;
   return (
-    <View>
+    <View onLayout={onLayout}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint={why}
+        // The browser has no hint: the reason line below describes the button, drawn or not.
+        aria-describedby={why ? reasonID : undefined}
         accessibilityState={{ disabled: !enabled, busy }}
         onPress={enabled ? onPress : active ? undefined : onInactivePress}
         style={[styles.bar, active ? styles.active : styles.inactive]}
@@ -48,7 +53,9 @@ export const SubmitButton = memo(function SubmitButton({
           <BaseText text={label} style={[styles.label, active ? styles.activeText : styles.inactiveText]} />
         )}
       </Pressable>
-      {tried && why ? <BaseText testID={`${testID}Reason`} text={why} style={styles.reason} /> : null}
+      {why ? (
+        <BaseText testID={reasonID} nativeID={reasonID} text={why} style={tried ? styles.reason : styles.notYet} />
+      ) : null}
     </View>
   );
 });
@@ -60,6 +67,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold' },
   activeText: { color: colors.onAccent },
   inactiveText: { color: colors.onDisabled },
+  notYet: { display: 'none' },
   reason: {
     fontSize: fontSizes.small,
     color: colors.danger,

@@ -1,0 +1,43 @@
+import type { BrowserDocument } from './types';
+
+let entries: string[] = ['/'];
+let index = 0;
+let language = '';
+let title = '';
+
+/** A history of paths and a document language, for tests of the browser build. */
+export const browserDocumentDouble = {
+  /** The paths of the history, oldest first. */
+  get entries(): readonly string[] {
+    return entries;
+  },
+  get language(): string {
+    return language;
+  },
+  get title(): string {
+    return title;
+  },
+  reset(path = '/'): void {
+    entries = [path];
+    index = 0;
+    language = '';
+    title = '';
+  },
+};
+
+export const browserDocument: BrowserDocument = {
+  currentPath: () => entries[index],
+  pushPath: (path) => {
+    entries = [...entries.slice(0, index + 1), path];
+    index = entries.length - 1;
+  },
+  replacePath: (path) => {
+    entries = entries.map((entry, at) => (at === index ? path : entry));
+  },
+  setTitle: (next) => {
+    title = next;
+  },
+  setLanguage: (next) => {
+    language = next;
+  },
+};

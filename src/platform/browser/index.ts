@@ -1,0 +1,10 @@
+import type { BrowserDocument } from './types';
+
+// Phones have no address bar or document: the screen is all there is.
+export const browserDocument: BrowserDocument = {
+  currentPath: () => null,
+  pushPath: () => undefined,
+  replacePath: () => undefined,
+  setTitle: () => undefined,
+  setLanguage: () => undefined,
+};
