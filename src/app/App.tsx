@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { colors } from '@/core/controls/theme';
+import { ReadableColumn } from '@/core/controls/ReadableColumn';
 import { SnackbarHost } from '@/core/notifications/SnackbarHost';
 import { store } from './store';
 import { DialogHost } from '@/platform/dialogs';
@@ -32,43 +32,26 @@ export function App() {
   return (
     <SafeAreaProvider style={styles.root}>
       <Provider store={store}>
-        <View style={styles.page}>
-          <View style={styles.column}>
-            <ErrorBoundary>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linkingOptions(Platform.OS)}
-                onReady={flushPendingNavigation}
-                onStateChange={followAddress}
-                documentTitle={documentTitle}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            </ErrorBoundary>
-            <SnackbarHost />
-            <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-              <DialogHost />
-            </View>
-          </View>
+        <ErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linkingOptions(Platform.OS)}
+            onReady={flushPendingNavigation}
+            onStateChange={followAddress}
+            documentTitle={documentTitle}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
+        <ReadableColumn overlay>
+          <SnackbarHost />
+        </ReadableColumn>
+        <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+          <DialogHost />
         </View>
       </Provider>
     </SafeAreaProvider>
   );
 }
 
-// In a wide browser window the app keeps a phone-to-tablet column instead of stretching its
-// fields and buttons; the closed drawer stays inside it.
-const COLUMN_MAX_WIDTH = 720;
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { flex: 1, backgroundColor: colors.disabled },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: Platform.OS === 'web' ? COLUMN_MAX_WIDTH : undefined,
-    alignSelf: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-  },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

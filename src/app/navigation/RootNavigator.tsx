@@ -3,6 +3,7 @@ import React, { Suspense } from 'react';
 
 import { StartupGate } from '@/app/gate/StartupGate';
 import { SplashView } from '@/app/gate/SplashView';
+import { ReadableColumn } from '@/core/controls/ReadableColumn';
 import type { RootSwitchParamList } from './routes';
 
 // The root switch: one branch shown at a time; navigate() resets it when the branch changes,
@@ -12,10 +13,13 @@ const RootSwitch = createNativeStackNavigator<RootSwitchParamList>();
 const LazyApp = React.lazy(() => import('./AppNavigator'));
 const LazyAuth = React.lazy(() => import('./AuthRoute'));
 
+// The splash fills the window while a branch loads; the branch itself keeps a readable column.
 function AppBranch() {
   return (
     <Suspense fallback={<SplashView />}>
-      <LazyApp />
+      <ReadableColumn>
+        <LazyApp />
+      </ReadableColumn>
     </Suspense>
   );
 }
@@ -23,7 +27,9 @@ function AppBranch() {
 function AuthBranch() {
   return (
     <Suspense fallback={<SplashView />}>
-      <LazyAuth />
+      <ReadableColumn>
+        <LazyAuth />
+      </ReadableColumn>
     </Suspense>
   );
 }
