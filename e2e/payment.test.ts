@@ -246,3 +246,35 @@ test('an order whose answer never comes is placed once: the next press finds the
   assert.deepEqual(await snackbarTexts(page), [fr.payment.order_unconfirmed, fr.payment.order_already_placed]);
   assert.deepEqual(errors, []);
 });
+
+test('a payment method added from the payment screen: the service’s form, then back with the list reloaded', async () => {
+  const { page, errors, payment } = await onPayment();
+  const before = await payment.entries('paymentMethods');
+  await clearRequests();
+
+  await byTestId(page, 'paymentMethodsAdd').click();
+  await byTestId(page, 'screen-create_payment_method').waitFor();
+  assert.equal(await byTestId(page, 'paymentMethodAccount').count(), 0, 'a person chooses no account');
+  const form = page.frameLocator('iframe[title="paymentMethodForm"]');
+  await form.locator('#owner_name').fill('Paul Martin');
+  await form.locator('#card_number').fill('4242 4242 4242 4242');
+  await form.locator('#card_expiry').fill('12/39');
+  await form.locator('#card_cvc').fill('123');
+  await form.locator('#payment_method_submit').click();
+
+  await payment.waitShown();
+  await until(
+    async () => (await payment.entries('paymentMethods')).length === before.length + 1,
+    'the new method listed',
+  );
+  const requests = await recordedRequests();
+  assert.deepEqual(
+    requests.filter((request) => request.includes('payment-methods')),
+    [
+      'GET /v1/users/self/payment-methods/form',
+      'POST /v1/users/self/payment-methods/form',
+      'GET /v1/users/self/payment-methods/usable?way=pay',
+    ],
+  );
+  assert.deepEqual(errors, []);
+});
