@@ -128,7 +128,8 @@ async function scriptsLoaded(page: Page, until: number): Promise<string[]> {
 }
 
 async function openThrottled(browser: Browser, url: string, initScripts: string[]): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The sandbox's Content-Security-Policy forbids the string predicates the waits evaluate.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -142,6 +143,8 @@ const marksOf = (page: Page) => page.evaluate('window.__marks') as Promise<Marks
 interface Samples {
   baselineFirstText: number[];
   appFirstDrawn: number[];
+  emailDrawn: number[];
+  signInPage: number[];
   signInUsable: number[];
   pressToLanding: number[];
   tokenToLanding: number[];
@@ -161,6 +164,8 @@ async function measureTimings(baselineUrl: string): Promise<{ samples: Samples; 
   const samples: Samples = {
     baselineFirstText: [],
     appFirstDrawn: [],
+    emailDrawn: [],
+    signInPage: [],
     signInUsable: [],
     pressToLanding: [],
     tokenToLanding: [],
@@ -185,6 +190,8 @@ async function measureTimings(baselineUrl: string): Promise<{ samples: Samples; 
       const start = await marksOf(signedOut);
       const usable = Math.max(start.emailDrawn!, start.signInPage!);
       samples.appFirstDrawn.push(start.firstDrawn!);
+      samples.emailDrawn.push(start.emailDrawn!);
+      samples.signInPage.push(start.signInPage!);
       samples.signInUsable.push(usable);
       chunks.signedOut = await scriptsLoaded(signedOut, usable);
       await signedOut.locator('[data-testid="signInEmailInput"]').fill(email);
@@ -269,6 +276,8 @@ async function main() {
   const times = [
     ['blank app: first text', samples.baselineFirstText, true],
     ['splash drawn', samples.appFirstDrawn, true],
+    ['e-mail field drawn', samples.emailDrawn, true],
+    ['hidden sign-in page loaded', samples.signInPage, true],
     ['sign-in usable (e-mail field and hidden page)', samples.signInUsable, true],
     ['stored token -> landing drawn', samples.tokenToLanding, true],
     ['press "sign in" -> landing drawn', samples.pressToLanding, false],
@@ -293,7 +302,7 @@ async function main() {
     chunks: {
       'signed-out start, loaded by sign-in usable': chunkRow(chunks.signedOut),
       'signed-in start, loaded by landing': chunkRow(chunks.signedIn),
-      'after the press, loaded by landing': chunkRow(chunks.press),
+      'after sign-in usable, loaded by landing': chunkRow(chunks.press),
     },
   };
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });

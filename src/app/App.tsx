@@ -18,10 +18,12 @@ import { runStartupSteps } from './startup';
 import { AuthService } from '@/account/AuthService';
 import { connectTokenRefusal } from '@/core/session/tokenRefusal';
 import { createSessionExpiry } from './session/sessionExpiry';
+import { startGateEarly } from './gate/StartupGate';
 
 runStartupSteps();
 connectTokenRefusal(createSessionExpiry({ store, authService: new AuthService({ store }), navigate, currentRoute }));
 followDocumentLanguage();
+startGateEarly();
 
 const followAddress = createAddressBar();
 // The address bar names the screen once the state holds it; the container's own title follows

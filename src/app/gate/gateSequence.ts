@@ -3,7 +3,10 @@ import { notifySessionFailure } from '@/account/sessionMessages';
 import { store } from '@/app/store';
 import { deepLinking as appDeepLinking, type DeepLinking } from '@/app/deepLinks/deepLinking';
 import { linkIntake as appLinkIntake, type LinkIntake } from '@/app/deepLinks/linkIntake';
+import { preloadAppBranch, preloadAuthBranch } from '@/app/navigation/branchPreload';
 import { navigate as appNavigate } from '@/app/navigation/navigation';
+import { config } from '@/core/config';
+import { secureStorage } from '@/platform/secureStorage';
 
 export interface GateDeps {
   authService: Pick<AuthService, 'loginWithAccessToken'>;
@@ -12,6 +15,16 @@ export interface GateDeps {
   intake: Pick<LinkIntake, 'listen'>;
   /** Tells the person why a stored session could not be resumed (nothing when there was none). */
   tell: (failure: unknown) => void;
+  /** Starts the download of the branch the start will most likely open, beside the session check. */
+  preloadBranch?: () => void;
+}
+
+/** With a stored token the application branch, else the sign-in branch. */
+export function preloadLikelyBranch(): void {
+  secureStorage.getItem(config.access_token_storage_key).then(
+    (token) => (typeof token === 'string' && token !== '' ? preloadAppBranch : preloadAuthBranch)(),
+    () => preloadAuthBranch(),
+  );
 }
 
 const appDeps = (): GateDeps => ({
@@ -20,6 +33,7 @@ const appDeps = (): GateDeps => ({
   deepLinking: appDeepLinking,
   intake: appLinkIntake,
   tell: (failure) => notifySessionFailure(store, failure),
+  preloadBranch: preloadLikelyBranch,
 });
 
 /**
@@ -28,6 +42,8 @@ const appDeps = (): GateDeps => ({
  */
 export function runStartupGate(deps: GateDeps = appDeps()): void {
   deps.intake.listen();
+  // The branch's chunk and the session's first request travel side by side.
+  deps.preloadBranch?.();
   let decided = false;
   const decide = (route: 'infos' | 'auth') => {
     if (decided) return;

@@ -4,14 +4,15 @@ import React, { Suspense } from 'react';
 import { StartupGate } from '@/app/gate/StartupGate';
 import { SplashView } from '@/app/gate/SplashView';
 import { ReadableColumn } from '@/core/controls/ReadableColumn';
+import { loadAppBranch, loadAuthBranch } from './branches';
 import type { RootSwitchParamList } from './routes';
 
 // The root switch: one branch shown at a time; navigate() resets it when the branch changes,
 // so no back history leads from one branch to another.
 const RootSwitch = createNativeStackNavigator<RootSwitchParamList>();
 
-const LazyApp = React.lazy(() => import('./AppNavigator'));
-const LazyAuth = React.lazy(() => import('./AuthRoute'));
+const LazyApp = React.lazy(loadAppBranch);
+const LazyAuth = React.lazy(loadAuthBranch);
 
 // The splash fills the window while a branch loads; the branch itself keeps a readable column.
 function AppBranch() {

@@ -1,6 +1,7 @@
 import type { OperationStore } from '@/core/api/runOperation';
 import { config } from '@/core/config';
 import { setUserEmail } from '@/core/forms/forms';
+import { preloadAppBranch } from '@/app/navigation/branchPreload';
 import type { RootState } from '@/app/store';
 import { secureStorage } from '@/platform/secureStorage';
 import { AuthService } from '@/account/AuthService';
@@ -20,6 +21,8 @@ export interface SignInWithTokenOptions {
  * fails, the session is discarded, the person is told what happened and the typed e-mail stays.
  */
 export function signInWithToken(store: SignInStore, { token, email, onSignedIn }: SignInWithTokenOptions): void {
+  // The application branch travels beside users/self, if the idle screen has not fetched it yet.
+  preloadAppBranch();
   secureStorage.setItem(config.access_token_storage_key, token).then(
     () =>
       new AuthService({ store }).loginWithAccessToken(onSignedIn, (failure) => {

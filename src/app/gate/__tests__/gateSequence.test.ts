@@ -7,7 +7,8 @@ import { linking } from '@/platform/linking';
 import { linkingDouble, secureStorageDouble } from '@/platform/testing';
 import { createDeepLinking } from '@/app/deepLinks/deepLinking';
 import { createLinkIntake } from '@/app/deepLinks/linkIntake';
-import { runStartupGate } from '@/app/gate/gateSequence';
+import { preloadLikelyBranch, runStartupGate } from '@/app/gate/gateSequence';
+import { provideBranchLoaders } from '@/app/navigation/branchPreload';
 import { sessionFailureKey } from '@/account/sessionMessages';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -124,5 +125,35 @@ describe('start-up gate', () => {
     serviceStub.fail('geocoder/geocode');
     await settle();
     expect(events).toEqual(['navigate auth', 'links']);
+  });
+
+  it('starts the branch download before the session check has answered', async () => {
+    const preloadBranch = jest.fn();
+    runStartupGate({
+      authService: { loginWithAccessToken: jest.fn() },
+      navigate: jest.fn(),
+      deepLinking: { startDeepLinkHandling: jest.fn() },
+      intake: { listen: jest.fn() },
+      tell: jest.fn(),
+      preloadBranch,
+    });
+    expect(preloadBranch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a stored token', () => secureStorageDouble.seed({ [config.access_token_storage_key]: 'tok' }), 'app'],
+    ['no token', () => undefined, 'auth'],
+    ['an empty token', () => secureStorageDouble.seed({ [config.access_token_storage_key]: '' }), 'auth'],
+    ['an unreadable token store', () => secureStorageDouble.failNextRead(), 'auth'],
+  ])('with %s the %s branch is the one preloaded', async (_name, arrange, branch) => {
+    const loaded: string[] = [];
+    provideBranchLoaders(
+      async () => loaded.push('app'),
+      async () => loaded.push('auth'),
+    );
+    arrange();
+    preloadLikelyBranch();
+    await settle();
+    expect(loaded).toEqual([branch]);
   });
 });
