@@ -8,6 +8,7 @@ import {
   byTestId,
   clearRequests,
   openApp,
+  ORIGIN,
   sandboxRequests,
   setFaults,
   snackbarTexts,
@@ -270,6 +271,50 @@ test('facts asked by the line: a picture too large, an uploaded photo and a note
     line({ sample_photo: photoAddress, retouching_notes: 'Brighten the sky' }),
     'GET /v1/carts/self',
   ]);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('a slot someone else takes meanwhile: the line is refused, the user told, and the day asked again', async () => {
+  const { page, errors, services, product } = await onServices();
+  await services.openGroup(1);
+  await services.product(101).waitFor();
+  await services.openProduct(101);
+  await product.waitShown();
+  await product.waitForOptions(3);
+  const steps = await product.stepToDayWithSlots();
+  const slot = await product.pickFirstSlot();
+  await product.waitForButton(true);
+
+  const taken = await fetch(`${ORIGIN}/__sandbox/slots/take`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ start: slot.replace('+0000', 'Z'), product_id: 101 }),
+  });
+  assert.equal(taken.status, 200);
+  await clearRequests();
+  await product.addToCart();
+
+  await until(async () => (await snackbarTexts(page)).length > 0, 'the refusal said');
+  assert.deepEqual(await snackbarTexts(page), ["Ce créneau vient d'être réservé. Choisissez-en un autre."]);
+  await product.waitForDay();
+  await product.waitForButton(false);
+  assert.equal(await byTestId(page, `slotCell-${slot}`).count(), 0, 'the taken slot is no longer offered');
+  assert.ok((await product.cells.count()) > 0, 'the rest of the day is shown');
+
+  const calls = withoutRefreshes(await serviceCalls());
+  assert.equal(calls.length, 2, calls.join('\n'));
+  assert.match(calls[0], /^POST \/v1\/carts\/self\/products .*"product_id":101/);
+  assert.equal(
+    calls[1],
+    `GET /v1/products/available/101/slots ${JSON.stringify({
+      property: QUERY_PROPERTY,
+      ...parisDay(steps),
+      options: ['1102'],
+    })}`,
+  );
+  const [refusal] = await sandboxRequests('/v1/carts/self/products');
+  assert.equal(refusal.status, 409);
   assert.deepEqual(errors, []);
   await page.context().close();
 });

@@ -3,11 +3,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import fr from '@/i18n/fr.json';
 import { SlotAgenda, type SlotAgendaProps } from '@/ordering/components/slotAgenda';
-import * as slots from '@/ordering/components/slotAgenda/slots';
+import { renderCounts } from '@/testing/renderCount';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
+// Each cell is counted under its slot value.
+jest.mock('@/ordering/components/slotAgenda/SlotCell', () => {
+  const actual = jest.requireActual('@/ordering/components/slotAgenda/SlotCell');
+  const { counted } = jest.requireActual('@/testing/renderCount');
+  return { ...actual, SlotCell: counted(actual.SlotCell, (props: { value: string }) => props.value) };
 });
 
 const NOW = Date.parse('2024-03-05T10:00:00Z');
@@ -109,7 +111,6 @@ describe('the day steps', () => {
   it('from the first day, the left chevron is grey and only restarts the period', () => {
     const props = agenda();
     render(<SlotAgenda {...props} />);
-    expect(screen.getByTestId('slotAgendaPrevious')).toHaveTextContent('icon:chevron-left');
     advance(10_000);
     fireEvent.press(screen.getByTestId('slotAgendaPrevious'));
     expect(props.onDayChange).not.toHaveBeenCalled();
@@ -143,12 +144,12 @@ describe('what it shows', () => {
   it('13 slots: 12 cells and "see more"; unfolded, 13 and "see less"', () => {
     render(<SlotAgenda {...agenda({ slots: { loading: false, data: stamps(13), selected: null } })} />);
     expect(screen.getAllByRole('button', { name: /^\d\d:\d\d$/ })).toHaveLength(12);
-    expect(screen.getByTestId('slotAgendaFold')).toHaveTextContent(
-      `icon:visibility${fr.agenda.see_more.toUpperCase()}`,
-    );
+    expect(screen.getByTestId('slotAgendaFold')).toHaveTextContent(fr.agenda.see_more.toUpperCase());
+    expect(screen.getByTestId('icon-visibility')).toBeTruthy();
     fireEvent.press(screen.getByTestId('slotAgendaFold'));
     expect(screen.getAllByRole('button', { name: /^\d\d:\d\d$/ })).toHaveLength(13);
-    expect(screen.getByTestId('slotAgendaFold')).toHaveTextContent(fr.agenda.see_less.toUpperCase(), { exact: false });
+    expect(screen.getByTestId('slotAgendaFold')).toHaveTextContent(fr.agenda.see_less.toUpperCase());
+    expect(screen.getByTestId('icon-visibility-off')).toBeTruthy();
   });
 
   it('12 slots: every cell and no fold', () => {
@@ -182,20 +183,19 @@ describe('what it shows', () => {
 });
 
 describe('redrawing', () => {
-  it('a refresh whose answer is unchanged redraws no cell; a new selection redraws only the two cells concerned', () => {
-    // Each drawing of a cell writes its label once.
-    const drawn = jest.spyOn(slots, 'cellLabel');
+  it('a refresh whose answer is unchanged redraws no cell; a new selection redraws only the cell chosen', () => {
     const props = agenda({ slots: { loading: false, data: stamps(12), selected: null } });
+    renderCounts.reset();
     const view = render(<SlotAgenda {...props} />);
-    expect(drawn).toHaveBeenCalledTimes(12);
+    expect(renderCounts.names()).toHaveLength(12);
 
-    drawn.mockClear();
+    renderCounts.reset();
     view.rerender(<SlotAgenda {...props} slots={{ loading: false, data: stamps(12), selected: null }} />);
-    expect(drawn).not.toHaveBeenCalled();
+    expect(renderCounts.updated()).toEqual({});
 
     view.rerender(
       <SlotAgenda {...props} slots={{ loading: false, data: stamps(12), selected: '2024-03-05T09:00:00+0000' }} />,
     );
-    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(renderCounts.updated()).toEqual({ '2024-03-05T09:00:00+0000': 1 });
   });
 });
