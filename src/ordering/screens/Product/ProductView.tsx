@@ -1,6 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { BaseText } from '@/core/controls/BaseText';
 import { FooterStepButton } from '@/core/controls/FooterStepButton';
@@ -50,6 +60,31 @@ export interface ProductViewProps {
   onPanelClose: () => void;
 }
 
+function BackButton({
+  label,
+  onPress,
+  color,
+  style,
+}: {
+  label?: string;
+  onPress: () => void;
+  color: string;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      testID="productBack"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={style}
+    >
+      <MaterialIcons name="arrow-back" size={26} color={color} />
+    </Pressable>
+  );
+}
+
 export function ProductView({
   product,
   texts,
@@ -74,32 +109,14 @@ export function ProductView({
   if (!product) {
     return (
       <View testID="screen-product" style={styles.screen}>
-        <Pressable
-          testID="productBack"
-          accessibilityRole="button"
-          accessibilityLabel={texts.back}
-          onPress={onBack}
-          hitSlop={8}
-          style={styles.emptyBack}
-        >
-          <MaterialIcons name="arrow-back" size={26} color={colors.text} />
-        </Pressable>
+        <BackButton label={texts.back} onPress={onBack} color={colors.text} style={styles.emptyBack} />
       </View>
     );
   }
   const page = (
     <ScrollView testID="productPage" style={styles.scroll}>
       <ImageBackground source={{ uri: product.cover_url }} style={styles.cover} accessibilityIgnoresInvertColors>
-        <Pressable
-          testID="productBack"
-          accessibilityRole="button"
-          accessibilityLabel={texts.back}
-          onPress={onBack}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={26} color={colors.onHeader} />
-        </Pressable>
+        <BackButton label={texts.back} onPress={onBack} color={colors.onHeader} style={styles.back} />
       </ImageBackground>
       <View style={styles.body}>
         <View style={styles.iconCircle}>

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { BaseText } from '@/core/controls/BaseText';
-import { colors, fontSizes, spacing } from '@/core/controls/theme';
+import { PanelTitle } from '@/ordering/components/PanelTitle';
+import { spacing } from '@/core/controls/theme';
 import type { FieldRequirement } from '@/core/forms/fieldRequirement';
 import { FormField } from '@/core/forms/FormField';
 import { UploadRow, type UploadState } from './UploadRow';
@@ -37,18 +36,7 @@ export function ValidatingFieldsPanel({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.titleRow}>
-        <BaseText text={texts.title} style={styles.title} accessibilityRole="header" />
-        <Pressable
-          testID="validatingFieldsClose"
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
-          onPress={onClose}
-          hitSlop={8}
-        >
-          <MaterialIcons name="close" size={26} color={colors.text} />
-        </Pressable>
-      </View>
+      <PanelTitle title={texts.title} closeLabel={texts.close} closeTestID="validatingFieldsClose" onClose={onClose} />
       {fields.map((entry, index) => {
         const name = typeof entry?.field?.name === 'string' ? entry.field.name : '';
         const label = typeof entry?.field?.label === 'string' ? entry.field.label : name;
@@ -84,6 +72,4 @@ export function ValidatingFieldsPanel({
 
 const styles = StyleSheet.create({
   content: { padding: spacing.md },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
-  title: { flex: 1, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/core/controls/BaseText';
+import { PanelTitle } from '@/ordering/components/PanelTitle';
 import { FormFieldView } from '@/core/controls/FormFieldView';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import { choiceValue, type FieldRequirement } from '@/core/forms/fieldRequirement';
@@ -62,18 +62,7 @@ export function MissingFieldsPanel({
   return (
     <View testID="missingFieldsPanel" style={styles.panel}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.titleRow}>
-          <BaseText text={texts.title} style={styles.title} accessibilityRole="header" />
-          <Pressable
-            testID="missingFieldsClose"
-            accessibilityRole="button"
-            accessibilityLabel={texts.close}
-            onPress={onClose}
-            hitSlop={8}
-          >
-            <MaterialIcons name="close" size={26} color={colors.text} />
-          </Pressable>
-        </View>
+        <PanelTitle title={texts.title} closeLabel={texts.close} closeTestID="missingFieldsClose" onClose={onClose} />
         {fields.map((entry, index) => {
           const name = nameOf(entry);
           const label = typeof entry.field?.label === 'string' ? entry.field.label : name;
@@ -137,8 +126,6 @@ export function MissingFieldsPanel({
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.md },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
-  title: { flex: 1, fontSize: fontSizes.heading, fontWeight: 'bold' },
   block: { marginBottom: spacing.md },
   label: { fontSize: fontSizes.small, color: colors.muted, marginBottom: spacing.xxs },
   picker: { color: colors.text },
