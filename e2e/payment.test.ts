@@ -25,7 +25,9 @@ import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { CartScreen } from './screens/cart';
 import { InfosScreen } from './screens/infos';
 import { PaymentScreen } from './screens/payment';
+import { ProductScreen } from './screens/product';
 import { RecapScreen } from './screens/recap';
+import { ServicesScreen } from './screens/services';
 
 const SCREENS = path.resolve(__dirname, '../docs/screens');
 const REGION = 'locale=en&currency=EUR&timezone=Europe%2FParis&unit_system=metric';
@@ -276,5 +278,64 @@ test('a payment method added from the payment screen: the service’s form, then
       'GET /v1/users/self/payment-methods/usable?way=pay',
     ],
   );
+  assert.deepEqual(errors, []);
+});
+
+test('the whole order from the property to the confirmation: an appointment shown at the property’s time', async () => {
+  const opened = await openApp(session);
+  const { page, errors } = opened;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await new AuthScreen(page).signIn();
+  const ordersBefore = ordersOfDemoPerson();
+
+  await new InfosScreen(page).describeProperty({
+    address: 'bellecour',
+    suggestion: 'Bellecour',
+    size: '120',
+    type: 'house',
+  });
+  const services = new ServicesScreen(page);
+  await services.waitShown();
+  await services.openGroup(1);
+  await services.product(101).waitFor();
+  await services.openProduct(101);
+  const product = new ProductScreen(page);
+  await product.waitShown();
+  await product.stepToDayWithSlots();
+  const slot = await product.pickFirstSlot();
+  await product.waitForButton(true);
+  await product.addToCart();
+  await services.orderButton.waitFor();
+  await services.orderButton.click();
+
+  const cart = new CartScreen(page);
+  await cart.waitLoaded();
+  await cart.next();
+  const access = new AccessScreen(page);
+  await access.waitShown();
+  await access.waitForButton(true);
+  await access.next();
+
+  const payment = new PaymentScreen(page);
+  await payment.waitShown();
+  await payment.acceptTerms();
+  await payment.waitForPayActive(true);
+  await payment.payButton.click();
+  const recap = new RecapScreen(page);
+  await recap.waitShown();
+
+  const [body] = await orderBodies();
+  assert.equal(body.property_contact_name, 'Paul Martin', 'prefilled from the person on the access screen');
+  assert.equal('reference' in body, false, 'no reference typed, none sent');
+  assert.equal(ordersOfDemoPerson(), ordersBefore + 1);
+  assert.match(await recap.address.innerText(), /Bellecour/);
+  // The slot is a UTC stamp; the confirmation shows it in Lyon's zone.
+  const lyonTime = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Paris',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(Date.parse(slot.replace(/\+0000$/, 'Z')));
+  assert.equal(await recap.times.first().innerText(), lyonTime);
   assert.deepEqual(errors, []);
 });
