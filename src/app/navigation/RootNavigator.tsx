@@ -1,15 +1,15 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
 
 import { StartupGate } from '@/app/gate/StartupGate';
 import { SplashView } from '@/app/gate/SplashView';
 import { ReadableColumn } from '@/core/controls/ReadableColumn';
 import { loadAppBranch, loadAuthBranch } from './branches';
+import { createSwitchNavigator } from './rootSwitch';
 import type { RootSwitchParamList } from './routes';
 
 // The root switch: one branch shown at a time; navigate() resets it when the branch changes,
 // so no back history leads from one branch to another.
-const RootSwitch = createNativeStackNavigator<RootSwitchParamList>();
+const RootSwitch = createSwitchNavigator<RootSwitchParamList>();
 
 const LazyApp = React.lazy(loadAppBranch);
 const LazyAuth = React.lazy(loadAuthBranch);
@@ -37,7 +37,7 @@ function AuthBranch() {
 
 export function RootNavigator() {
   return (
-    <RootSwitch.Navigator initialRouteName="authLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <RootSwitch.Navigator initialRouteName="authLoading">
       <RootSwitch.Screen name="authLoading" component={StartupGate} />
       <RootSwitch.Screen name="app" component={AppBranch} />
       <RootSwitch.Screen name="auth" component={AuthBranch} />
