@@ -28,6 +28,7 @@ export class AuthScreen {
   readonly registerButton: Locator;
   /** The hidden frame of the service's sign-in page. */
   readonly signInPage: Locator;
+  readonly spinner: Locator;
 
   constructor(readonly page: Page) {
     this.root = byTestId(page, 'screen-auth');
@@ -36,6 +37,7 @@ export class AuthScreen {
     this.signInButton = byTestId(page, 'signInButton');
     this.registerButton = byTestId(page, 'registerButton');
     this.signInPage = page.locator('iframe[title="signInPage"]');
+    this.spinner = byTestId(page, 'signInButtonSpinner');
   }
 
   /** The screen is drawn and the hidden sign-in page has its form. */
@@ -52,6 +54,16 @@ export class AuthScreen {
   async signIn(account: Account = DEMO_PERSON): Promise<void> {
     await this.waitShown();
     await this.typeCredentials(account);
+    await this.signInButton.click();
+  }
+
+  /** Types the credentials once the screen is drawn, whatever the hidden page shows (it may have failed). */
+  async fill(account: Account = DEMO_PERSON): Promise<void> {
+    await this.root.waitFor({ timeout: 20000 });
+    await this.typeCredentials(account);
+  }
+
+  async press(): Promise<void> {
     await this.signInButton.click();
   }
 

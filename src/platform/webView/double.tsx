@@ -11,8 +11,6 @@ export interface WebViewRecord {
   injected: string[];
   /** Forms submitted through the handle, in order (only those the page had). */
   submitted: { form: string; values: Record<string, string> }[];
-  /** Times the view was asked to load its address afresh. */
-  reloads: number;
   mounted: boolean;
 }
 
@@ -40,7 +38,7 @@ function byId(id: number): WebViewRecord | undefined {
 function drawn(id: number, props: WebViewProps): void {
   const record = byId(id);
   if (record) record.props = props;
-  else records.push({ id, props, injected: [], submitted: [], reloads: 0, mounted: true });
+  else records.push({ id, props, injected: [], submitted: [], mounted: true });
 }
 
 function removed(id: number): void {
@@ -57,11 +55,6 @@ function submit(id: number, form: string, values: Readonly<Record<string, string
   if (!pageHas([form, ...Object.keys(values)])) return false;
   byId(id)?.submitted.push({ form, values: { ...values } });
   return true;
-}
-
-function reload(id: number): void {
-  const record = byId(id);
-  if (record) record.reloads += 1;
 }
 
 /**
@@ -122,7 +115,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       injectJavaScript: (script) => inject(id, script),
       submitForm: async (form, values) => submit(id, form, values),
       hasElements: async (ids) => pageHas(ids),
-      reload: () => reload(id),
     }),
     [id],
   );

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView, type WebViewProps as NativeWebViewProps } from 'react-native-webview';
 
@@ -27,8 +27,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 ) {
   const page = useRef<NativeWebView>(null);
   const replies = useRef(pendingReplies()).current;
-  // Bumped to draw the view afresh: a new native view loads the first address again.
-  const [generation, setGeneration] = useState(0);
   const allowed = isInAppAddress(url);
 
   useImperativeHandle(
@@ -44,10 +42,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         const { call, answer } = replies.open();
         page.current?.injectJavaScript(elementsScript(call, ids));
         return answer;
-      },
-      reload() {
-        replies.dropAll();
-        setGeneration((value) => value + 1);
       },
     }),
     [replies],
@@ -70,7 +64,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   return (
     <NativeWebView
-      key={generation}
       ref={page}
       source={{ uri: url, headers }}
       style={style}

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openOutside } from '@/platform/linking/handOver';
@@ -62,8 +62,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
-  // Bumped to draw a new frame, which loads the first address again.
-  const [generation, setGeneration] = useState(0);
   const allowed = isInAppAddress(url);
   const latest = useRef({ onNavigate, onLoadError });
   latest.current = { onNavigate, onLoadError };
@@ -98,9 +96,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       async hasElements(ids) {
         const document = readableDocument(frame.current);
         return document !== null && elementsOf(document, ids).every((element) => element !== null);
-      },
-      reload() {
-        setGeneration((value) => value + 1);
       },
     }),
     [],
@@ -168,7 +163,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     <View style={[styles.container, style]} testID={testID} aria-hidden={hidden || undefined}>
       {allowed ? (
         <iframe
-          key={generation}
           ref={frame}
           src={url}
           sandbox={FRAME_SANDBOX}

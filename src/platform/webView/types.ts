@@ -40,6 +40,4 @@ export interface WebViewHandle {
   submitForm(form: string, values: Readonly<Record<string, string>>): Promise<boolean>;
   /** Whether the loaded page has an element with each of these ids. */
   hasElements(ids: readonly string[]): Promise<boolean>;
-  /** Loads the view's address afresh, whatever the page shows now. */
-  reload(): void;
 }

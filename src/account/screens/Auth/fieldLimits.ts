@@ -8,7 +8,7 @@ export const USER_FIELD_MAX_LENGTH = {
   // The longest address mail can carry (RFC 5321).
   email: 254,
   password: 128,
-  company: 255,
-  // A SIREN number has 9 digits.
-  siren: 9,
+  company: 120,
+  // A SIREN number has 9 digits, often typed in three groups of three.
+  siren: 11,
 } as const;

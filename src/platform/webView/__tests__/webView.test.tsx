@@ -14,16 +14,9 @@ import type { WebViewHandle } from '@/platform/webView/types';
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const shown: { props: Record<string, unknown> | null; scripts: string[]; mounts: number } = {
-    props: null,
-    scripts: [],
-    mounts: 0,
-  };
+  const shown: { props: Record<string, unknown> | null; scripts: string[] } = { props: null, scripts: [] };
   const WebView = React.forwardRef<unknown, Record<string, unknown>>(function NativeWebView(props, ref) {
     shown.props = props;
-    React.useEffect(() => {
-      shown.mounts += 1;
-    }, []);
     React.useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => shown.scripts.push(script) }));
     return React.createElement(View, { testID: 'nativeWebView' });
   });
@@ -40,7 +33,7 @@ interface NativeProps {
   onMessage: (event: { nativeEvent: { data: string } }) => void;
 }
 
-const nativeView = jest.requireMock<{ shown: { props: NativeProps | null; scripts: string[]; mounts: number } }>(
+const nativeView = jest.requireMock<{ shown: { props: NativeProps | null; scripts: string[] } }>(
   'react-native-webview',
 ).shown;
 // The phone module itself: in Jest, plain imports of the facility give its double.
@@ -56,7 +49,6 @@ beforeEach(() => {
   resetPlatformDoubles();
   nativeView.props = null;
   nativeView.scripts = [];
-  nativeView.mounts = 0;
 });
 
 describe('in-app addresses', () => {
@@ -185,20 +177,18 @@ describe('phone web view', () => {
     await expect(second).resolves.toBe(false);
   });
 
-  it('a page that never answers counts as lacking the form, and a reload draws a fresh view', async () => {
+  it('a page that never answers, or a view that goes away, counts as lacking the form', async () => {
     jest.useFakeTimers();
     try {
       const handle = createRef<WebViewHandle>();
-      renderPhone(<PhoneWebView ref={handle} url={signInPage} />);
+      const { unmount } = render(<PhoneWebView ref={handle} url={signInPage} />);
       const unanswered = handle.current!.submitForm('auth_form', { auth_email: 'a@b.c' });
       act(() => jest.advanceTimersByTime(REPLY_WAIT_MS));
       await expect(unanswered).resolves.toBe(false);
 
       const pending = handle.current!.hasElements(['auth_form']);
-      act(() => handle.current!.reload());
+      unmount();
       await expect(pending).resolves.toBe(false);
-      expect(nativeView.mounts).toBe(2);
-      expect(nativeView.props?.source.uri).toBe(signInPage);
     } finally {
       jest.useRealTimers();
     }
