@@ -214,7 +214,8 @@ async function fillRegistration(page: AuthScreen['page'], { longest = false } = 
 }
 
 test('a registration press sends one request even when its connection drops, and says so', async () => {
-  await setFaults([{ path: '/v1/users', method: 'POST', dropRate: 1 }]);
+  // Held a second before the connection drops, so the second press comes while the first runs.
+  await setFaults([{ path: '/v1/users', method: 'POST', latencyMs: 1000, dropRate: 1 }]);
   await clearRequests();
   const { page, errors } = await openApp(session, '/', { initScripts: [COUNT_REGISTRATIONS_SCRIPT] });
   await fillRegistration(page);
