@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
 
 import { assertNoSeriousViolation } from './axe';
+import { fillCart, NOW, PROPERTY, setClock } from './cartSeed';
 import {
   byTestId,
   clearRequests,
@@ -28,14 +29,22 @@ before(async () => {
   mkdirSync(SCREENS, { recursive: true });
 });
 after(async () => {
+  await setClock(null);
   await session?.close();
 });
 afterEach(async () => {
   await setFaults([]);
 });
 
+interface Start {
+  /** The seeded person lives in this country for the run. */
+  residence?: string;
+  /** The person's cart holds two lines for the cart seed's property. */
+  filledCart?: boolean;
+}
+
 /** Opens the app signed in as the demo person, on the property screen, the log emptied. */
-async function signedInOnInfos(residence?: string) {
+async function signedInOnInfos({ residence, filledCart = false }: Start = {}) {
   const opened = await openApp(session);
   if (residence) {
     // The sandbox runs in this process: the seeded person moves to another country for this run.
@@ -46,9 +55,14 @@ async function signedInOnInfos(residence?: string) {
     assert.ok(person, 'the demo person is seeded');
     person.residence_country = { isocode: residence };
   }
+  if (filledCart) {
+    await setClock(NOW);
+    await fillCart();
+  }
   await new AuthScreen(opened.page).signIn();
   const infos = new InfosScreen(opened.page);
   await infos.waitShown();
+  if (filledCart) await infos.waitForAddress(PROPERTY.address);
   // The session's own requests (user, support, cart) are not this flow's.
   await until(
     async () => (await sandboxRequests('/v1/carts/self')).length >= 2,
@@ -57,6 +71,9 @@ async function signedInOnInfos(residence?: string) {
   await clearRequests();
   return { ...opened, infos };
 }
+
+const details = (placeId: string) =>
+  `GET /maps/api/place/details/json?placeid=${placeId}&fields=formatted_address,address_component,geometry&key=${KEY}`;
 
 test('a suggested street address, a size with a decimal comma and a type lead to the services', async () => {
   const { page, errors, infos } = await signedInOnInfos();
@@ -85,7 +102,7 @@ test('a suggested street address, a size with a decimal comma and a type lead to
     `GET /maps/api/place/autocomplete/json?input=rivoli &types=address&key=${KEY}`,
     `GET /maps/api/place/autocomplete/json?input=rivoli 1&types=address&key=${KEY}`,
     `GET /maps/api/place/autocomplete/json?input=rivoli 12&types=address&key=${KEY}`,
-    `GET /maps/api/place/details/json?placeid=sbx-fr-paris-rivoli&fields=formatted_address,address_component,geometry&key=${KEY}`,
+    details('sbx-fr-paris-rivoli'),
   ]);
 
   await infos.next();
@@ -93,28 +110,77 @@ test('a suggested street address, a size with a decimal comma and a type lead to
   assert.deepEqual(errors, []);
 });
 
-test('a resident of a listed country gets every kind of place; one without a street is refused as inaccurate', async () => {
-  const { errors, infos } = await signedInOnInfos('AE');
-  await infos.typeAddress('dubai marina');
-  await infos.chooseSuggestion('Dubai Marina');
-  await infos.waitForAddress('Dubai Marina - Dubai - United Arab Emirates');
+test('a road outside any town is refused as inaccurate; a street of a town is then accepted', async () => {
+  const { errors, infos } = await signedInOnInfos();
+  await infos.typeAddress('route des cretes');
+  await infos.chooseSuggestion('Crêtes');
+  await infos.waitForAddress('Rte des Crêtes, France');
   await infos.addressError.waitFor();
   assert.equal(await infos.addressError.textContent(), 'Adresse imprécise');
   await infos.typeSize('80');
   assert.equal(await infos.isButtonActive(), false);
 
-  // Focusing the field again takes the error away; a street of the same town is accepted.
-  await infos.typeAddress('sheikh mohammed');
+  // Focusing the field again takes the error away.
+  await infos.typeAddress('rivoli');
   assert.equal(await infos.addressError.count(), 0);
-  await infos.chooseSuggestion('Sheikh Mohammed');
-  await infos.waitForAddress('1 Sheikh Mohammed bin Rashid Blvd - Downtown Dubai - Dubai - United Arab Emirates');
+  await infos.chooseSuggestion('Rivoli');
+  await infos.waitForAddress('12 Rue de Rivoli, 75004 Paris, France');
   await infos.waitForButton(true);
 
   assert.deepEqual(await recordedRequests(), [
-    `GET /maps/api/place/autocomplete/json?input=dubai marina&key=${KEY}`,
-    `GET /maps/api/place/details/json?placeid=sbx-ae-dubai-marina&fields=formatted_address,address_component,geometry&key=${KEY}`,
-    `GET /maps/api/place/autocomplete/json?input=sheikh mohammed&key=${KEY}`,
-    `GET /maps/api/place/details/json?placeid=sbx-ae-dubai-downtown&fields=formatted_address,address_component,geometry&key=${KEY}`,
+    `GET /maps/api/place/autocomplete/json?input=route des cretes&types=address&key=${KEY}`,
+    details('sbx-fr-vosges-cretes'),
+    `GET /maps/api/place/autocomplete/json?input=rivoli&types=address&key=${KEY}`,
+    details('sbx-fr-paris-rivoli'),
+  ]);
+  assert.deepEqual(errors, []);
+});
+
+test('a resident of a listed country gets every kind of place', async () => {
+  const { errors, infos } = await signedInOnInfos({ residence: 'AE' });
+  await infos.typeAddress('dubai marina');
+  await infos.suggestions.filter({ hasText: 'Dubai Marina' }).first().waitFor();
+  assert.deepEqual(await recordedRequests(), [`GET /maps/api/place/autocomplete/json?input=dubai marina&key=${KEY}`]);
+  assert.deepEqual(errors, []);
+});
+
+test('with lines in the cart, a pressed suggestion lands first and the cart question weighs the chosen address', async () => {
+  const { errors, infos } = await signedInOnInfos({ filledCart: true });
+
+  // A fragment typed, then the cart's own address clicked: nothing to ask.
+  await infos.typeAddress('rivoli');
+  await infos.chooseSuggestion('Rivoli');
+  await infos.waitForAddress(PROPERTY.address);
+  await infos.waitForButton(true);
+  assert.equal(await infos.dialog.count(), 0);
+
+  // Another street clicked: asked once its details are in; "no" brings back the cart's property.
+  await infos.typeAddress('champs');
+  await infos.chooseSuggestion('Champs');
+  await infos.dialog.waitFor();
+  assert.match((await infos.dialog.textContent()) ?? '', /videra votre panier/);
+  assert.equal((await recordedRequests()).at(-1), details('sbx-fr-paris-champs'));
+  await infos.answerCartQuestion('no');
+  await infos.waitForAddress(PROPERTY.address);
+  await infos.waitForButton(true);
+
+  // Tab onto the suggestion and Enter is the same edit; "yes" empties the cart.
+  await infos.typeAddress('champs');
+  await infos.chooseFirstSuggestionWithKeyboard();
+  await infos.dialog.waitFor();
+  await infos.answerCartQuestion('yes');
+  await infos.waitForAddress('');
+  await until(async () => (await sandboxRequests('/v1/carts/self')).length === 2, 'the cart emptied and read');
+
+  assert.deepEqual(await recordedRequests(), [
+    `GET /maps/api/place/autocomplete/json?input=rivoli&types=address&key=${KEY}`,
+    details('sbx-fr-paris-rivoli'),
+    `GET /maps/api/place/autocomplete/json?input=champs&types=address&key=${KEY}`,
+    details('sbx-fr-paris-champs'),
+    `GET /maps/api/place/autocomplete/json?input=champs&types=address&key=${KEY}`,
+    details('sbx-fr-paris-champs'),
+    'DELETE /v1/carts/self',
+    'GET /v1/carts/self',
   ]);
   assert.deepEqual(errors, []);
 });

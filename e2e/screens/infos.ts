@@ -24,6 +24,8 @@ export class InfosScreen {
   readonly suggestions: Locator;
   readonly addressError: Locator;
   readonly notFoundLink: Locator;
+  /** A system alert: the cart question, or the address-not-found help. */
+  readonly dialog: Locator;
 
   constructor(readonly page: Page) {
     this.root = byTestId(page, 'screen-infos');
@@ -35,6 +37,7 @@ export class InfosScreen {
     );
     this.addressError = byTestId(page, 'propertyAddressInputError');
     this.notFoundLink = byTestId(page, 'propertyAddressInputNotFound');
+    this.dialog = byTestId(page, 'dialog');
   }
 
   async waitShown(): Promise<void> {
@@ -56,6 +59,20 @@ export class InfosScreen {
     const row = text ? this.suggestions.filter({ hasText: text }).first() : this.suggestions.first();
     await row.click();
     await this.suggestions.first().waitFor({ state: 'detached' });
+  }
+
+  /** From the address input, Tab onto the first suggestion and Enter. */
+  async chooseFirstSuggestionWithKeyboard(): Promise<void> {
+    await this.suggestions.first().waitFor();
+    await this.address.press('Tab');
+    await this.page.keyboard.press('Enter');
+    await this.suggestions.first().waitFor({ state: 'detached' });
+  }
+
+  /** Answers the question asked before the cart is emptied, and waits for it to close. */
+  async answerCartQuestion(answer: 'yes' | 'no'): Promise<void> {
+    await byTestId(this.page, answer === 'yes' ? 'cartQuestionYes' : 'cartQuestionNo').click();
+    await this.dialog.waitFor({ state: 'detached' });
   }
 
   async typeSize(text: string): Promise<void> {

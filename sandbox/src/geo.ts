@@ -283,6 +283,20 @@ export const PLACES: Place[] = [
     lng: 6.0679,
     tz: 'Europe/Paris',
   }),
+  // a road outside any town: a street address to an address-only query, with no town to send to
+  place({
+    id: 'sbx-fr-vosges-cretes',
+    route: 'Route des Crêtes',
+    routeShort: 'Rte des Crêtes',
+    admin2: ['Vosges', 'Vosges'],
+    admin1: ['Grand Est', 'GES'],
+    country: FR,
+    formatted: 'Rte des Crêtes, France',
+    description: 'Route des Crêtes, France',
+    lat: 48.0512,
+    lng: 7.0489,
+    tz: 'Europe/Paris',
+  }),
   place({
     id: 'sbx-be-bruxelles-loi',
     number: '16',

@@ -89,6 +89,22 @@ describe('Places stand-in', () => {
     );
   });
 
+  it('suggests a road outside any town to an address-only query: a street without a town', async () => {
+    const res = await autocomplete({ input: 'route des cretes', types: 'address', key });
+    assert.deepEqual(
+      res.predictions.map((p) => p.place_id),
+      ['sbx-fr-vosges-cretes'],
+    );
+    const found = await details({
+      placeid: 'sbx-fr-vosges-cretes',
+      fields: 'formatted_address,address_component,geometry',
+      key,
+    });
+    assert.equal(found.result?.formatted_address, 'Rte des Crêtes, France');
+    assert.deepEqual(streetAndTown(found.result?.address_components ?? []), { street: 'Route des Crêtes' });
+    assert.ok(found.result?.geometry?.location.lat);
+  });
+
   it('takes an input with "&", "#" and blanks as one value', async () => {
     const res = await autocomplete({ input: 'Rue de la Paix & #7', types: 'address', key });
     assert.deepEqual(
@@ -188,8 +204,11 @@ describe('geocoder', () => {
     });
   }
 
-  it('splits every known street into parts that the address book takes as they are', async () => {
-    const streets = PLACES.filter((p) => streetAndTown(p.address_components).street);
+  it('splits every known street address into parts that the address book takes as they are', async () => {
+    const streets = PLACES.filter((p) => {
+      const { street, town } = streetAndTown(p.address_components);
+      return street && town;
+    });
     assert.ok(streets.some((p) => p.country === 'GB') && streets.some((p) => p.country === 'SE'));
     for (const place of streets) {
       const found = await s.call<{ data: Record<string, unknown> }>('get', 'geocoder/geocode', {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Keyboard, type TextInputProps } from 'react-native';
+import { Keyboard } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { supportPhoneText } from '@/account/state/auth';
@@ -27,8 +27,13 @@ export interface AddressAutocompleteInputProps {
   showAddressNotFound?: boolean;
   /** Suggestions are not restricted to street addresses. */
   isBlacklisted: boolean;
-  onFocus?: TextInputProps['onFocus'];
-  onEndEditing?: TextInputProps['onEndEditing'];
+  onFocus?: () => void;
+  /**
+   * The edit is over: the field was left, or a chosen suggestion's details came back (so the
+   * address shown is the chosen one). On phones, the scrolling owner keeps taps
+   * (`keyboardShouldPersistTaps="handled"`) so that a press on a suggestion lands.
+   */
+  onEndEditing?: () => void;
   /** Called after each change has been handled. */
   onChangeText?: (text: string) => void;
   testID?: string;
@@ -67,14 +72,16 @@ export function AddressAutocompleteInput({
       focused: state.forms.focused.input === input_name,
     };
   }, shallowEqual);
-  const { predictions, changeText, choose } = useAddressSuggestions({
+  const defaultFocus = useCallback(() => store.dispatch(setFocusedInput(input_name)), [store, input_name]);
+  const defaultEndEditing = useCallback(() => store.dispatch(removeFocusedInput()), [store]);
+  const { predictions, changeText, choose, focus, endEditing } = useAddressSuggestions({
     collection: collection_name,
     isBlacklisted,
     onChangeText,
+    onFocus: onFocus ?? defaultFocus,
+    onEndEditing: onEndEditing ?? defaultEndEditing,
   });
   const onNotFound = useCallback(() => showAddressNotFound(store.getState()), [store]);
-  const focus = useCallback(() => store.dispatch(setFocusedInput(input_name)), [store, input_name]);
-  const endEditing = useCallback(() => store.dispatch(removeFocusedInput()), [store]);
 
   const text = value ?? field.text;
   const marked = autocompleted ?? field.autocompleted;
@@ -91,8 +98,8 @@ export function AddressAutocompleteInput({
       onChangeText={changeText}
       onChoose={choose}
       onNotFound={onNotFound}
-      onFocus={onFocus ?? focus}
-      onEndEditing={onEndEditing ?? endEditing}
+      onFocus={focus}
+      onEndEditing={endEditing}
       testID={testID ?? fieldTestID(collection_name, input_name)}
     />
   );

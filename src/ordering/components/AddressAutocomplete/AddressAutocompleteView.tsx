@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { BaseText, colors, fontSizes, FormFieldView } from '@/core/controls';
 import type { PlacePrediction } from '@/ordering/state/placesOperations';
@@ -15,10 +15,32 @@ export interface AddressAutocompleteViewProps {
   onChangeText: (text: string) => void;
   onChoose: (prediction: PlacePrediction) => void;
   onNotFound: () => void;
-  onFocus?: TextInputProps['onFocus'];
-  onEndEditing?: TextInputProps['onEndEditing'];
+  onFocus?: () => void;
+  onEndEditing?: () => void;
   testID: string;
 }
+
+/** Whether a browser focus change takes the focus out of the element listening (and its children). */
+function focusLeaves(event: unknown): boolean {
+  const { currentTarget, relatedTarget } = event as { currentTarget: Node; relatedTarget: Node | null };
+  return relatedTarget === null || !currentTarget.contains(relatedTarget);
+}
+
+// In a browser, leaving the input ends the edit, and a press on a suggestion would first take the
+// focus from the input: the edit would end (and the owner ask its questions) before the press
+// lands. There the edit ends when the focus leaves the input and its suggestions together (Tab
+// onto a suggestion is the same edit), and a mouse or touch press on the list keeps the focus
+// where it is.
+const webField = (onEndEditing: (() => void) | undefined): ViewProps =>
+  Platform.OS === 'web' && onEndEditing
+    ? {
+        onBlur: (event) => {
+          if (focusLeaves(event)) onEndEditing();
+        },
+      }
+    : {};
+const keepFocusOnPress =
+  Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {};
 
 /** The address input, the suggestions under it and the link for an address that is not listed. */
 export const AddressAutocompleteView = memo(function AddressAutocompleteView({
@@ -37,34 +59,36 @@ export const AddressAutocompleteView = memo(function AddressAutocompleteView({
 }: AddressAutocompleteViewProps) {
   return (
     <View>
-      <FormFieldView
-        label={label}
-        text={text}
-        error={error}
-        focused={focused}
-        onChangeText={onChangeText}
-        onFocus={onFocus}
-        onEndEditing={onEndEditing}
-        autoCorrect={false}
-        testID={testID}
-        viewStyle={predictions.length > 0 || notFoundLink ? styles.fieldAbove : undefined}
-      />
-      {predictions.length > 0 ? (
-        <View testID={`${testID}Suggestions`} style={styles.list}>
-          {predictions.map((prediction, index) => (
-            <Pressable
-              key={prediction.place_id}
-              testID={`${testID}Suggestion${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={prediction.description}
-              onPress={() => onChoose(prediction)}
-              style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-            >
-              <BaseText text={prediction.description} />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <View {...webField(onEndEditing)}>
+        <FormFieldView
+          label={label}
+          text={text}
+          error={error}
+          focused={focused}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          onEndEditing={Platform.OS === 'web' ? undefined : onEndEditing}
+          autoCorrect={false}
+          testID={testID}
+          viewStyle={predictions.length > 0 || notFoundLink ? styles.fieldAbove : undefined}
+        />
+        {predictions.length > 0 ? (
+          <View testID={`${testID}Suggestions`} style={styles.list} {...keepFocusOnPress}>
+            {predictions.map((prediction, index) => (
+              <Pressable
+                key={prediction.place_id}
+                testID={`${testID}Suggestion${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={prediction.description}
+                onPress={() => onChoose(prediction)}
+                style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+              >
+                <BaseText text={prediction.description} />
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
       {notFoundLink ? (
         <Pressable
           testID={`${testID}NotFound`}

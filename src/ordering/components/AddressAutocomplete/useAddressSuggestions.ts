@@ -26,13 +26,24 @@ export interface AddressSuggestionsOptions {
   isBlacklisted: boolean;
   /** The owner's own handling, after the field's. */
   onChangeText?: (text: string) => void;
+  onFocus?: () => void;
+  /** The edit is over: the field was left, or a chosen suggestion's details came back. */
+  onEndEditing?: () => void;
 }
 
 export interface AddressSuggestions {
   predictions: PlacePrediction[];
   changeText: (text: string) => void;
   choose: (prediction: PlacePrediction) => void;
+  focus: () => void;
+  endEditing: () => void;
 }
+
+/**
+ * Where the edit stands: open (typing, or left the ordinary way), a suggestion chosen and its
+ * details on their way, or ended by that choice.
+ */
+type EditPhase = 'open' | 'choosing' | 'chosen';
 
 const shownAddress = (state: RootState, collection: AddressCollection): string => state.forms[collection].address.value;
 
@@ -40,16 +51,24 @@ const shownAddress = (state: RootState, collection: AddressCollection): string =
  * The suggestions of an address field and what typing and choosing do. Every keystroke and every
  * choice starts a new generation; an answer of an older generation arrives too late to be shown,
  * so a slow answer for "ri" never replaces the suggestions for "rivoli".
+ *
+ * Choosing a suggestion ends the edit, but only once its details are in: hiding the keyboard
+ * (or, in a browser, leaving the input for the list) ends editing before the chosen address is
+ * known, and the owner's end of editing weighs the address shown (the cart question does). That
+ * early end is absorbed; the owner hears of it once, with the chosen address in the form.
  */
 export function useAddressSuggestions({
   collection,
   isBlacklisted,
   onChangeText,
+  onFocus,
+  onEndEditing,
 }: AddressSuggestionsOptions): AddressSuggestions {
   const store = useAppStore();
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const generation = useRef(0);
   const mounted = useRef(true);
+  const phase = useRef<EditPhase>('open');
 
   useEffect(() => {
     mounted.current = true;
@@ -84,8 +103,18 @@ export function useAddressSuggestions({
     [store, collection, isBlacklisted, onChangeText],
   );
 
+  const focus = useCallback(() => {
+    phase.current = 'open';
+    onFocus?.();
+  }, [onFocus]);
+
+  const endEditing = useCallback(() => {
+    if (phase.current === 'open') onEndEditing?.();
+  }, [onEndEditing]);
+
   const choose = useCallback(
     (prediction: PlacePrediction) => {
+      phase.current = 'choosing';
       Keyboard.dismiss();
       generation.current += 1;
       const ticket = generation.current;
@@ -97,10 +126,16 @@ export function useAddressSuggestions({
         placeId: prediction.place_id,
         // Typing again, another choice, or the cart's property taken back makes these details stale.
         isCurrent: () => ticket === generation.current && shownAddress(store.getState(), collection) === chosenFrom,
+        onDone: () => {
+          // Focused again meanwhile, the edit goes on; a newer choice ends it itself.
+          if (!mounted.current || ticket !== generation.current || phase.current !== 'choosing') return;
+          phase.current = 'chosen';
+          onEndEditing?.();
+        },
       });
     },
-    [store, collection],
+    [store, collection, onEndEditing],
   );
 
-  return { predictions, changeText, choose };
+  return { predictions, changeText, choose, focus, endEditing };
 }

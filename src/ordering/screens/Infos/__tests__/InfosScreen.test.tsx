@@ -258,6 +258,25 @@ describe('infos: the cart', () => {
     expect(dialogsDouble.alerts).toEqual([]);
   });
 
+  const rivoliCart = cartFor(2, { address: streetDetails.result.formatted_address, size: 80 });
+  it.each([
+    ["the cart's own address comes back", () => answerPlaces('details', streetDetails), []],
+    ['a place elsewhere comes back', () => answerPlaces('details', townDetails), ['Attention']],
+    ['no details come back', () => act(async () => places.fail('details')), ['Attention']],
+  ])('a pressed suggestion ends the edit once its details are in: %s', async (_name, detailsArrive, asked) => {
+    await renderInfos({ cart: rivoliCart });
+    act(() => fireEvent(addressInput(), 'focus'));
+    await type('propertyAddressInput', 'rivoli');
+    await answerPlaces('autocomplete', predictionsAnswer('12 Rue de Rivoli, Paris, France'));
+    fireEvent.press(screen.getByTestId('propertyAddressInputSuggestion0'));
+    // Hiding the keyboard ends editing while the typed "rivoli" is still shown.
+    await endEditing('propertyAddressInput');
+    expect(dialogsDouble.alerts).toEqual([]);
+    await detailsArrive();
+    await settle();
+    expect(dialogsDouble.alerts.map((alert) => alert.title)).toEqual(asked);
+  });
+
   it('"yes" empties the cart on the service and the form at once, then reads the cart again', async () => {
     const store = await renderInfos({ cart: cartFor(2) });
     await type('propertySizeInput', '120');
