@@ -18,4 +18,8 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 export const loadAppBranch = once(() => import('./AppNavigator'));
 export const loadAuthBranch = once(() => import('./AuthRoute'));
 
-provideBranchLoaders(loadAppBranch, loadAuthBranch);
+// The landing screen (infos) comes from the ordering screens' chunk: preloading the application
+// fetches both, so that the landing after sign-in waits for neither.
+const loadLanding = once(() => import('@/ordering/screens'));
+
+provideBranchLoaders(() => Promise.all([loadAppBranch(), loadLanding()]), loadAuthBranch);
