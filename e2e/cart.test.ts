@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { assertNoSeriousViolation } from './axe';
 import { fillCart, NOW, PROPERTY, setClock } from './cartSeed';
@@ -11,31 +11,16 @@ import {
   openApp,
   recordedRequests,
   sandboxRequests,
-  setFaults,
-  startSession,
   until,
-  type Session,
+  sessionForThisFile,
+  SCREENS,
 } from './harness';
 import { AccessScreen } from './screens/access';
 import { AuthScreen } from './screens/auth';
 import { CartScreen } from './screens/cart';
 import { InfosScreen } from './screens/infos';
 
-const SCREENS = path.resolve(__dirname, '../docs/screens');
-
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-  mkdirSync(SCREENS, { recursive: true });
-});
-after(async () => {
-  await setClock(null);
-  await session?.close();
-});
-afterEach(async () => {
-  await setFaults([]);
-});
+const session = sessionForThisFile();
 
 test('the cart with its totals, a line removed, then the access details and on to payment', async () => {
   const opened = await openApp(session);

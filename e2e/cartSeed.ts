@@ -4,21 +4,14 @@ import assert from 'node:assert/strict';
 import qs from 'qs';
 
 import { ORIGIN } from './harness';
+
+export { setClock } from './harness';
 import { DEMO_PERSON } from './screens/auth';
 
 const REGIONAL = { locale: 'fr', currency: 'EUR', timezone: 'Europe/Paris', unit_system: 'metric' };
 export const PROPERTY = { address: '12 Rue de Rivoli, 75004 Paris, France', size: 85, property_type: 'maison' };
 // A Monday morning in Paris: the next day has free slots whatever day the flow runs.
 export const NOW = '2026-03-02T08:00:00Z';
-
-/** Fixes the sandbox's clock (null releases it). */
-export async function setClock(now: string | null): Promise<void> {
-  await fetch(`${ORIGIN}/__sandbox/clock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now }),
-  });
-}
 
 /** A session of the demo person of its own, outside the browser. */
 async function personToken(): Promise<string> {

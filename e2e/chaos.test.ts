@@ -1,19 +1,11 @@
 // A short seeded sample of the chaos run (npm run chaos runs a hundred sessions and more).
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { setFaults, startSession, type Session } from './harness';
+import { sessionForThisFile } from './harness';
 import { chaosTable, runChaos } from './chaos/chaos';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await setFaults([]);
-  await session?.close();
-});
+const session = sessionForThisFile();
 
 test('five seeded sessions with random faults: nothing crashes, hangs or says the wrong thing, each recovers', async () => {
   const seed = 7;

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import { assertNoSeriousViolation } from './axe';
 import {
@@ -16,9 +16,8 @@ import {
   sandboxRequests,
   setFaults,
   snackbarTexts,
-  startSession,
   until,
-  type Session,
+  sessionForThisFile,
 } from './harness';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 
@@ -35,17 +34,7 @@ const WRONG = fr.auth.bad_login;
 // Far below the 30 s the attempt may wait at most: a message that comes later was not "at once".
 const AT_ONCE_MS = 8000;
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  await setFaults([]);
-});
+const session = sessionForThisFile();
 
 const PAGE = { path: '/v1/users/auth', method: 'GET' };
 const POST = { path: '/v1/users/auth', method: 'POST' };

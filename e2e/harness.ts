@@ -1,8 +1,9 @@
 // Browser flows: the web export served by the sandbox on its usual port (the build points there),
 // driven by Playwright through the system's Chromium.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -203,4 +204,37 @@ export async function recordedRequests(): Promise<string[]> {
       .join('&');
     return `${request.method} ${request.path}${query ? `?${query}` : ''}`;
   });
+}
+
+/** Where the flows save their phone-size screenshots. */
+export const SCREENS = path.resolve(__dirname, '../docs/screens');
+
+/** Fixes the sandbox's clock (null releases it). */
+export async function setClock(now: string | null): Promise<void> {
+  await fetch(`${ORIGIN}/__sandbox/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ now }),
+  });
+}
+
+/**
+ * One sandbox and browser for a test file: faults are cleared after each test, the clock is
+ * released and everything is closed after the last.
+ */
+export function sessionForThisFile(): Session {
+  const session = {} as Session;
+  before(async () => {
+    Object.assign(session, await startSession());
+    mkdirSync(SCREENS, { recursive: true });
+  });
+  afterEach(async () => {
+    await setFaults([]);
+  });
+  after(async () => {
+    await setFaults([]);
+    await setClock(null);
+    await session.close?.();
+  });
+  return session;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { assertNoSeriousViolation } from './axe';
 import { fillCart, NOW, PROPERTY, setClock } from './cartSeed';
@@ -12,29 +12,16 @@ import {
   recordedRequests,
   sandboxRequests,
   setFaults,
-  startSession,
   until,
-  type Session,
+  sessionForThisFile,
+  SCREENS,
 } from './harness';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { InfosScreen } from './screens/infos';
 
 const KEY = 'sandbox_places_key_00000000000000000000';
-const SCREENS = path.resolve(__dirname, '../docs/screens');
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-  mkdirSync(SCREENS, { recursive: true });
-});
-after(async () => {
-  await setClock(null);
-  await session?.close();
-});
-afterEach(async () => {
-  await setFaults([]);
-});
+const session = sessionForThisFile();
 
 interface Start {
   /** The seeded person lives in this country for the run. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { assertNoSeriousViolation } from './axe';
 import {
@@ -10,18 +10,16 @@ import {
   openApp,
   ORIGIN,
   sandboxRequests,
-  setFaults,
   snackbarTexts,
-  startSession,
   until,
-  type Session,
+  sessionForThisFile,
+  SCREENS,
 } from './harness';
 import { AuthScreen } from './screens/auth';
 import { InfosScreen } from './screens/infos';
 import { ProductScreen } from './screens/product';
 import { ServicesScreen } from './screens/services';
 
-const SCREENS = path.resolve(__dirname, '../docs/screens');
 // The session's own parameters, the same on every call.
 const SESSION_PARAMETERS = ['locale', 'currency', 'timezone', 'unit_system', 'access_token', 'client_id'];
 const DAY = 86_400_000;
@@ -36,18 +34,7 @@ const PHOTO = {
   ),
 };
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-  mkdirSync(SCREENS, { recursive: true });
-});
-after(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  await setFaults([]);
-});
+const session = sessionForThisFile();
 
 interface Logged {
   method: string;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -16,9 +16,9 @@ import {
   recordedRequests,
   setFaults,
   snackbarTexts,
-  startSession,
   until,
-  type Session,
+  sessionForThisFile,
+  SCREENS,
 } from './harness';
 import { AccessScreen } from './screens/access';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
@@ -29,22 +29,10 @@ import { ProductScreen } from './screens/product';
 import { RecapScreen } from './screens/recap';
 import { ServicesScreen } from './screens/services';
 
-const SCREENS = path.resolve(__dirname, '../docs/screens');
 const REGION = 'locale=en&currency=EUR&timezone=Europe%2FParis&unit_system=metric';
 const PROPERTY = { address: '8 Pl. Bellecour, 69002 Lyon, France', size: 120, property_type: 'house' };
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-  mkdirSync(SCREENS, { recursive: true });
-});
-after(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  await setFaults([]);
-});
+const session = sessionForThisFile();
 
 interface SandboxState {
   users: { id: number; email: string }[];

@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { fillCart, NOW, setClock } from './cartSeed';
-import { openApp, startSession, type Session } from './harness';
+import { openApp, sessionForThisFile, SCREENS } from './harness';
 import { AccessScreen } from './screens/access';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { CartScreen } from './screens/cart';
 import { InfosScreen } from './screens/infos';
 import { PaymentScreen } from './screens/payment';
 
-const SCREENS = path.resolve(__dirname, '../docs/screens');
-
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-  mkdirSync(SCREENS, { recursive: true });
-});
-after(async () => {
-  await setClock(null);
-  await session?.close();
-});
+const session = sessionForThisFile();
 
 interface TextBox {
   text: string;

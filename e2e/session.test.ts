@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,8 +14,7 @@ import {
   seenTestIds,
   setFaults,
   snackbarTexts,
-  startSession,
-  type Session,
+  sessionForThisFile,
 } from './harness';
 import { AuthScreen } from './screens/auth';
 import { Drawer } from './screens/drawer';
@@ -39,19 +38,7 @@ const NEW_PERSON = {
 };
 const CLIENT_ID = '9f3c2a7b5e1d4c8a9b0e6f2d3c4b5a69';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-
-after(async () => {
-  await session?.close();
-});
-
-afterEach(async () => {
-  await setFaults([]);
-});
+const session = sessionForThisFile();
 
 async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20000): Promise<void> {
   const end = Date.now() + timeoutMs;

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byTestId, openApp, ORIGIN, seenTestIds, startSession, type Session } from './harness';
+import { byTestId, openApp, ORIGIN, seenTestIds, sessionForThisFile } from './harness';
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-});
-
-after(async () => {
-  await session?.close();
-});
+const session = sessionForThisFile();
 
 test('the web build starts on the start-up gate, then shows sign-in, without a page error', async () => {
   const { page, errors } = await openApp(session);

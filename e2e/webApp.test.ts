@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,11 +12,10 @@ import {
   openApp,
   recordedRequests,
   seenTestIds,
-  setFaults,
   snackbarTexts,
-  startSession,
   until,
-  type Session,
+  sessionForThisFile,
+  SCREENS,
 } from './harness';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { Drawer } from './screens/drawer';
@@ -29,21 +28,9 @@ const fr = JSON.parse(readFileSync(path.resolve(__dirname, '../src/i18n/fr.json'
   infos: Record<string, string>;
   drawer: Record<string, string>;
 };
-const SCREENS = path.resolve(__dirname, '../docs/screens');
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-let session: Session;
-
-before(async () => {
-  session = await startSession();
-  mkdirSync(SCREENS, { recursive: true });
-});
-after(async () => {
-  await session?.close();
-});
-afterEach(async () => {
-  await setFaults([]);
-});
+const session = sessionForThisFile();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
