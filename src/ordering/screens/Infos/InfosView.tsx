@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, FooterStepButton, FormField } from '@/core/controls';
-import { AddressAutocompleteInput } from '@/ordering/components/AddressAutocomplete';
+import { AddressField, colors, FooterStepButton, FormField } from '@/core/controls';
 import { StepHeader } from '@/ordering/components/StepHeader';
 import { SIZE_MAX_LENGTH } from '@/ordering/state/property';
+import { propertyAddressField } from '@/ordering/state/propertyAddressField';
 import { PropertyTypeChips } from './components/PropertyTypeChips';
 import type { PropertyTypeChoice } from './propertyTypes';
 
@@ -28,6 +28,7 @@ export interface InfosViewProps {
   onAddressChanged: () => void;
   onAddressFocus: () => void;
   onAddressEndEditing: () => void;
+  onAddressNotFound: () => void;
   onSizeChange: (text: string) => void;
   onSizeEndEditing: () => void;
   onChooseType: (value: string) => void;
@@ -46,6 +47,7 @@ export function InfosView({
   onAddressChanged,
   onAddressFocus,
   onAddressEndEditing,
+  onAddressNotFound,
   onSizeChange,
   onSizeEndEditing,
   onChooseType,
@@ -69,11 +71,10 @@ export function InfosView({
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
           >
-            <AddressAutocompleteInput
+            <AddressField
+              binding={propertyAddressField}
               label={texts.addressLabel}
-              input_name="address"
-              collection_name="property"
-              showAddressNotFound
+              onAddressNotFound={onAddressNotFound}
               isBlacklisted={isBlacklisted}
               onFocus={onAddressFocus}
               onEndEditing={onAddressEndEditing}

@@ -11,6 +11,7 @@ import { translate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/keys';
 import { capitalizeFirstLetter } from '@/core/text';
 import { canDescribeProperty, isAddressBlacklisted } from '@/ordering/state/property';
+import { showAddressNotFound } from './addressNotFound';
 import { InfosView, type InfosTexts } from './InfosView';
 import { propertyTypeChoices } from './propertyTypes';
 import { useInfos } from './useInfos';
@@ -63,6 +64,7 @@ export function InfosScreen() {
   const onSizeChange = useCallback((text: string) => store.dispatch(setPropertySize(text)), [store]);
   const onChooseType = useCallback((value: string) => store.dispatch(setPropertyType(value)), [store]);
   const onNext = useCallback(() => navigate('services'), []);
+  const onAddressNotFound = useCallback(() => showAddressNotFound(store.getState().auth), [store]);
 
   return (
     <InfosView
@@ -76,6 +78,7 @@ export function InfosScreen() {
       onAddressChanged={onAddressChanged}
       onAddressFocus={focusAddress}
       onAddressEndEditing={endAddressEditing}
+      onAddressNotFound={onAddressNotFound}
       onSizeChange={onSizeChange}
       onSizeEndEditing={endSizeEditing}
       onChooseType={onChooseType}

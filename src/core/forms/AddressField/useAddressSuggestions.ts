@@ -1,28 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { useAppStore } from '@/app/hooks';
-import type { RootState } from '@/app/store';
-import {
-  removeFocusedInput,
-  setAddress,
-  setAddressAutocompleted,
-  setPropertyAddress,
-  setPropertyLocation,
-  setPropertyTimezone,
-} from '@/core/forms/forms';
-import {
-  choosePlace,
-  fetchPlacePredictions,
-  type AddressCollection,
-  type PlacePrediction,
-} from '@/ordering/state/placesOperations';
+import { choosePlace, fetchPlacePredictions, type PlacePrediction } from '@/core/api/places';
+import { removeFocusedInput } from '@/core/forms/forms';
+import type { AddressFieldBinding } from './binding';
 
 /** Suggestions are asked for from this many typed characters on (blanks around them do not count). */
 export const MIN_SUGGESTION_LENGTH = 2;
 
-export interface AddressSuggestionsOptions {
-  collection: AddressCollection;
+export interface AddressSuggestionsOptions<S> {
+  binding: AddressFieldBinding<S>;
   isBlacklisted: boolean;
   /** The owner's own handling, after the field's. */
   onChangeText?: (text: string) => void;
@@ -45,8 +33,6 @@ export interface AddressSuggestions {
  */
 type EditPhase = 'open' | 'choosing' | 'chosen';
 
-const shownAddress = (state: RootState, collection: AddressCollection): string => state.forms[collection].address.value;
-
 /**
  * The suggestions of an address field and what typing and choosing do. Every keystroke and every
  * choice starts a new generation; an answer of an older generation arrives too late to be shown,
@@ -57,14 +43,14 @@ const shownAddress = (state: RootState, collection: AddressCollection): string =
  * known, and the owner's end of editing weighs the address shown (the cart question does). That
  * early end is absorbed; the owner hears of it once, with the chosen address in the form.
  */
-export function useAddressSuggestions({
-  collection,
+export function useAddressSuggestions<S>({
+  binding,
   isBlacklisted,
   onChangeText,
   onFocus,
   onEndEditing,
-}: AddressSuggestionsOptions): AddressSuggestions {
-  const store = useAppStore();
+}: AddressSuggestionsOptions<S>): AddressSuggestions {
+  const store = useStore<S>();
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const generation = useRef(0);
   const mounted = useRef(true);
@@ -79,16 +65,7 @@ export function useAddressSuggestions({
 
   const changeText = useCallback(
     (text: string) => {
-      const { dispatch } = store;
-      if (collection === 'property') {
-        dispatch(setPropertyAddress(text));
-        // A typed text is no longer the chosen place: its location and zone go with it.
-        dispatch(setAddressAutocompleted(false));
-        dispatch(setPropertyLocation(null));
-        dispatch(setPropertyTimezone(null));
-      } else {
-        dispatch(setAddress(text));
-      }
+      for (const action of binding.typed(text)) store.dispatch(action);
       generation.current += 1;
       const ticket = generation.current;
       if (text.trim().length < MIN_SUGGESTION_LENGTH) {
@@ -100,7 +77,7 @@ export function useAddressSuggestions({
       }
       onChangeText?.(text);
     },
-    [store, collection, isBlacklisted, onChangeText],
+    [store, binding, isBlacklisted, onChangeText],
   );
 
   const focus = useCallback(() => {
@@ -120,12 +97,15 @@ export function useAddressSuggestions({
       const ticket = generation.current;
       setPredictions([]);
       store.dispatch(removeFocusedInput());
-      const chosenFrom = shownAddress(store.getState(), collection);
-      void choosePlace(store, {
-        collection,
+      const shown = () => binding.select(store.getState()).value;
+      const chosenFrom = shown();
+      void choosePlace({
         placeId: prediction.place_id,
         // Typing again, another choice, or the cart's property taken back makes these details stale.
-        isCurrent: () => ticket === generation.current && shownAddress(store.getState(), collection) === chosenFrom,
+        isCurrent: () => ticket === generation.current && shown() === chosenFrom,
+        onSuccess: (place) => {
+          for (const action of binding.chosen(place)) store.dispatch(action);
+        },
         onDone: () => {
           // Focused again meanwhile, the edit goes on; a newer choice ends it itself.
           if (!mounted.current || ticket !== generation.current || phase.current !== 'choosing') return;
@@ -134,7 +114,7 @@ export function useAddressSuggestions({
         },
       });
     },
-    [store, collection, onEndEditing],
+    [store, binding, onEndEditing],
   );
 
   return { predictions, changeText, choose, focus, endEditing };

@@ -1,24 +1,16 @@
-import { http, type OperationStore } from '@/core/api';
 import { config } from '@/core/config';
-import {
-  setAddress,
-  setAddressAutocompleted,
-  setAddressError,
-  setPropertyAddress,
-  setPropertyAddressError,
-  setPropertyLocation,
-  setUsableAddressAutocompleted,
-  type LatLng,
-} from '@/core/forms/forms';
 import { translate } from '@/core/i18n';
+import { http } from './http';
 
 // The address suggestions and their details come straight from the Places web services, not
 // through the API client: other host, other answers. Their requests carry the Places key, so
 // neither an address nor a failure of theirs is ever logged or stored: a failure is only "no
 // suggestions" or "no details".
 
-/** The form groups an address field with suggestions writes into. */
-export type AddressCollection = 'property' | 'address';
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
 
 /** One suggestion, as the field reads it. */
 export interface PlacePrediction {
@@ -162,42 +154,49 @@ export async function fetchPlaceDetails(placeId: string): Promise<PlaceResult | 
   }
 }
 
+/** What a chosen suggestion's details say, for the form group the field writes into. */
+export interface ChosenPlace {
+  /** The formatted address, which replaces the text shown. */
+  address: string;
+  /** A street address the service can work at. */
+  valid: boolean;
+  /** Null when valid; else "Inaccurate address" in the user's language. */
+  error: string | null;
+  /** Set whenever the result has components and a location, valid or not. */
+  location: LatLng | null;
+}
+
 export type ChoosePlaceOutcome = 'valid' | 'invalid' | 'unanswered' | 'dropped';
 
 export interface ChoosePlaceOptions {
-  collection: AddressCollection;
   placeId: string;
   /**
    * Asked when the answer arrives: false when the field has moved on (a newer keystroke, another
    * choice, the cart's property taken back), and the answer is then dropped.
    */
   isCurrent?: () => boolean;
+  /** A readable answer for a field that has not moved on; the owner writes it into its group. */
+  onSuccess: (place: ChosenPlace) => void;
+  /** Every ending, after `onSuccess` when there was one. */
   onDone?: (outcome: ChoosePlaceOutcome) => void;
 }
 
 /**
- * A chosen suggestion: its details replace the text with the formatted address, store the
- * property's location whatever the check says, and mark the text autocompleted when it is a
- * street address, or show "Inaccurate address" when it is not.
+ * A chosen suggestion: its details give the formatted address, the location, and whether it is a
+ * street address (else the field shows "Inaccurate address"). A failed request, an answer without
+ * a formatted address or a field that has moved on writes nothing.
  */
-export function choosePlace(store: Pick<OperationStore, 'dispatch'>, options: ChoosePlaceOptions): Promise<void> {
-  const { dispatch } = store;
-  const { collection, placeId, isCurrent = () => true, onDone } = options;
+export function choosePlace({ placeId, isCurrent = () => true, onSuccess, onDone }: ChoosePlaceOptions): Promise<void> {
   return fetchPlaceDetails(placeId).then((result) => {
     if (!isCurrent()) return onDone?.('dropped');
     if (result === null || !nonEmptyText(result.formatted_address)) return onDone?.('unanswered');
-    const property = collection === 'property';
-    dispatch(property ? setPropertyAddress(result.formatted_address) : setAddress(result.formatted_address));
     const { valid, location } = checkPlaceResult(result);
-    if (property && location !== null) dispatch(setPropertyLocation(location));
-    if (valid) {
-      // An earlier "Inaccurate address" would otherwise keep a good address from going on.
-      dispatch(property ? setPropertyAddressError(null) : setAddressError(null));
-      dispatch(property ? setAddressAutocompleted(true) : setUsableAddressAutocompleted(true));
-    } else {
-      const message = translate('infos.invalid_address_message') ?? '';
-      dispatch(property ? setPropertyAddressError(message) : setAddressError(message));
-    }
+    onSuccess({
+      address: result.formatted_address,
+      valid,
+      error: valid ? null : (translate('infos.invalid_address_message') ?? ''),
+      location,
+    });
     return onDone?.(valid ? 'valid' : 'invalid');
   });
 }

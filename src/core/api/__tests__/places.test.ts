@@ -2,6 +2,8 @@ import { http } from '@/core/api';
 import { config } from '@/core/config';
 import { formsInitialState } from '@/core/forms/forms';
 import { createAppStore } from '@/app/store';
+import { usableAddressField } from '@/billing/state/usableAddressField';
+import { propertyAddressField } from '@/ordering/state/propertyAddressField';
 import {
   checkPlaceResult,
   choosePlace,
@@ -10,8 +12,9 @@ import {
   placesDetailsUrl,
   readPredictions,
   streetAndTown,
+  type ChosenPlace,
   type PlaceResult,
-} from '@/ordering/state/placesOperations';
+} from '@/core/api/places';
 
 jest.mock('@/core/api/http', () => ({ ...jest.requireActual('@/core/api/http'), http: { get: jest.fn() } }));
 const get = jest.mocked(http.get);
@@ -132,6 +135,17 @@ describe('the street-and-town check', () => {
 describe('choosePlace', () => {
   const answer = (data: unknown) => get.mockResolvedValueOnce({ data } as never);
 
+  /** The details chosen, written into a fresh store through a field's binding. */
+  async function chooseInto(binding: typeof propertyAddressField | typeof usableAddressField, result: PlaceResult) {
+    const store = createAppStore();
+    answer({ status: 'OK', result });
+    await choosePlace({
+      placeId: 'p1',
+      onSuccess: (place) => binding.chosen(place).forEach((action) => store.dispatch(action)),
+    });
+    return store.getState();
+  }
+
   it.each([
     [
       'a street address: the formatted text, the location, the mark',
@@ -154,28 +168,26 @@ describe('choosePlace', () => {
       },
     ],
   ])('property, %s', async (_name, result, expected) => {
-    const store = createAppStore();
-    answer({ status: 'OK', result });
-    await choosePlace(store, { collection: 'property', placeId: 'p1' });
-    const { address } = store.getState().forms.property;
+    const state = await chooseInto(propertyAddressField, result);
+    const { address } = state.forms.property;
     expect({ value: address.value, error: address.error, autocompleted: address.autocompleted }).toEqual({
       value: expected.value,
       error: expected.error,
       autocompleted: expected.autocompleted,
     });
-    expect(store.getState().shop.property_geodata.location).toEqual(expected.location);
+    expect(state.shop.property_geodata.location).toEqual(expected.location);
   });
 
-  it('billing address: its own actions, and no property location', async () => {
-    const store = createAppStore();
-    answer({ status: 'OK', result: RIVOLI });
-    await choosePlace(store, { collection: 'address', placeId: 'p1' });
-    expect(store.getState().forms.address.address).toMatchObject({
-      value: RIVOLI.formatted_address,
-      autocompleted: true,
-    });
-    expect(store.getState().forms.property).toEqual(formsInitialState.property);
-    expect(store.getState().shop.property_geodata.location).toBeNull();
+  it('billing address: its own group, and no property location', async () => {
+    const state = await chooseInto(usableAddressField, RIVOLI);
+    expect(state.forms.address.address).toMatchObject({ value: RIVOLI.formatted_address, autocompleted: true });
+    expect(state.forms.property).toEqual(formsInitialState.property);
+    expect(state.shop.property_geodata.location).toBeNull();
+  });
+
+  it('billing address: a town is refused under the field and not marked', async () => {
+    const state = await chooseInto(usableAddressField, ANNECY);
+    expect(state.forms.address.address).toEqual({ value: 'Annecy, France', error: 'Adresse imprécise' });
   });
 
   it.each([
@@ -186,24 +198,24 @@ describe('choosePlace', () => {
       () => answer({ status: 'OK', result: { ...RIVOLI, formatted_address: 7 } }),
     ],
     ['a body that is not JSON', () => answer('<html>')],
-  ])('%s changes nothing and logs nothing', async (_name, arrange) => {
+  ])('%s gives nothing to write and logs nothing', async (_name, arrange) => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const store = createAppStore();
-    const before = store.getState();
     arrange();
-    await choosePlace(store, { collection: 'property', placeId: 'p1' });
-    expect(store.getState().forms).toBe(before.forms);
-    expect(store.getState().shop).toBe(before.shop);
+    const onSuccess = jest.fn();
+    const onDone = jest.fn();
+    await choosePlace({ placeId: 'p1', onSuccess, onDone });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onDone).toHaveBeenCalledWith('unanswered');
     expect([...logged.mock.calls, ...warned.mock.calls]).toEqual([]);
   });
 
   it('drops an answer the field has moved on from', async () => {
-    const store = createAppStore();
     answer({ status: 'OK', result: RIVOLI });
+    const onSuccess = jest.fn<void, [ChosenPlace]>();
     const onDone = jest.fn();
-    await choosePlace(store, { collection: 'property', placeId: 'p1', isCurrent: () => false, onDone });
-    expect(store.getState().forms.property.address.value).toBe('');
+    await choosePlace({ placeId: 'p1', isCurrent: () => false, onSuccess, onDone });
+    expect(onSuccess).not.toHaveBeenCalled();
     expect(onDone).toHaveBeenCalledWith('dropped');
   });
 

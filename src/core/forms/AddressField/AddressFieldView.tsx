@@ -1,10 +1,12 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { BaseText, colors, fontSizes, FormFieldView } from '@/core/controls';
-import type { PlacePrediction } from '@/ordering/state/placesOperations';
+import { BaseText } from '@/core/controls/BaseText';
+import { FormFieldView } from '@/core/controls/FormFieldView';
+import { colors, fontSizes } from '@/core/controls/theme';
+import type { PlacePrediction } from '@/core/api/places';
 
-export interface AddressAutocompleteViewProps {
+export interface AddressFieldViewProps {
   label?: string;
   text: string;
   error?: string | null;
@@ -43,7 +45,7 @@ const keepFocusOnPress =
   Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {};
 
 /** The address input, the suggestions under it and the link for an address that is not listed. */
-export const AddressAutocompleteView = memo(function AddressAutocompleteView({
+export const AddressFieldView = memo(function AddressFieldView({
   label,
   text,
   error,
@@ -56,7 +58,7 @@ export const AddressAutocompleteView = memo(function AddressAutocompleteView({
   onFocus,
   onEndEditing,
   testID,
-}: AddressAutocompleteViewProps) {
+}: AddressFieldViewProps) {
   return (
     <View>
       <View {...webField(onEndEditing)}>

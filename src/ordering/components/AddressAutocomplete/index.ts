@@ -1,1 +1,0 @@
-export { AddressAutocompleteInput, type AddressAutocompleteInputProps } from './AddressAutocompleteInput';
