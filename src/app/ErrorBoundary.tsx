@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized } from '@/core/i18n';
 
 interface State {
   failed: boolean;
@@ -22,7 +21,7 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
     return (
       <View style={styles.container} accessibilityRole="alert">
         <Text style={styles.title}>Orvella</Text>
-        <Text style={styles.text}>{capitalizeFirstLetter(translate('generic.error_message'))}</Text>
+        <Text style={styles.text}>{capitalized('generic.error_message')}</Text>
         <Pressable onPress={() => this.setState({ failed: false })} style={styles.button} testID="errorBoundaryRetry">
           <Text style={styles.buttonText}>OK</Text>
         </Pressable>

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackArrow } from '@/core/controls/BackArrow';
 import { Icon, type IconName } from '@/core/controls/Icon';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
-import { translate } from '@/core/i18n';
+import { capitalized, translate } from '@/core/i18n';
 import { capitalizeFirstLetter } from '@/core/text';
 import type { RouteName } from '@/app/navigation/routes';
 import type { WebAppPagePath } from '@/app/webPage/webAppPage';
@@ -26,7 +26,7 @@ export interface DrawerMenuViewProps {
 const capitalised = (text: string | undefined) => capitalizeFirstLetter(text) ?? '';
 
 export function welcomeText(firstName?: string | null): string {
-  const welcome = capitalised(translate('drawer.welcome'));
+  const welcome = capitalized('drawer.welcome');
   return firstName ? `${welcome} ${capitalised(firstName)}` : welcome;
 }
 
@@ -65,7 +65,7 @@ export function DrawerMenuView({
             {welcomeText(firstName)}
           </Text>
           <Pressable onPress={onLogout} testID="drawerLogout" accessibilityRole="button">
-            <Text style={styles.logout}>{capitalised(translate('drawer.logout'))}</Text>
+            <Text style={styles.logout}>{capitalized('drawer.logout')}</Text>
           </Pressable>
         </View>
 
@@ -76,7 +76,7 @@ export function DrawerMenuView({
               <Row
                 key={entry.route}
                 icon={entry.icon}
-                label={capitalised(translate(entry.text))}
+                label={capitalized(entry.text)}
                 onPress={() => onOpenRoute(entry.route)}
                 testID={`drawerEntry-${entry.route}`}
               />
@@ -85,7 +85,7 @@ export function DrawerMenuView({
 
         <View style={styles.section}>
           {drawerPages.map((page) => {
-            const text = translate(page.text) ?? '';
+            const text = translate(page.text);
             return (
               <Row
                 key={page.path}

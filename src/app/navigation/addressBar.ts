@@ -1,8 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { webAppPageOf, webAppPages } from '@/app/webPage/webAppPage';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, type TranslationKey } from '@/core/i18n';
 import { browserDocument as appBrowserDocument } from '@/platform/browser';
 import type { BrowserDocument } from '@/platform/browser/types';
 import { routeTable, type RouteName } from './routes';
@@ -40,7 +39,7 @@ export function screenTitle(route: string | undefined, params?: Params): string 
   if (route === undefined || !isRouteName(route)) return 'Orvella';
   const page = route === 'webview' ? webAppPageOf(params?.url) : undefined;
   const key = page ? webAppPages[page] : entries[route].title;
-  const name = key ? capitalizeFirstLetter(translate(key)) : undefined;
+  const name = key ? capitalized(key) : undefined;
   return name ? `${name} – Orvella` : 'Orvella';
 }
 

@@ -106,7 +106,7 @@ export function deletePaymentMethod(store: Store, { id, done }: DeleteOptions): 
       start: actions.deletePaymentMethod(),
       success: (answer) => actions.deletePaymentMethodSuccess(answer),
       onSuccess: () => {
-        const message = translate('billing.payment_method_delete_success_message') ?? '';
+        const message = translate('billing.payment_method_delete_success_message');
         store.dispatch(enqueueSnackbar({ type: 'success', message }));
         done?.();
       },
@@ -124,7 +124,7 @@ export function deleteAddress(store: Store, { id, done }: DeleteOptions): void {
       start: actions.deleteAddress(),
       success: () => actions.deleteAddressSuccess(),
       onSuccess: () => {
-        const message = translate('billing.address_delete_success_message') ?? '';
+        const message = translate('billing.address_delete_success_message');
         store.dispatch(enqueueSnackbar({ type: 'success', message }));
         done?.();
       },

@@ -7,5 +7,5 @@ import { failureBody } from './failures';
  */
 export function errorMessage(failure: unknown, field: 'detail' | 'title' = 'detail'): string {
   const text = failureBody(failure)?.[field];
-  return typeof text === 'string' && text.trim() !== '' ? text : (translate('generic.error_message') ?? '');
+  return typeof text === 'string' && text.trim() !== '' ? text : translate('generic.error_message');
 }

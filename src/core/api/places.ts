@@ -194,7 +194,7 @@ export function choosePlace({ placeId, isCurrent = () => true, onSuccess, onDone
     onSuccess({
       address: result.formatted_address,
       valid,
-      error: valid ? null : (translate('infos.invalid_address_message') ?? ''),
+      error: valid ? null : translate('infos.invalid_address_message'),
       location,
     });
     return onDone?.(valid ? 'valid' : 'invalid');

@@ -1,4 +1,4 @@
-export { translate } from './translate';
+export { capitalized, translate } from './translate';
 export { getUserLocale } from './getUserLocale';
 export { ensureCatalogue } from './catalogues';
 export { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from './languages';

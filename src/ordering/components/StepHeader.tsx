@@ -7,8 +7,7 @@ import type { PropertyObject } from '@/ordering/state/cart';
 import type { RootState } from '@/app/store';
 import { BaseText } from '@/core/controls/BaseText';
 import { colors, fontSizes } from '@/core/controls/theme';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized } from '@/core/i18n';
 
 export interface StepHeaderProps {
   title?: string;
@@ -45,7 +44,7 @@ export function StepHeaderView({ title, step, arrow_back, onPress, property, onE
           <Pressable
             testID="stepHeaderBack"
             accessibilityRole="button"
-            accessibilityLabel={capitalizeFirstLetter(translate('generic.back'))}
+            accessibilityLabel={capitalized('generic.back')}
             hitSlop={8}
             onPress={onPress}
             style={styles.back}
@@ -68,7 +67,7 @@ export function StepHeaderView({ title, step, arrow_back, onPress, property, onE
             testID="stepHeaderEdit"
             accessibilityRole="button"
             // The edit button opens the property step, whose title says what it is for.
-            accessibilityLabel={capitalizeFirstLetter(translate('infos.title'))}
+            accessibilityLabel={capitalized('infos.title')}
             hitSlop={8}
             onPress={onEdit}
           >

@@ -92,7 +92,7 @@ export function accessDetails(property: PropertyForm): string {
     ['form.property.digicode.label', 'digicode'],
     ['form.property.interphone.label', 'interphone'],
   ]
-    .map(([label, field]) => `${translate(label as 'form.property.floor.label') ?? ''}: ${valueOf(property, field)}`)
+    .map(([label, field]) => `${translate(label as 'form.property.floor.label')}: ${valueOf(property, field)}`)
     .join(', ');
 }
 
@@ -144,7 +144,7 @@ function fail(store: Store, failure: ApiFailure): void {
   }
   // No answer at all (time-out, dropped connection): the service may have placed the order.
   unconfirmed.add(dispatch);
-  dispatch(enqueueSnackbar({ type: 'error', message: translate('payment.order_unconfirmed') ?? '' }));
+  dispatch(enqueueSnackbar({ type: 'error', message: translate('payment.order_unconfirmed') }));
 }
 
 function send(store: Store, body: OrderBody, { navigate, route }: PostOrderOptions): void {
@@ -198,7 +198,7 @@ export function postOrder(store: Store, options: PostOrderOptions): void {
       // The placed order's record was lost with the answer: the orders list shows it.
       dispatch(postOrderSuccess(null));
       forgetProperty(dispatch);
-      dispatch(enqueueSnackbar({ type: 'success', message: translate('payment.order_already_placed') ?? '' }));
+      dispatch(enqueueSnackbar({ type: 'success', message: translate('payment.order_already_placed') }));
       options.navigate('orders');
     },
     onFailure: (failure) => fail(store, failure),

@@ -379,7 +379,7 @@ export function addToCart(store: ShopStore, { extra, onAdded, timezone }: AddToC
         loadCart(store, {
           onSuccess: onAdded,
           onFailure: () => {
-            dispatch(enqueueSnackbar({ type: 'error', message: translate('cart.error_message') ?? '' }));
+            dispatch(enqueueSnackbar({ type: 'error', message: translate('cart.error_message') }));
             onAdded();
           },
         }),
@@ -395,7 +395,7 @@ export function addToCart(store: ShopStore, { extra, onAdded, timezone }: AddToC
       onFailure: (failure) => {
         if (requirementsOf(failure)) return;
         if (product.require_planning && slotRefused(failure)) {
-          dispatch(enqueueSnackbar({ type: 'error', message: translate('slots.taken') ?? '' }));
+          dispatch(enqueueSnackbar({ type: 'error', message: translate('slots.taken') }));
           dispatch(actions.removeSelectedSlot());
           getProductSlotsByDay(store, { productId: product.id, timezone });
           return;
@@ -425,7 +425,7 @@ export interface UploadPhotoOptions {
 
 function uploadFailureMessage(failure: unknown): string {
   if (failureStatus(failure) === 413 || failureBody(failure)?.type === 'file_too_large') {
-    return translate('validating_fields.file_too_large') ?? '';
+    return translate('validating_fields.file_too_large');
   }
   return errorMessage(failure);
 }
@@ -446,11 +446,11 @@ function uploadForm(image: PickedImage): FormData {
 export function uploadPhoto(store: ShopStore, { fieldName, image, onSuccess, onFailure }: UploadPhotoOptions): void {
   // Said at once rather than after sending megabytes the service refuses.
   if (typeof image.size === 'number' && image.size > MAX_UPLOAD_BYTES) {
-    onFailure(translate('validating_fields.file_too_large') ?? '');
+    onFailure(translate('validating_fields.file_too_large'));
     return;
   }
   if (typeof image.mimeType !== 'string' || !image.mimeType.startsWith('image/')) {
-    onFailure(translate('validating_fields.file_refused') ?? '');
+    onFailure(translate('validating_fields.file_refused'));
     return;
   }
   http.post(tempUploadUrl(), uploadForm(image)).then(
@@ -458,7 +458,7 @@ export function uploadPhoto(store: ShopStore, { fieldName, image, onSuccess, onF
       const data: unknown = (response.data as { data?: unknown } | null)?.data;
       const { url, thumbnail_url } = (typeof data === 'object' && data !== null ? data : {}) as Partial<UploadedFile>;
       if (typeof url !== 'string' || url === '' || typeof thumbnail_url !== 'string') {
-        onFailure(translate('generic.error_message') ?? '');
+        onFailure(translate('generic.error_message'));
         return;
       }
       const property = store.getState().forms.property;

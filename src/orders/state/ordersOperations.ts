@@ -47,7 +47,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const malformed = (what: string): ApiFailure => clientFailure('ERR_MALFORMED_ANSWER', `Malformed ${what} answer`);
 
 const notifySuccess = (dispatch: Dispatch, key: Parameters<typeof translate>[0]) =>
-  dispatch(enqueueSnackbar({ type: 'success', message: translate(key) ?? '' }));
+  dispatch(enqueueSnackbar({ type: 'success', message: translate(key) }));
 
 export interface GetOrdersOptions {
   /** The `next` of the last page: the page is appended. Without it the first page replaces the list. */
@@ -281,7 +281,7 @@ export function getProductSlotsByDay(
 function rescheduleFailureText(failure: unknown): string {
   const body = failureBody(failure);
   if (body?.title && typeof body.message === 'string' && body.message.trim() !== '') return body.message;
-  return translate('generic.error_message') ?? '';
+  return translate('generic.error_message');
 }
 
 export interface UpdateOrderProductStartOptions {
@@ -360,9 +360,7 @@ export function rateOrderProductMedias(
       onFailure: (failure) => {
         const detail = failureBody(failure)?.detail;
         const message =
-          typeof detail === 'string' && detail.trim() !== ''
-            ? detail
-            : (translate('medias.rating.form.callbacks.error') ?? '');
+          typeof detail === 'string' && detail.trim() !== '' ? detail : translate('medias.rating.form.callbacks.error');
         store.dispatch(enqueueSnackbar({ type: 'error', message }));
         onFailure?.(failure);
       },

@@ -2,8 +2,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 
 import type { WebAppPagePath } from '@/app/webPage/webAppPage';
 import { BaseText, colors, fontSizes } from '@/core/controls';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import type { RegistrationCheck } from '@/account/state/registrationOperations';
 import { AuthTabs, type AuthTab } from './components/AuthTabs';
 import { IdentityForm } from './components/IdentityForm';
@@ -69,7 +68,7 @@ export function AuthView({
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <BaseText text={capitalizeFirstLetter(translate('auth.welcome'))} style={styles.welcome} />
+      <BaseText text={capitalized('auth.welcome')} style={styles.welcome} />
       <AuthTabs active={tab} onChoose={onChooseTab} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {login ? (
@@ -81,7 +80,7 @@ export function AuthView({
       {login ? (
         <SubmitButton
           testID="signInButton"
-          label={translate('auth.login')?.toUpperCase()}
+          label={translate('auth.login').toUpperCase()}
           active={signInReady}
           busy={signInBusy}
           onPress={onSignIn}
@@ -92,7 +91,7 @@ export function AuthView({
       ) : (
         <SubmitButton
           testID="registerButton"
-          label={translate('auth.register')?.toUpperCase()}
+          label={translate('auth.register').toUpperCase()}
           active={canRegister(registration)}
           onPress={onRegister}
           reason={registrationReason(registration)}

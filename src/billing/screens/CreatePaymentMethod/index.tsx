@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import { CreatePaymentMethodView, type CreatePaymentMethodTexts } from './CreatePaymentMethodView';
 import { useCreatePaymentMethod } from './useCreatePaymentMethod';
 
@@ -12,16 +11,14 @@ export interface CreatePaymentMethodScreenProps {
   route?: Pick<ScreenProps<'create_payment_method'>['route'], 'params'>;
 }
 
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key)) ?? '';
-
 /** The texts in the session's language (the argument makes a change of language redraw them). */
 function pageTexts(_language: string): CreatePaymentMethodTexts {
   return {
-    title: capital('billing.add_new_payment_method'),
-    back: capital('generic.back'),
-    personal: capital('payment.user_orders_label'),
-    company: capital('payment.company_orders_label'),
-    noSession: translate('generic.error_message') ?? '',
+    title: capitalized('billing.add_new_payment_method'),
+    back: capitalized('generic.back'),
+    personal: capitalized('payment.user_orders_label'),
+    company: capitalized('payment.company_orders_label'),
+    noSession: translate('generic.error_message'),
   };
 }
 

@@ -2,8 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/core/controls/Icon';
-import { capitalizeFirstLetter } from '@/core/text';
-import { translate } from '@/core/i18n';
+import { capitalized } from '@/core/i18n';
 import { BaseText } from '@/core/controls/BaseText';
 import { colors, fontSizes } from '@/core/controls/theme';
 import { filterCountries, loadCountries, type CountryEntry } from './countries';
@@ -115,7 +114,7 @@ export function CountryPicker({ visible, title, language, selected, onCancel, on
           )}
           <View style={styles.buttons}>
             <Pressable testID="phoneCountryCancel" accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <BaseText text={capitalizeFirstLetter(translate('form.user.phone.cancel'))} style={styles.cancelText} />
+              <BaseText text={capitalized('form.user.phone.cancel')} style={styles.cancelText} />
             </Pressable>
             <Pressable
               testID="phoneCountryConfirm"
@@ -124,7 +123,7 @@ export function CountryPicker({ visible, title, language, selected, onCancel, on
               onPress={choice === null ? undefined : () => onConfirm(choice)}
               style={[styles.button, styles.confirm]}
             >
-              <BaseText text={capitalizeFirstLetter(translate('form.user.phone.confirm'))} style={styles.confirmText} />
+              <BaseText text={capitalized('form.user.phone.confirm')} style={styles.confirmText} />
             </Pressable>
           </View>
         </View>

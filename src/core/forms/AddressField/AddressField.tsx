@@ -2,9 +2,8 @@ import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { translate } from '@/core/i18n';
+import { capitalized } from '@/core/i18n';
 import { useCoreDispatch, useCoreSelector, type CoreState } from '@/core/store/coreState';
-import { capitalizeFirstLetter } from '@/core/text';
 import { fieldTestID } from '../FormField';
 import { removeFocusedInput, setFocusedInput } from '../forms';
 import { AddressFieldView } from './AddressFieldView';
@@ -81,7 +80,7 @@ export function AddressField<S>({
       error={field.error}
       focused={focused}
       predictions={predictions}
-      notFoundLink={linkShown ? capitalizeFirstLetter(translate('infos.property_not_found.link')) : undefined}
+      notFoundLink={linkShown ? capitalized('infos.property_not_found.link') : undefined}
       onChangeText={changeText}
       onChoose={choose}
       onNotFound={onNotFound}

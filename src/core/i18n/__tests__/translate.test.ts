@@ -67,7 +67,7 @@ describe('translate', () => {
 
   it('refuses a mistyped key at compile time', () => {
     // @ts-expect-error: "auth.welcom" is not a key of the catalogue
-    expect(translate('auth.welcom')).toBeUndefined();
+    expect(translate('auth.welcom')).toBe('');
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('translate', () => {
     ['an empty key', ''],
   ])('gives nothing for %s', (_case, key) => {
     session(withLanguage('en'));
-    expect(translate(key as TranslationKey)).toBeUndefined();
+    expect(translate(key as TranslationKey)).toBe('');
   });
 });
 

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import type { SlotTimeStamp, SlotValue } from '@/ordering/state/shop';
 import { SlotAgendaView, type SlotAgendaTexts } from './SlotAgendaView';
 import { dayHeader, filterSlots, FOLDED_CELLS, showsZoneNotice, slotCells, slotCount } from './slots';
@@ -26,12 +25,12 @@ export interface SlotAgendaProps {
 
 function agendaTexts(timezone: string | null): SlotAgendaTexts {
   return {
-    zoneNotice: showsZoneNotice(timezone) ? `${translate('agenda.timezone_mismatch') ?? ''} (${timezone})` : undefined,
-    empty: capitalizeFirstLetter(translate('agenda.slots_empty')),
+    zoneNotice: showsZoneNotice(timezone) ? `${translate('agenda.timezone_mismatch')} (${timezone})` : undefined,
+    empty: capitalized('agenda.slots_empty'),
     seeMore: translate('agenda.see_more'),
     seeLess: translate('agenda.see_less'),
-    previousDay: capitalizeFirstLetter(translate('agenda.previous_day')),
-    nextDay: capitalizeFirstLetter(translate('agenda.next_day')),
+    previousDay: capitalized('agenda.previous_day'),
+    nextDay: capitalized('agenda.next_day'),
   };
 }
 

@@ -5,8 +5,7 @@ import { navigate } from '@/app/navigation/navigation';
 import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
 import { setComment, setDigicode, setFloor, setInterphone, setPersonOnSpot, setReference } from '@/core/forms/forms';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import { canGiveAccess, prefillAccess } from './accessOperations';
 import { AccessView, type AccessTextField, type AccessTexts } from './AccessView';
 
@@ -39,7 +38,7 @@ export function AccessScreen() {
   }, [store]);
 
   const texts: AccessTexts = {
-    title: capitalizeFirstLetter(translate('access.title')),
+    title: capitalized('access.title'),
     labels: {
       floor: upper(translate('form.property.floor.label')),
       digicode: upper(translate('form.property.digicode.label')),

@@ -5,8 +5,7 @@ import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import { cartLines } from './cartLines';
 import { CartView, type CartTexts } from './CartView';
 import { useCart } from './useCart';
@@ -36,14 +35,14 @@ export function CartScreen() {
   const onNext = useCallback(() => navigate('access'), []);
 
   const texts: CartTexts = {
-    title: capitalizeFirstLetter(translate('cart.title')),
+    title: capitalized('cart.title'),
     excludingTaxes: translate('product.excluding_taxes_short'),
     includingTaxes: translate('product.including_taxes_short'),
-    remove: capitalizeFirstLetter(translate('cart.remove')),
-    vat: translate('cart.vat')?.toUpperCase(),
-    total: translate('cart.total_tax_included')?.toUpperCase(),
-    empty: capitalizeFirstLetter(translate('cart.error')),
-    button: translate('cart.button')?.toUpperCase(),
+    remove: capitalized('cart.remove'),
+    vat: translate('cart.vat').toUpperCase(),
+    total: translate('cart.total_tax_included').toUpperCase(),
+    empty: capitalized('cart.error'),
+    button: translate('cart.button').toUpperCase(),
   };
 
   return (

@@ -7,9 +7,8 @@ import type { RootState } from '@/app/store';
 import { config } from '@/core/config';
 import { useUserLanguage } from '@/core/controls';
 import { setPropertySize, setPropertyType } from '@/core/forms/forms';
-import { translate } from '@/core/i18n';
+import { capitalized, translate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/keys';
-import { capitalizeFirstLetter } from '@/core/text';
 import { canDescribeProperty, isAddressBlacklisted } from '@/ordering/state/property';
 import { showAddressNotFound } from './addressNotFound';
 import { InfosView, type InfosTexts } from './InfosView';
@@ -29,10 +28,9 @@ const selectIsBlacklisted = (state: RootState) =>
 /** The size label: "SURFACE AREA (m²)", in the user's unit, else the configured one. */
 export function sizeLabel(unitSystem: string | null): string {
   const unit =
-    translate(`form.user.unit_system.${unitSystem ?? config.unit_system}_size_unit` as TranslationKey) ??
-    translate(`form.user.unit_system.${config.unit_system}_size_unit` as TranslationKey) ??
-    '';
-  return `${(translate('form.property.size.label') ?? '').toUpperCase()} (${unit})`;
+    translate(`form.user.unit_system.${unitSystem ?? config.unit_system}_size_unit` as TranslationKey) ||
+    translate(`form.user.unit_system.${config.unit_system}_size_unit` as TranslationKey);
+  return `${translate('form.property.size.label').toUpperCase()} (${unit})`;
 }
 
 /** The property screen: the property form group, the cart's property and the question about it. */
@@ -48,11 +46,11 @@ export function InfosScreen() {
 
   // Selecting the language redraws the screen when it changes, so the texts follow it.
   const texts: InfosTexts = {
-    title: capitalizeFirstLetter(translate('infos.title')),
-    addressLabel: translate('form.property.address.label')?.toUpperCase(),
+    title: capitalized('infos.title'),
+    addressLabel: translate('form.property.address.label').toUpperCase(),
     sizeLabel: sizeLabel(unitSystem),
-    typeLabel: translate('form.property.type.label')?.toUpperCase(),
-    button: translate('infos.button')?.toUpperCase(),
+    typeLabel: translate('form.property.type.label').toUpperCase(),
+    button: translate('infos.button').toUpperCase(),
   };
   // The same list while the language stays, so the chips do not redraw with the button.
   const typeChoices = useMemo(() => propertyTypeChoices(language), [language]);

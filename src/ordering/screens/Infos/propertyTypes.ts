@@ -25,7 +25,7 @@ const chipTestID = (key: string) =>
 /** The chips in the session's language (given so callers can keep a list per language). */
 export function propertyTypeChoices(_language?: string): PropertyTypeChoice[] {
   return PROPERTY_TYPE_KEYS.map((key) => {
-    const text = translate(key) ?? '';
+    const text = translate(key);
     return { key, label: capitalizeFirstLetter(text) ?? '', value: text.toLowerCase(), testID: chipTestID(key) };
   });
 }

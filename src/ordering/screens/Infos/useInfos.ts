@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppStore } from '@/app/store';
 import { notifyFailure } from '@/core/api';
 import { removeFocusedInput, setFocusedInput, setPropertyAddressError } from '@/core/forms/forms';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized } from '@/core/i18n';
 import { deleteCart, loadCart } from '@/ordering/state/cartOperations';
 import { conflictsWithCart } from '@/ordering/state/property';
 import { showAlert } from '@/platform/dialogs';
@@ -17,8 +16,6 @@ export interface InfosFlow {
   endAddressEditing: () => void;
   endSizeEditing: () => void;
 }
-
-const text = (key: Parameters<typeof translate>[0]) => capitalizeFirstLetter(translate(key)) ?? '';
 
 /**
  * What the property screen does over time: the form filled from the cart on opening, and the
@@ -56,10 +53,10 @@ export function useInfos(store: AppStore): InfosFlow {
       if (asking.current || !conflictsWithCart(field, state.forms.property[field].value, state.cart.data)) return;
       asking.current = true;
       setAlert(true);
-      showAlert(text('infos.alert_property_title'), text('infos.alert_property_text'), [
-        { text: text('infos.alert_property_yes'), onPress: () => answer(true), testID: 'cartQuestionYes' },
+      showAlert(capitalized('infos.alert_property_title'), capitalized('infos.alert_property_text'), [
+        { text: capitalized('infos.alert_property_yes'), onPress: () => answer(true), testID: 'cartQuestionYes' },
         {
-          text: text('infos.alert_property_no'),
+          text: capitalized('infos.alert_property_no'),
           style: 'cancel',
           onPress: () => answer(false),
           testID: 'cartQuestionNo',

@@ -14,28 +14,25 @@ import {
 } from '@/billing/state/billing';
 import { FormField, useUserLanguage } from '@/core/controls';
 import { setReference } from '@/core/forms/forms';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import { toggleAddresses, togglePaymentMethods } from '@/ordering/state/toggles';
 import { DiscountRow } from './components/DiscountRow';
 import { PaymentView, type ChoiceList, type PaymentTexts } from './PaymentView';
 import { usePayment } from './usePayment';
 
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key)) ?? '';
-
 /** The screen's texts in the session's language (the argument makes a change of language redraw them). */
 function paymentTexts(_language: string): PaymentTexts {
   return {
-    title: capital('payment.title'),
-    methodHeading: capital('payment.payment_method'),
-    methodEmpty: capital('payment.payment_method_empty'),
-    methodAdd: capital('billing.add_new_payment_method'),
-    addressHeading: capital('payment.billing_address'),
-    addressEmpty: capital('payment.billing_address_empty'),
-    addressAdd: capital('billing.add_new_billing_address'),
-    terms: capital('payment.cgv_text'),
-    termsLink: translate('drawer.cgv') ?? '',
-    pay: translate('payment.button')?.toUpperCase() ?? '',
+    title: capitalized('payment.title'),
+    methodHeading: capitalized('payment.payment_method'),
+    methodEmpty: capitalized('payment.payment_method_empty'),
+    methodAdd: capitalized('billing.add_new_payment_method'),
+    addressHeading: capitalized('payment.billing_address'),
+    addressEmpty: capitalized('payment.billing_address_empty'),
+    addressAdd: capitalized('billing.add_new_billing_address'),
+    terms: capitalized('payment.cgv_text'),
+    termsLink: translate('drawer.cgv'),
+    pay: translate('payment.button').toUpperCase(),
   };
 }
 
@@ -91,7 +88,7 @@ export function PaymentScreen() {
   const payActive = !!methods.entries?.length && !!addresses.entries?.length && cgv && !ordering;
   const total =
     typeof totalFormatted === 'string' && totalFormatted !== ''
-      ? `${totalFormatted} ${translate('product.including_taxes_short') ?? ''}`
+      ? `${totalFormatted} ${translate('product.including_taxes_short')}`
       : undefined;
 
   return (
@@ -108,7 +105,7 @@ export function PaymentScreen() {
         <FormField
           collection_name="property"
           input_name="reference"
-          label={translate('form.property.reference.label')?.toUpperCase()}
+          label={translate('form.property.reference.label').toUpperCase()}
           onChangeText={editReference}
           autoCorrect={false}
           clearButtonMode="while-editing"

@@ -7,8 +7,7 @@ import type { RootState } from '@/app/store';
 import { regionalParams } from '@/core/api/regional';
 import { useUserLanguage } from '@/core/controls';
 import { convertHourToMonths } from '@/core/dates';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import { SlotAgenda } from '@/ordering/components/slotAgenda';
 import type { Product } from '@/ordering/state/shop';
 import { backTo, type ShopNavigation } from '../backTo';
@@ -37,27 +36,25 @@ const selectPanelAnswered = (state: RootState) => {
   return fields !== null && validatingAnswers(fields, state.forms.property) !== null;
 };
 
-const text = (key: TranslationKey) => translate(key) ?? '';
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key)) ?? '';
-
 function productTexts(product: Product | null, price: string): ProductTexts {
   const months = convertHourToMonths(product?.expiry_time);
   return {
-    back: capital('generic.back'),
+    back: capitalized('generic.back'),
     delivery: product
-      ? `${capital('product.delivery')} ${text('product.in')} : ${product.delivery_time}${text('product.hours')}`
+      ? `${capitalized('product.delivery')} ${translate('product.in')} : ${product.delivery_time}${translate('product.hours')}`
       : '',
-    storage: months === undefined ? undefined : `${capital('product.storage')} : ${months} ${text('product.months')}`,
-    optionsTitle: capital('options.title'),
-    slotsTitle: capital('slots.title'),
-    excludingTaxesLong: text('product.excluding_taxes_long'),
-    optionInformation: capital('options.information'),
-    button: text('product.button').toUpperCase(),
-    price: `${price} ${text('product.excluding_taxes_short')}`,
+    storage:
+      months === undefined ? undefined : `${capitalized('product.storage')} : ${months} ${translate('product.months')}`,
+    optionsTitle: capitalized('options.title'),
+    slotsTitle: capitalized('slots.title'),
+    excludingTaxesLong: translate('product.excluding_taxes_long'),
+    optionInformation: capitalized('options.information'),
+    button: translate('product.button').toUpperCase(),
+    price: `${price} ${translate('product.excluding_taxes_short')}`,
     panel: {
-      title: capital('validating_fields.title'),
-      close: capital('generic.close'),
-      pickPhoto: capital('validating_fields.upload'),
+      title: capitalized('validating_fields.title'),
+      close: capitalized('generic.close'),
+      pickPhoto: capitalized('validating_fields.upload'),
     },
   };
 }

@@ -127,11 +127,10 @@ export function useProduct(store: AppStore, { product, timezone, backTo }: Produ
       store.dispatch(resetShop());
       leave.current('infos');
     };
-    const text = (key: Parameters<typeof translate>[0]) => translate(key) ?? '';
     showAlert(
-      text('agenda.timezone_not_found.title'),
-      `${text('agenda.timezone_not_found.desc')}\n\n${supportPhoneText(store.getState().auth)}`,
-      [{ text: text('agenda.timezone_not_found.close'), onPress: toInfos, testID: 'timezoneAlertClose' }],
+      translate('agenda.timezone_not_found.title'),
+      `${translate('agenda.timezone_not_found.desc')}\n\n${supportPhoneText(store.getState().auth)}`,
+      [{ text: translate('agenda.timezone_not_found.close'), onPress: toInfos, testID: 'timezoneAlertClose' }],
       { cancelable: true, onDismiss: toInfos },
     );
     // Asked once per opening: the zone is not looked up on this screen.

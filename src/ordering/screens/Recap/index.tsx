@@ -5,33 +5,31 @@ import { navigate } from '@/app/navigation/navigation';
 import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
 import { dateInTz } from '@/core/dates';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate, type TranslationKey } from '@/core/i18n';
 import { loadCart } from '@/ordering/state/cartOperations';
 import type { Order, OrderProduct } from '@/orders/state/orders';
 import { getOrderDeliveryTime } from './deliveryTime';
 import { RecapView, type RecapLine, type RecapTexts } from './RecapView';
 
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key)) ?? '';
-const text = (value: unknown): string | undefined =>
+const shownValue = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : undefined;
 const withSuffix = (amount: unknown, suffix: TranslationKey) => {
-  const shown = text(amount);
-  return shown === undefined ? undefined : `${shown} ${translate(suffix) ?? ''}`;
+  const shown = shownValue(amount);
+  return shown === undefined ? undefined : `${shown} ${translate(suffix)}`;
 };
 
 function recapTexts(order: Order | null, language: string): RecapTexts {
   const hours = new Intl.NumberFormat(language).format(getOrderDeliveryTime(order));
   return {
-    congratulation: capital('recap.congratulation'),
-    yourOrder: capital('recap.your_order'),
-    isConfirmed: translate('recap.is_confirmed') ?? '',
-    anEmail: capital('recap.an_email'),
-    vat: translate('recap.vat')?.toUpperCase() ?? '',
-    total: translate('recap.total_tax_included')?.toUpperCase() ?? '',
-    andAfter: capital('recap.and_after'),
-    description: `${translate('recap.start_of_description') ?? ''}${hours}${translate('recap.end_of_description') ?? ''}`,
-    button: capital('recap.button'),
+    congratulation: capitalized('recap.congratulation'),
+    yourOrder: capitalized('recap.your_order'),
+    isConfirmed: translate('recap.is_confirmed'),
+    anEmail: capitalized('recap.an_email'),
+    vat: translate('recap.vat').toUpperCase(),
+    total: translate('recap.total_tax_included').toUpperCase(),
+    andAfter: capitalized('recap.and_after'),
+    description: `${translate('recap.start_of_description')}${hours}${translate('recap.end_of_description')}`,
+    button: capitalized('recap.button'),
   };
 }
 
@@ -41,26 +39,26 @@ function recapTexts(order: Order | null, language: string): RecapTexts {
  */
 export function recapLines(order: Order | null, _language?: string): RecapLine[] {
   const products: unknown[] = Array.isArray(order?.products) ? order.products : [];
-  const zone = text(order?.property?.timezone_code);
+  const zone = shownValue(order?.property?.timezone_code);
   return products
     .filter((product): product is OrderProduct => typeof product === 'object' && product !== null)
     .map((product, index) => {
-      const start = text(product.start);
+      const start = shownValue(product.start);
       const options = Array.isArray(product.options) ? product.options : [];
       return {
         key: `${String(product.id)}-${index}`,
-        name: text(product.name),
-        iconUrl: text(product.icon_url_dark),
+        name: shownValue(product.name),
+        iconUrl: shownValue(product.icon_url_dark),
         excludingTaxes: withSuffix(product.amount_tax_excluded_formatted, 'product.excluding_taxes_short'),
         includingTaxes: withSuffix(product.amount_formatted, 'product.including_taxes_short'),
         appointment: start
           ? {
               date: dateInTz(start, 'localized-date', zone),
               time: dateInTz(start, 'HH:mm', zone),
-              duration: `${text(product.duration) ?? ''}min`,
+              duration: `${shownValue(product.duration) ?? ''}min`,
             }
           : undefined,
-        options: options.map((option) => text(option?.name)).filter((name) => name !== undefined),
+        options: options.map((option) => shownValue(option?.name)).filter((name) => name !== undefined),
       };
     });
 }
@@ -93,11 +91,11 @@ export function RecapScreen() {
     <RecapView
       loading={loading}
       texts={texts}
-      email={text(email)}
-      address={text(order?.property?.address)}
+      email={shownValue(email)}
+      address={shownValue(order?.property?.address)}
       lines={lines}
-      totalTax={text(order?.total_tax_formatted)}
-      total={text(order?.total_formatted) ?? ''}
+      totalTax={shownValue(order?.total_tax_formatted)}
+      total={shownValue(order?.total_formatted) ?? ''}
       onOrders={openOrders}
     />
   );

@@ -4,8 +4,7 @@ import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import { cartHasLines } from '@/ordering/state/property';
 import { backTo, type ShopNavigation } from '../backTo';
 import { ServicesView, type ServicesTexts } from './ServicesView';
@@ -26,16 +25,16 @@ const selectCartTotal = (state: RootState) => state.cart.data?.total_tax_exclude
 
 function servicesTexts(): ServicesTexts {
   return {
-    title: capitalizeFirstLetter(translate('services.title')),
+    title: capitalized('services.title'),
     unavailable: translate('services.unavailable'),
     excludingTaxes: translate('product.excluding_taxes_long'),
     productUnavailable: translate('product.unavailable'),
-    order: translate('services.button')?.toUpperCase(),
+    order: translate('services.button').toUpperCase(),
     panel: {
-      title: capitalizeFirstLetter(translate('missing_fields.title')),
+      title: capitalized('missing_fields.title'),
       placeholder: translate('missing_fields.placeholder'),
       next: translate('missing_fields.button'),
-      close: capitalizeFirstLetter(translate('generic.close')),
+      close: capitalized('generic.close'),
     },
   };
 }
@@ -60,7 +59,7 @@ export function ServicesScreen({ navigation }: Partial<ScreenProps<'services'>>)
   const cartTotal = useAppSelector(selectCartTotal);
   const flow = useServices(store, focused, () => backTo(shop, 'infos'));
 
-  const shortSuffix = translate('product.excluding_taxes_short') ?? '';
+  const shortSuffix = translate('product.excluding_taxes_short');
   const orderTotal = typeof cartTotal === 'string' ? `${cartTotal} ${shortSuffix}` : undefined;
   return (
     <ServicesView

@@ -9,15 +9,13 @@ export interface ServicesAlert {
   button: string;
 }
 
-const text = (key: TranslationKey): string => translate(key) ?? '';
-
 /** A failure other than the service asking for facts: "<text>: \n<detail>" (nothing after it without an answer). */
 function failureAlert(error: unknown, title: TranslationKey, message: TranslationKey): ServicesAlert | null {
   if (error === null || error === undefined || failureStatus(error) === 422) return null;
   const detail = failureBody(error)?.detail;
   return {
-    title: text(title),
-    message: `${text(message)}: \n${typeof detail === 'string' ? detail : ''}`,
+    title: translate(title),
+    message: `${translate(message)}: \n${typeof detail === 'string' ? detail : ''}`,
     button: 'OK',
   };
 }
@@ -43,9 +41,9 @@ export function servicesAlert(state: Pick<RootState, 'shop' | 'auth'>): Services
   if (productsFailed) return productsFailed;
   if (noGroupOrderable(product_groups.data)) {
     return {
-      title: text('infos.zone_not_covered.title'),
-      message: `${text('infos.zone_not_covered.baseline')}\n\n${supportPhoneText(state.auth)}`,
-      button: text('infos.zone_not_covered.button'),
+      title: translate('infos.zone_not_covered.title'),
+      message: `${translate('infos.zone_not_covered.baseline')}\n\n${supportPhoneText(state.auth)}`,
+      button: translate('infos.zone_not_covered.button'),
     };
   }
   return null;

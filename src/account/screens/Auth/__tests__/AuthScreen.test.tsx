@@ -125,7 +125,7 @@ describe('an inactive submit button', () => {
     show();
     fireEvent.press(screen.getByTestId('registerTab'));
     await screen.findByTestId('userMobileInput');
-    const lacks = translate('auth.register_needs_person') ?? '';
+    const lacks = translate('auth.register_needs_person');
     expect(screen.getByTestId('registerButton').props.accessibilityHint).toBe(lacks);
     fireEvent(screen.getByTestId('userConfirmPasswordInput'), 'submitEditing');
     expect(screen.getByTestId('registerButtonReason')).toHaveTextContent(lacks);

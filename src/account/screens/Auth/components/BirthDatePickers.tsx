@@ -46,7 +46,7 @@ function PartPicker({ testID, placeholder, items, selected, onChange }: PartProp
 /** Day, month and year side by side; the day list does not depend on the month. */
 export function BirthDatePickers({ day, month, year, error, edit }: Props) {
   const years = useMemo(() => yearItems(), []);
-  const label = translate('form.user.date_of_birth.label')?.toUpperCase();
+  const label = translate('form.user.date_of_birth.label').toUpperCase();
   return (
     <View style={styles.block}>
       <BaseText text={label === undefined ? undefined : `${label}*`} style={styles.label} />

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText, colors, fontSizes } from '@/core/controls';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized } from '@/core/i18n';
 
 type Gender = 'F' | 'M';
 
@@ -12,9 +11,9 @@ interface Props {
   onChoose: (gender: Gender) => void;
 }
 
-const CHOICES: readonly { gender: Gender; label: () => string | undefined }[] = [
-  { gender: 'F', label: () => translate('profile.miss') },
-  { gender: 'M', label: () => translate('profile.mister') },
+const CHOICES: readonly { gender: Gender; label: () => string }[] = [
+  { gender: 'F', label: () => capitalized('profile.miss') },
+  { gender: 'M', label: () => capitalized('profile.mister') },
 ];
 
 /** Two choice circles; the chosen one is filled. */
@@ -34,7 +33,7 @@ export function GenderChoice({ value, error, onChoose }: Props) {
               style={styles.choice}
             >
               <View style={styles.circle}>{chosen ? <View style={styles.dot} /> : null}</View>
-              <BaseText text={capitalizeFirstLetter(label())} />
+              <BaseText text={label()} />
             </Pressable>
           );
         })}

@@ -16,7 +16,7 @@ interface Props {
   openPage: (path: WebAppPagePath) => void;
 }
 
-const capitals = (key: TranslationKey) => translate(key)?.toUpperCase();
+const capitals = (key: TranslationKey) => translate(key).toUpperCase();
 /** Every registration field, in the order the person fills them; each reads its own value. */
 export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPage }: Props) {
   return (

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 
 import { FormField } from '@/core/controls';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import type { UserFormEditors } from '@/account/screens/Auth/editors';
 import { USER_FIELD_MAX_LENGTH } from '@/account/screens/Auth/fieldLimits';
 import { TextLink } from './TextLink';
@@ -42,7 +41,7 @@ export const SignInForm = memo(function SignInForm({ edit, onSubmit, onForgotten
       />
       <TextLink
         testID="forgottenPasswordLink"
-        text={capitalizeFirstLetter(translate('auth.forgotten_password'))}
+        text={capitalized('auth.forgotten_password')}
         onPress={onForgottenPassword}
       />
     </>

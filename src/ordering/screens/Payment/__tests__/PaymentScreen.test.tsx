@@ -69,7 +69,7 @@ describe('payment screen', () => {
     });
     const section = screen.getByTestId('paymentMethods');
     expect(screen.getByTestId('paymentMethodsChosen').props.children).toMatch(
-      new RegExp(translate('payment.payment_method_empty') ?? '', 'i'),
+      new RegExp(translate('payment.payment_method_empty'), 'i'),
     );
     const addIcon = screen.getAllByTestId('icon-add-circle')[0];
     expect(section).toBeTruthy();

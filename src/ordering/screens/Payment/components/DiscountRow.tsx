@@ -7,8 +7,7 @@ import { errorMessage } from '@/core/api';
 import { BaseText } from '@/core/controls';
 import { Icon } from '@/core/controls/Icon';
 import { removeFocusedInput, setFocusedInput } from '@/core/forms/forms';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import { setDiscountCode } from '@/ordering/state/cart';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 
@@ -127,8 +126,8 @@ export function DiscountRow({ discount, onApply }: DiscountRowProps) {
   return (
     <DiscountRowView
       code={code}
-      placeholder={translate('payment.promocode')?.toUpperCase() ?? ''}
-      applyLabel={capitalizeFirstLetter(translate('payment.apply_promocode')) ?? ''}
+      placeholder={translate('payment.promocode').toUpperCase()}
+      applyLabel={capitalized('payment.apply_promocode')}
       loading={loading}
       applied={!error && discount === 1}
       error={error}
