@@ -15,6 +15,7 @@ export {
   captureSnackbars,
   renderNavigator,
   renderScreen,
+  screenProps,
   testNavigation,
   type SnackbarCapture,
 } from './render';

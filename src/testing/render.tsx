@@ -8,6 +8,13 @@ import { Provider } from 'react-redux';
 
 import { SignInPageHost } from '@/account/signInPage/SignInPageHost';
 
+import {
+  routeTable,
+  type RouteName,
+  type RouteParams,
+  type ScreenNavigation,
+  type ScreenProps,
+} from '@/app/navigation/routes';
 import { createAppStore, type AppStore } from '@/app/store';
 import type { SnackbarNotification } from '@/core/notifications/state/notifications';
 
@@ -38,6 +45,15 @@ function withProviders(store: AppStore, content: React.ReactNode) {
       </Provider>
     </SafeAreaProvider>
   );
+}
+
+/** The props a navigator gives the screen of `route`: `<CartScreen {...screenProps('cart')} />`. */
+export function screenProps<R extends RouteName>(
+  route: R,
+  params?: RouteParams[R],
+  navigation?: ScreenNavigation<R>,
+): ScreenProps<R> {
+  return { route: { key: `${route}-test`, name: routeTable[route].screen, params }, navigation };
 }
 
 export interface RenderScreenOptions {

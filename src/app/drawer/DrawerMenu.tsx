@@ -10,6 +10,7 @@ import type { AppStore, RootState } from '@/app/store';
 import { Inert } from '@/core/controls/Inert';
 import { linking } from '@/platform/linking';
 import { goBack, navigate } from '@/app/navigation/navigation';
+import type { ScreenProps } from '@/app/navigation/routes';
 import type { RouteName } from '@/app/navigation/routes';
 import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
 import { DrawerMenuView } from './DrawerMenuView';
@@ -87,7 +88,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 /** The same menu as the full screen of the route `menu`; its back arrow leaves it. */
-export function MenuScreen() {
+export function MenuScreen(_props: ScreenProps<'menu'>) {
   return (
     <View style={styles.screen} testID="screen-menu">
       <Menu onClose={goBack} beforeOpen={noop} />

@@ -41,13 +41,12 @@ function ShopNavigator() {
 function MainNavigator() {
   return (
     <MainStack.Navigator initialRouteName={routeTable[initialRoutes.mainStack].screen} screenOptions={noHeader}>
-      {routesOf('mainStack').map((route) => (
-        <MainStack.Screen
-          key={route}
-          name={routeTable[route].screen}
-          component={route === 'shop' ? ShopNavigator : appScreens[route]}
-        />
-      ))}
+      <MainStack.Screen name={routeTable.shop.screen} component={ShopNavigator} />
+      {routesOf('mainStack')
+        .filter((route) => route !== 'shop')
+        .map((route) => (
+          <MainStack.Screen key={route} name={routeTable[route].screen} component={appScreens[route]} />
+        ))}
     </MainStack.Navigator>
   );
 }

@@ -27,5 +27,5 @@ export default function AuthRoute() {
   // While the person types, the application branch downloads, so that the press waits only for
   // the session.
   useEffect(() => whenIdle(preloadAppBranch, 1500), []);
-  return <AuthScreen params={route.params} />;
+  return <AuthScreen route={route} />;
 }

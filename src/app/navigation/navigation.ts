@@ -97,6 +97,11 @@ export function navigate<R extends RouteName>(route: R, params?: RouteParams[R])
   });
 }
 
+/** Opens a route held as data (where sign-in or a form leads back to), with the parameters it was given. */
+export function returnTo(route: RouteName, params?: Readonly<Record<string, unknown>>): void {
+  navigate<RouteName>(route, params);
+}
+
 /** Replaces parameters of the focused route. */
 export function setParams(params: object): void {
   whenReady(() => navigationRef.dispatch(CommonActions.setParams(params)));

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/core/controls/theme';
 import { lazyComponent } from '@/core/lazy/lazyComponent';
 import { loadOrderingScreens } from './orderingLoader';
+import type { RouteName, Screen, ScreenProps } from './routes';
 
 type OrderingScreens = typeof import('@/ordering/screens');
 
@@ -15,18 +16,20 @@ function Waiting() {
   );
 }
 
-/** An ordering screen from the ordering chunk (drawn at once when the chunk has arrived). */
-export function orderingScreen(name: keyof OrderingScreens): React.ComponentType {
-  const Lazy = lazyComponent(loadOrderingScreens, (screens) => screens[name] as React.ComponentType<object>);
+/**
+ * An ordering screen from the ordering chunk (drawn at once when the chunk has arrived), typed by
+ * the route of the screen it picks.
+ */
+export function orderingScreen<R extends RouteName>(pick: (screens: OrderingScreens) => Screen<R>): Screen<R> {
+  const Lazy = lazyComponent(loadOrderingScreens, pick);
   // The navigator's props (route, navigation) go on to the screen.
-  function OrderingScreen(props: object) {
+  function OrderingScreen(props: ScreenProps<R>) {
     return (
       <Suspense fallback={<Waiting />}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  OrderingScreen.displayName = `OrderingScreen(${name})`;
   return OrderingScreen;
 }
 

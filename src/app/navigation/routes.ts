@@ -1,5 +1,7 @@
-import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type React from 'react';
 
 import type { TranslationKey } from '@/core/i18n';
 
@@ -163,11 +165,33 @@ export type ShopParamList = ParamListOf<'shopStack'>;
 type NavigatorOf<R extends RouteName> = Table[R]['navigator'];
 type ScreenOf<R extends RouteName> = Extract<Table[R]['screen'], keyof ParamListOf<NavigatorOf<R>>>;
 
-/** What a screen drawn for a route receives from its navigator. */
-export interface ScreenProps<R extends RouteName> {
-  route: RouteProp<ParamListOf<NavigatorOf<R>>, ScreenOf<R>>;
-  navigation?: NativeStackNavigationProp<ParamListOf<NavigatorOf<R>>, ScreenOf<R>>;
+/** The route a screen is drawn for: what its navigator gives (a test builds it with `screenProps`). */
+export interface ScreenRoute<R extends RouteName> {
+  readonly key: string;
+  readonly name: string;
+  readonly params?: Readonly<RouteParams[R]>;
 }
+
+/**
+ * The part of its navigator a screen uses (everything else goes through `navigate`); a test gives
+ * the methods it watches. Name another method here when a screen needs it.
+ */
+export type ScreenNavigation<R extends RouteName> = Pick<
+  NativeStackNavigationProp<ParamListOf<NavigatorOf<R>>, ScreenOf<R>>,
+  'popTo'
+>;
+
+/**
+ * What every screen drawn for a route receives from its navigator. `navigation` is absent only
+ * where a test draws the screen alone.
+ */
+export interface ScreenProps<R extends RouteName> {
+  route: ScreenRoute<R>;
+  navigation?: ScreenNavigation<R>;
+}
+
+/** A screen drawn for the route `R`. */
+export type Screen<R extends RouteName> = (props: ScreenProps<R>) => React.ReactNode;
 
 /** The routes of one navigator. */
 export type RoutesIn<N extends Navigator> = {

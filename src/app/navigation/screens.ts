@@ -1,22 +1,25 @@
-import type React from 'react';
-
 import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
 import { CreatePaymentMethodScreen } from '@/billing/screens/CreatePaymentMethod';
 import { orderingScreen } from './orderingScreens';
 import { placeholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
+import type { RouteName, Screen } from './routes';
 
-type ScreenRoute = Exclude<RouteName, 'authLoading' | 'app' | 'auth' | 'drawerRoot' | 'headerRoot' | 'shop'>;
+export type LeafRoute = Exclude<RouteName, 'authLoading' | 'app' | 'auth' | 'drawerRoot' | 'headerRoot' | 'shop'>;
+
+/** The screens of the application branch, each typed by the route it is drawn for. */
+export type AppScreens = { readonly [R in LeafRoute]: Screen<R> };
 
 /**
  * The screen drawn for each leaf route of the application branch. The whole branch is one
  * lazily loaded chunk; the ordering screens are one more, loaded when the first of them is drawn.
+ * A screen still to come is a placeholder; a new one takes `ScreenProps<'route'>` and comes in as
+ * a lazy chunk of its own.
  */
-export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = {
+export const appScreens: AppScreens = {
   webview: WebPageScreen,
   menu: MenuScreen,
-  cart: orderingScreen('CartScreen'),
+  cart: orderingScreen((screens) => screens.CartScreen),
   orders: placeholderScreen('orders'),
   profil: placeholderScreen('profil'),
   billing: placeholderScreen('billing'),
@@ -28,10 +31,10 @@ export const appScreens: { readonly [R in ScreenRoute]: React.ComponentType } = 
   update_usable_address: placeholderScreen('update_usable_address'),
   invoice: placeholderScreen('invoice'),
   payment_methods_permissions: placeholderScreen('payment_methods_permissions'),
-  access: orderingScreen('AccessScreen'),
-  infos: orderingScreen('InfosScreen'),
-  paiement: orderingScreen('PaymentScreen'),
-  product: orderingScreen('ProductScreen'),
-  recap: orderingScreen('RecapScreen'),
-  services: orderingScreen('ServicesScreen'),
+  access: orderingScreen((screens) => screens.AccessScreen),
+  infos: orderingScreen((screens) => screens.InfosScreen),
+  paiement: orderingScreen((screens) => screens.PaymentScreen),
+  product: orderingScreen((screens) => screens.ProductScreen),
+  recap: orderingScreen((screens) => screens.RecapScreen),
+  services: orderingScreen((screens) => screens.ServicesScreen),
 };

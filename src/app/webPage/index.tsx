@@ -9,13 +9,8 @@ import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { WebPageView } from './WebPageView';
 
-export interface WebPageScreenProps {
-  /** Given by the navigator. */
-  route?: Pick<ScreenProps<'webview'>['route'], 'params'>;
-}
-
 /** The screen of the route `webview`. */
-export function WebPageScreen({ route }: WebPageScreenProps) {
+export function WebPageScreen({ route }: ScreenProps<'webview'>) {
   const store = useAppStore();
 
   // The drawer keeps a left screen mounted: the handler must follow focus, not mounting, or it
@@ -30,7 +25,7 @@ export function WebPageScreen({ route }: WebPageScreenProps) {
     }, [store]),
   );
 
-  return <WebPageView url={route?.params?.url} onBack={() => leave(store)} />;
+  return <WebPageView url={route.params?.url} onBack={() => leave(store)} />;
 }
 
 /** Back leads to the start of the flow the user is in, never to the screen that opened the page. */

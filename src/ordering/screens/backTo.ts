@@ -1,15 +1,14 @@
 import { navigate } from '@/app/navigation/navigation';
-
-/** The part of the shop stack's navigation the ordering screens use to go back. */
-export interface ShopNavigation {
-  popTo?: (screen: 'infos' | 'services') => void;
-}
+import type { ScreenProps } from '@/app/navigation/routes';
 
 /**
  * Back to an earlier step of the shop stack: the screens above it close (and reset what they
  * configured) instead of a second copy of the step being opened over them.
  */
-export function backTo(navigation: ShopNavigation | undefined, route: 'infos' | 'services'): void {
-  if (typeof navigation?.popTo === 'function') navigation.popTo(route);
+export function backTo(
+  navigation: ScreenProps<'product' | 'services'>['navigation'],
+  route: 'infos' | 'services',
+): void {
+  if (navigation) navigation.popTo(route);
   else navigate(route);
 }

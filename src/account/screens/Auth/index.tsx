@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
-import { navigate } from '@/app/navigation/navigation';
+import { navigate, returnTo } from '@/app/navigation/navigation';
 import { withDefaults, type ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
@@ -18,10 +18,6 @@ import { signInWithToken } from './signInOperations';
 import { originOfAddress } from './signInWatch';
 import { useSignInPage, type Credentials } from './useSignInPage';
 
-export interface AuthScreenProps {
-  params?: ScreenProps<'auth'>['route']['params'];
-}
-
 // Narrow selections: the screen redraws when what it shows changes, not at every keystroke.
 const selectLoading = (state: RootState) => state.auth.loading;
 const selectRegistration = (state: RootState) => registrationCheck(state.forms.user);
@@ -30,8 +26,8 @@ const selectSignInReady = (state: RootState) => canSignIn(state.forms.user);
 const NOT_TRIED: Readonly<Record<AuthTab, boolean>> = { login: false, register: false };
 
 /** The sign-in and registration screen: the auth and forms slices, sign-in and registration. */
-export function AuthScreen({ params }: AuthScreenProps) {
-  const { finalView, finalViewParams } = withDefaults('auth', params);
+export function AuthScreen({ route }: ScreenProps<'auth'>) {
+  const { finalView, finalViewParams } = withDefaults('auth', route.params);
   const loading = useAppSelector(selectLoading);
   const registration = useAppSelector(selectRegistration);
   const signInReady = useAppSelector(selectSignInReady);
@@ -60,7 +56,7 @@ export function AuthScreen({ params }: AuthScreenProps) {
       signInWithToken(store, {
         token,
         email: textOrEmpty(store.getState().forms.user.email.value),
-        onSignedIn: () => (finalView ? navigate(finalView, finalViewParams as never) : navigate('infos')),
+        onSignedIn: () => returnTo(finalView ?? 'infos', finalViewParams),
         onFailed: () => setEntering(false),
       });
     },

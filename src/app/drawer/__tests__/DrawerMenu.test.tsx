@@ -9,7 +9,7 @@ import { linkingDouble, secureStorageDouble } from '@/platform/testing';
 import { goBack, navigate } from '@/app/navigation/navigation';
 import { DrawerMenu, MenuScreen } from '@/app/drawer/DrawerMenu';
 import { telUri } from '@/app/drawer/telUri';
-import { renderScreen } from '@/testing';
+import { renderScreen, screenProps } from '@/testing';
 
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
@@ -99,7 +99,7 @@ describe('drawer entries', () => {
     fireEvent.press(screen.getByTestId('drawerClose'));
     expect(closeDrawer).toHaveBeenCalledTimes(1);
 
-    renderScreen(<MenuScreen />);
+    renderScreen(<MenuScreen {...screenProps('menu')} />);
     fireEvent.press(screen.getByTestId('drawerClose'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });

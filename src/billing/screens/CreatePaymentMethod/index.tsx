@@ -6,11 +6,6 @@ import { capitalized, translate } from '@/core/i18n';
 import { CreatePaymentMethodView, type CreatePaymentMethodTexts } from './CreatePaymentMethodView';
 import { useCreatePaymentMethod } from './useCreatePaymentMethod';
 
-export interface CreatePaymentMethodScreenProps {
-  /** Given by the navigator. */
-  route?: Pick<ScreenProps<'create_payment_method'>['route'], 'params'>;
-}
-
 /** The texts in the session's language (the argument makes a change of language redraw them). */
 function pageTexts(_language: string): CreatePaymentMethodTexts {
   return {
@@ -23,8 +18,8 @@ function pageTexts(_language: string): CreatePaymentMethodTexts {
 }
 
 /** Adds a payment method through the service's own form, for the person or, for an administrator, the company. */
-export function CreatePaymentMethodScreen({ route }: CreatePaymentMethodScreenProps) {
-  const { admin, account, token, formUrl, onNavigate, onBack, onToggleAccount } = useCreatePaymentMethod(route?.params);
+export function CreatePaymentMethodScreen({ route }: ScreenProps<'create_payment_method'>) {
+  const { admin, account, token, formUrl, onNavigate, onBack, onToggleAccount } = useCreatePaymentMethod(route.params);
   const language = useUserLanguage();
   const texts = useMemo(() => pageTexts(language), [language]);
   return (

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { isCompanyAdmin } from '@/account/state/auth';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { navigate } from '@/app/navigation/navigation';
+import { returnTo } from '@/app/navigation/navigation';
 import { withDefaults, type RouteParams } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { toggleBillingUserTypeFromDialog } from '@/billing/state/billing';
@@ -34,7 +34,7 @@ const selectAdmin = (state: RootState) => isCompanyAdmin(state.auth.user);
 const selectUserType = (state: RootState) => state.billing.user_type;
 
 // A parameter for routes that take `section`, as the caller named it.
-const sectionParams = (current: string | undefined) => (current ? { section: current } : undefined) as never;
+const sectionParams = (current: string | undefined) => (current ? { section: current } : undefined);
 
 /**
  * The payment-method page's flow: the account the method is added for, the form's address with the
@@ -66,12 +66,12 @@ export function useCreatePaymentMethod(params: Params | undefined) {
       // One success per visit, however often the view reports the page that says it.
       if (done.current || !isServiceSuccess(address)) return;
       done.current = true;
-      navigate(success, sectionParams(current));
+      returnTo(success, sectionParams(current));
       if (typeof callbackSuccess === 'function') callbackSuccess();
     },
     [success, current, callbackSuccess],
   );
-  const onBack = useCallback(() => navigate(back, sectionParams(current)), [back, current]);
+  const onBack = useCallback(() => returnTo(back, sectionParams(current)), [back, current]);
   const onToggleAccount = useCallback(() => dispatch(toggleBillingUserTypeFromDialog()), [dispatch]);
 
   return { admin, account, token, formUrl, onNavigate, onBack, onToggleAccount };

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
+import type { ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
 import { setComment, setDigicode, setFloor, setInterphone, setPersonOnSpot, setReference } from '@/core/forms/forms';
@@ -17,7 +18,7 @@ const goBack = () => navigate('services');
 const goOn = () => navigate('paiement');
 
 /** The access screen: the access fields of the property form, prefilled with the user's name and mobile. */
-export function AccessScreen() {
+export function AccessScreen(_props: ScreenProps<'access'>) {
   const store = useAppStore();
   useUserLanguage();
   const canGoOn = useAppSelector(selectCanGoOn);

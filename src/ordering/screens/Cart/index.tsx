@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import { useAppSelector, useAppStore } from '@/app/hooks';
+import { useAppSelector } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
+import type { ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
 import { capitalized, translate } from '@/core/i18n';
@@ -20,15 +21,14 @@ const selectTotals = (state: RootState) => ({
 const selectAddressEmpty = (state: RootState) => state.forms.property.address.value === '';
 
 /** The cart screen: the cart slice, line removals, and the way on to the access details. */
-export function CartScreen() {
-  const store = useAppStore();
+export function CartScreen(_props: ScreenProps<'cart'>) {
   useUserLanguage();
   const loading = useAppSelector(selectLoading);
   const lines = useAppSelector(selectLines);
   const timezone = useAppSelector(selectTimezone);
   const totals = useAppSelector(selectTotals, shallowEqual);
   const addressEmpty = useAppSelector(selectAddressEmpty);
-  const { removing, remove } = useCart(store);
+  const { removing, remove } = useCart();
 
   // Without a property described there is no service to go back to.
   const onBack = useCallback(() => navigate(addressEmpty ? 'infos' : 'services'), [addressEmpty]);

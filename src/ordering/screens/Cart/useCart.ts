@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppStore } from '@/app/store';
+import { useAppStore } from '@/app/hooks';
 import { notifyFailure, type Id } from '@/core/api';
 import { loadCart, removeFromCart } from '@/ordering/state/cartOperations';
 
@@ -11,7 +11,8 @@ export interface CartFlow {
 }
 
 /** The cart read on opening, and line removals, once per line until each answers. */
-export function useCart(store: AppStore): CartFlow {
+export function useCart(): CartFlow {
+  const store = useAppStore();
   // The ref decides at once (two presses in one frame); the state draws the spinners.
   const running = useRef(new Set<Id>());
   const [removing, setRemoving] = useState<ReadonlySet<Id>>(() => new Set());

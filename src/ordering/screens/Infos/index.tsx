@@ -3,6 +3,7 @@ import type { ScrollView } from 'react-native';
 
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
+import type { ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { config } from '@/core/config';
 import { useUserLanguage } from '@/core/controls';
@@ -34,14 +35,14 @@ export function sizeLabel(unitSystem: string | null): string {
 }
 
 /** The property screen: the property form group, the cart's property and the question about it. */
-export function InfosScreen() {
+export function InfosScreen(_props: ScreenProps<'infos'>) {
   const store = useAppStore();
   const language = useUserLanguage();
   const canGoOn = useAppSelector(selectCanGoOn);
   const propertyType = useAppSelector(selectPropertyType);
   const unitSystem = useAppSelector(selectUnitSystem);
   const isBlacklisted = useAppSelector(selectIsBlacklisted);
-  const { alert, focusAddress, endAddressEditing, endSizeEditing } = useInfos(store);
+  const { alert, focusAddress, endAddressEditing, endSizeEditing } = useInfos();
   const scrollRef = useRef<ScrollView>(null);
 
   // Selecting the language redraws the screen when it changes, so the texts follow it.

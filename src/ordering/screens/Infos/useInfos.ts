@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppStore } from '@/app/store';
+import { useAppStore } from '@/app/hooks';
 import { notifyFailure } from '@/core/api';
 import { removeFocusedInput, setFocusedInput, setPropertyAddressError } from '@/core/forms/forms';
 import { capitalized } from '@/core/i18n';
@@ -21,7 +21,8 @@ export interface InfosFlow {
  * What the property screen does over time: the form filled from the cart on opening, and the
  * question asked when an edit would change the property that the cart's lines are for.
  */
-export function useInfos(store: AppStore): InfosFlow {
+export function useInfos(): InfosFlow {
+  const store = useAppStore();
   const [alert, setAlert] = useState(false);
   const asking = useRef(false);
 

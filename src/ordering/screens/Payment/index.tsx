@@ -4,6 +4,7 @@ import { shallowEqual } from 'react-redux';
 import { checkCGV } from '@/account/state/authActions';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
+import type { ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { webAppPageUrl } from '@/app/webPage/webAppPage';
 import {
@@ -57,7 +58,7 @@ const openTerms = () => navigate('webview', { url: webAppPageUrl('/termsOfUse') 
 const backToAccess = () => navigate('access');
 
 /** Step 4/4 of an order: payment method, invoice address, discount, terms, and placing the order. */
-export function PaymentScreen() {
+export function PaymentScreen(_props: ScreenProps<'paiement'>) {
   const dispatch = useAppDispatch();
   const methods = useAppSelector(selectMethods, shallowEqual);
   const addresses = useAppSelector(selectAddresses, shallowEqual);

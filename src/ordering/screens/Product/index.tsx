@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { shallowEqual } from 'react-redux';
 
-import { useAppSelector, useAppStore } from '@/app/hooks';
+import { useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { regionalParams } from '@/core/api/regional';
@@ -10,7 +10,7 @@ import { convertHourToMonths } from '@/core/dates';
 import { capitalized, translate } from '@/core/i18n';
 import { SlotAgenda } from '@/ordering/components/slotAgenda';
 import type { Product } from '@/ordering/state/shop';
-import { backTo, type ShopNavigation } from '../backTo';
+import { backTo } from '../backTo';
 import { getButtonPriceFormatted } from './buttonPrice';
 import { ProductView, type ProductTexts } from './ProductView';
 import { useProduct, validatingAnswers } from './useProduct';
@@ -60,9 +60,7 @@ function productTexts(product: Product | null, price: string): ProductTexts {
 }
 
 /** A product being configured: options, appointment slot, and the line added to the cart. */
-export function ProductScreen({ navigation }: Partial<ScreenProps<'product'>>) {
-  const store = useAppStore();
-  const shop = navigation as ShopNavigation | undefined;
+export function ProductScreen({ navigation }: ScreenProps<'product'>) {
   const focused = useIsFocused();
   const language = useUserLanguage();
   const product = useAppSelector(selectProduct);
@@ -78,7 +76,7 @@ export function ProductScreen({ navigation }: Partial<ScreenProps<'product'>>) {
   const currency = useAppSelector(selectCurrency);
   const panelFields = useAppSelector(selectPanelFields, shallowEqual);
   const panelAnswered = useAppSelector(selectPanelAnswered);
-  const flow = useProduct(store, { product, timezone, backTo: (route) => backTo(shop, route) });
+  const flow = useProduct({ product, timezone, backTo: (route) => backTo(navigation, route) });
 
   const price = product ? getButtonPriceFormatted(product, selected, currency, language) : '';
   const buttonActive = panelFields

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAppStore } from '@/app/hooks';
 import { supportPhoneText } from '@/account/state/auth';
-import type { AppStore } from '@/app/store';
 import {
   cleanValidatingFields,
   resetValidatingFields,
@@ -84,7 +84,8 @@ export function validatingAnswers(
  * alert, option switches that forget the slot, the cart line (once per press), the facts panel
  * with its uploads, and the reset when the screen closes.
  */
-export function useProduct(store: AppStore, { product, timezone, backTo }: ProductFlowInput): ProductFlow {
+export function useProduct({ product, timezone, backTo }: ProductFlowInput): ProductFlow {
+  const store = useAppStore();
   const [informationShown, setInformationShown] = useState<number | null>(null);
   const [uploads, setUploads] = useState<Record<string, UploadState>>({});
   const uploading = useRef(new Set<string>());

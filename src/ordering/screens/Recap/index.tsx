@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
+import type { ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
 import { dateInTz } from '@/core/dates';
@@ -74,7 +75,7 @@ const selectLoading = (state: RootState) => state.orders.loading;
 const selectEmail = (state: RootState) => state.auth.user?.email;
 
 /** The confirmation of the order just placed. */
-export function RecapScreen() {
+export function RecapScreen(_props: ScreenProps<'recap'>) {
   const store = useAppStore();
   const order = useAppSelector(selectPlacedOrder);
   const loading = useAppSelector(selectLoading);

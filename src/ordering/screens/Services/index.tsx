@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useAppSelector, useAppStore } from '@/app/hooks';
+import { useAppSelector } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
 import { capitalized, translate } from '@/core/i18n';
 import { cartHasLines } from '@/ordering/state/property';
-import { backTo, type ShopNavigation } from '../backTo';
+import { backTo } from '../backTo';
 import { ServicesView, type ServicesTexts } from './ServicesView';
 import { useServices } from './useServices';
 
@@ -42,9 +42,7 @@ function servicesTexts(): ServicesTexts {
 const openCart = () => navigate('cart');
 
 /** Step 2 of an order: the groups offered at the property and the products of the open one. */
-export function ServicesScreen({ navigation }: Partial<ScreenProps<'services'>>) {
-  const store = useAppStore();
-  const shop = navigation as ShopNavigation | undefined;
+export function ServicesScreen({ navigation }: ScreenProps<'services'>) {
   const focused = useIsFocused();
   // Selecting the language redraws the screen when it changes, so the texts follow it.
   useUserLanguage();
@@ -57,7 +55,7 @@ export function ServicesScreen({ navigation }: Partial<ScreenProps<'services'>>)
   const hasLines = useAppSelector(selectHasLines);
   const cartLoading = useAppSelector(selectCartLoading);
   const cartTotal = useAppSelector(selectCartTotal);
-  const flow = useServices(store, focused, () => backTo(shop, 'infos'));
+  const flow = useServices({ focused, toInfos: () => backTo(navigation, 'infos') });
 
   const shortSuffix = translate('product.excluding_taxes_short');
   const orderTotal = typeof cartTotal === 'string' ? `${cartTotal} ${shortSuffix}` : undefined;

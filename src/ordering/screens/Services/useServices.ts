@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
-import type { AppStore, RootState } from '@/app/store';
+import type { RootState } from '@/app/store';
 import {
   removeFocusedInput,
   resetMissingFieldsValue,
@@ -60,7 +61,8 @@ const watched = (state: RootState) => [state.forms, state.cart, state.shop, stat
  * then, one open group at a time, the time zone looked up once, the facts panel, and the alerts
  * checked again at every change of what the screen reads.
  */
-export function useServices(store: AppStore, focused: boolean, toInfos: () => void): ServicesFlow {
+export function useServices({ focused, toInfos }: { focused: boolean; toInfos: () => void }): ServicesFlow {
+  const store = useAppStore();
   const [toggler, setToggler] = useState<Toggler>({ id: null, open: false });
   const togglerNow = useRef(toggler);
   useEffect(() => {

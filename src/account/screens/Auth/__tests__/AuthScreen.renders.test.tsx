@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { screenProps } from '@/testing';
 
 import { createAppStore } from '@/app/store';
 import { renderCounts } from '@/testing/renderCount';
@@ -47,7 +48,7 @@ const TEN = 'Montgolfie';
 async function showTab(tab: 'login' | 'register') {
   render(
     <Provider store={createAppStore()}>
-      <AuthScreen />
+      <AuthScreen {...screenProps('auth')} />
     </Provider>,
   );
   if (tab === 'register') {

@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '@/app/navigation/navigation';
+import { navigate, returnTo } from '@/app/navigation/navigation';
+import type { RouteParams } from '@/app/navigation/routes';
 import { webAppPageUrl } from '@/app/webPage/webAppPage';
 import { REQUEST_TIMEOUT_MS } from '@/core/api/http';
 import { signInPageUrl } from '@/core/api/routes';
 import { config } from '@/core/config';
 import { translate } from '@/core/i18n';
 import { secureStorageDouble, webViewDouble } from '@/platform/testing';
-import { failureOf, makeUser, renderScreen, serviceStub, settle } from '@/testing';
+import { failureOf, makeUser, renderScreen, screenProps, serviceStub, settle } from '@/testing';
 import { setUserMobile } from '@/core/forms/forms';
 import { yearItems } from '@/account/screens/Auth/birthDateItems';
-import { AuthScreen, type AuthScreenProps } from '..';
+import { AuthScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
-jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 
 // The phone input is a lazy chunk; loading it up front keeps the first case within its wait on a busy machine.
 beforeAll(() => {
@@ -31,8 +32,8 @@ function typeCredentials(email = 'ines@example.com', password = 'it\'s "x" \\ </
 }
 
 /** The screen with its store and the texts its snackbars showed. */
-function show(params?: AuthScreenProps['params']) {
-  const { store, snackbars } = renderScreen(<AuthScreen params={params} />);
+function show(params?: RouteParams['auth']) {
+  const { store, snackbars } = renderScreen(<AuthScreen {...screenProps('auth', params)} />);
   return { store, shown: snackbars.messages };
 }
 
@@ -235,7 +236,7 @@ describe('an attempt the service answers without a token', () => {
 });
 
 describe('a token handed back', () => {
-  async function signIn(params?: AuthScreenProps['params']) {
+  async function signIn(params?: RouteParams['auth']) {
     const rendered = show(params);
     await pressWithPageLoaded();
     // Reported at the start and again at the end of the load: one sign-in.
@@ -280,15 +281,15 @@ describe('a token handed back', () => {
       ['order_product_medias', { source: 'deeplink', order_id: '42' }],
     ],
   ] as const)('%s, opens the final view after sign-in', async (_case, params, expected) => {
-    await signIn(params as AuthScreenProps['params']);
-    expect(navigate).not.toHaveBeenCalled();
+    await signIn(params as RouteParams['auth']);
+    expect(returnTo).not.toHaveBeenCalled();
 
     await act(async () => {
       serviceStub.answer('users/self', user);
       await settle();
     });
 
-    expect(navigate).toHaveBeenCalledWith(...expected);
+    expect(returnTo).toHaveBeenCalledWith(...expected);
   });
 
   it('that cannot be stored shows the generic error and signs nobody in', async () => {
@@ -316,7 +317,7 @@ describe('a token handed back', () => {
         await settle();
       });
 
-      expect(navigate).not.toHaveBeenCalled();
+      expect(returnTo).not.toHaveBeenCalled();
       expect(shown()).toEqual([translate(message)]);
       expect(screen.getByTestId('signInEmailInput').props.value).toBe('ines@example.com');
       expect(store.getState().forms.user.password.value).toBe('');
@@ -363,7 +364,7 @@ describe('registration', () => {
   }
 
   it('becomes possible only with a complete person, then registers and goes back to an empty log-in tab', async () => {
-    const { store, snackbars } = renderScreen(<AuthScreen />);
+    const { store, snackbars } = renderScreen(<AuthScreen {...screenProps('auth')} />);
     await fillPerson(store);
     fireEvent.changeText(screen.getByTestId('userCompanyInput'), 'Demo Immo');
     fireEvent.press(screen.getByTestId('registerButton'));
@@ -381,19 +382,19 @@ describe('registration', () => {
     expect(snackbars.messages()).toEqual([translate('auth.register_ok')]);
     expect(screen.getByTestId('signInEmailInput').props.value).toBe('');
     expect(screen.getByTestId('signInPasswordInput').props.value).toBe('');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(returnTo).not.toHaveBeenCalled();
     expect(serviceStub.routes).toEqual(['users']);
   });
 
   it('is sent by Enter in the password confirmation once the person is complete', async () => {
-    const { store } = renderScreen(<AuthScreen />);
+    const { store } = renderScreen(<AuthScreen {...screenProps('auth')} />);
     await fillPerson(store);
     fireEvent(screen.getByTestId('userConfirmPasswordInput'), 'submitEditing');
     expect(serviceStub.routes).toEqual(['users']);
   });
 
   it('shows the service validation errors under their fields', async () => {
-    const { store } = renderScreen(<AuthScreen />);
+    const { store } = renderScreen(<AuthScreen {...screenProps('auth')} />);
     await fillPerson(store);
     fireEvent.press(screen.getByTestId('registerButton'));
     act(() =>
@@ -419,7 +420,7 @@ describe('registration', () => {
   });
 
   it('choosing a picker placeholder empties that part of the date', async () => {
-    const { store } = renderScreen(<AuthScreen />);
+    const { store } = renderScreen(<AuthScreen {...screenProps('auth')} />);
     await fillPerson(store);
     fireEvent(screen.getByTestId('birthMonthPicker'), 'valueChange', '');
     expect(store.getState().forms.user.date_of_birth.month.value).toBe('');
@@ -440,7 +441,7 @@ describe('links to the web application', () => {
     ['termsOfUseLink', '/termsOfUse', true],
     ['contactLink', '/contact', true],
   ] as const)('%s opens %s in the web page screen', async (testID, path, onRegisterTab) => {
-    renderScreen(<AuthScreen />);
+    renderScreen(<AuthScreen {...screenProps('auth')} />);
     if (onRegisterTab) {
       fireEvent.press(screen.getByTestId('registerTab'));
       await screen.findByTestId('userMobileInput');

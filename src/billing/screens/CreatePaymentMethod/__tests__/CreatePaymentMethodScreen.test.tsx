@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loginSuccess } from '@/account/state/authActions';
-import { navigate } from '@/app/navigation/navigation';
+import { returnTo } from '@/app/navigation/navigation';
 import type { RouteParams } from '@/app/navigation/routes';
 import { createAppStore } from '@/app/store';
 import { config } from '@/core/config';
 import { secureStorageDouble, webViewDouble } from '@/platform/testing';
-import { makeCompanyAdmin, makeUser, renderScreen, settle } from '@/testing';
+import { makeCompanyAdmin, makeUser, renderScreen, screenProps, settle } from '@/testing';
 import { CreatePaymentMethodScreen } from '..';
 import { successParam } from '../successSignal';
 
-jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ returnTo: jest.fn() }));
 
 const TOKEN = 'tok en/1';
 const done = `${config.api_url}pages/done`;
@@ -22,7 +22,9 @@ async function open(
   if (token) secureStorageDouble.seed({ access_token: token });
   const store = createAppStore();
   store.dispatch(loginSuccess(admin ? makeCompanyAdmin() : makeUser()));
-  const rendered = renderScreen(<CreatePaymentMethodScreen route={{ params }} />, { store });
+  const rendered = renderScreen(<CreatePaymentMethodScreen {...screenProps('create_payment_method', params)} />, {
+    store,
+  });
   await act(settle);
   return rendered;
 }
@@ -74,7 +76,7 @@ describe('payment method page', () => {
     await open({ ...params, callbackSuccess });
     act(() => webViewDouble.navigate(`${done}?success=1&payment_method=9`, 'paymentMethodForm'));
     act(() => webViewDouble.navigate(`${done}?success=1&payment_method=9`, 'paymentMethodForm'));
-    expect(jest.mocked(navigate).mock.calls).toEqual([[route, routeParams]]);
+    expect(jest.mocked(returnTo).mock.calls).toEqual([[route, routeParams]]);
     expect(callbackSuccess).toHaveBeenCalledTimes(1);
   });
 
@@ -86,14 +88,14 @@ describe('payment method page', () => {
     const callbackSuccess = jest.fn();
     await open({ back: 'paiement', success: 'paiement', callbackSuccess });
     act(() => webViewDouble.navigate(address, 'paymentMethodForm'));
-    expect(navigate).not.toHaveBeenCalled();
+    expect(returnTo).not.toHaveBeenCalled();
     expect(callbackSuccess).not.toHaveBeenCalled();
   });
 
   it('the back arrow opens the route named, on the section named', async () => {
     await open({ back: 'billing', current: 'payment_methods' });
     fireEvent.press(screen.getByTestId('createPaymentMethodBack'));
-    expect(navigate).toHaveBeenLastCalledWith('billing', { section: 'payment_methods' });
+    expect(returnTo).toHaveBeenLastCalledWith('billing', { section: 'payment_methods' });
   });
 
   it('without a stored token no form is shown, and the page says something went wrong', async () => {

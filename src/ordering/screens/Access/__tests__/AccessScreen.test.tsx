@@ -4,7 +4,7 @@ import { loginSuccess, type User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
 import { setPersonOnSpot } from '@/core/forms/forms';
-import { makeUser, renderScreen } from '@/testing';
+import { makeUser, renderScreen, screenProps } from '@/testing';
 import { AccessScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -22,7 +22,7 @@ function signedIn(user: User = makeUser()) {
 }
 
 async function openAccess(user: User = makeUser(), store = signedIn(user)) {
-  const rendered = renderScreen(<AccessScreen />, { store });
+  const rendered = renderScreen(<AccessScreen {...screenProps('access')} />, { store });
   await screen.findByTestId('propertyPhoneInput');
   return rendered;
 }

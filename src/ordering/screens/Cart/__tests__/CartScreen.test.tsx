@@ -5,7 +5,7 @@ import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
 import { setPropertyAddress } from '@/core/forms/forms';
 import type { Cart } from '@/ordering/state/cart';
-import { failureOf, makeCart, makeCartLine, makeUser, renderScreen, serviceStub } from '@/testing';
+import { failureOf, makeCart, makeCartLine, makeUser, renderScreen, screenProps, serviceStub } from '@/testing';
 import { CartScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -31,7 +31,7 @@ function openCart(address = '') {
   const store = createAppStore();
   store.dispatch(loginSuccess(makeUser()));
   store.dispatch(setPropertyAddress(address));
-  return renderScreen(<CartScreen />, { store });
+  return renderScreen(<CartScreen {...screenProps('cart')} />, { store });
 }
 
 const answerCart = (cart: Cart | null) => act(() => serviceStub.answer('carts/self', cart));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { serviceStub, settle } from '@/testing';
+import { screenProps, serviceStub, settle } from '@/testing';
 import { loginSuccess, type User } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
 import { renderCounts } from '@/testing/renderCount';
@@ -44,7 +44,7 @@ it('typing the address or the size redraws neither the chips nor the button more
   store.dispatch(loginSuccess({ id: 1, first_name: 'Paul', language: { locale: 'fr' } } as User));
   render(
     <Provider store={store}>
-      <InfosScreen />
+      <InfosScreen {...screenProps('infos')} />
     </Provider>,
   );
   await act(async () => serviceStub.answer('carts/self', null));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { serviceStub, settle } from '@/testing';
+import { screenProps, serviceStub, settle } from '@/testing';
 import { loginSuccess, setBrandPhoneNumber, type User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
@@ -60,7 +60,7 @@ async function renderInfos({ signedIn = { ...user } as User | null, cart = null 
   if (signedIn) store.dispatch(loginSuccess(signedIn));
   render(
     <Provider store={store}>
-      <InfosScreen />
+      <InfosScreen {...screenProps('infos')} />
     </Provider>,
   );
   await act(async () => {
@@ -229,7 +229,7 @@ describe('infos: the cart', () => {
     store.dispatch(setPropertyType('maison'));
     render(
       <Provider store={store}>
-        <InfosScreen />
+        <InfosScreen {...screenProps('infos')} />
       </Provider>,
     );
     await act(async () => serviceStub.answer('carts/self', cartFor(1)));

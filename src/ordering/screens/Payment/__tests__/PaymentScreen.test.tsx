@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { serviceStub, failureOf } from '@/testing';
+import { failureOf, screenProps, serviceStub } from '@/testing';
 import { checkCGV } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
@@ -41,7 +41,7 @@ function renderPayment({ withMethods = methods, withAddresses = addresses } = {}
   store.dispatch(getCartSuccess(cart));
   render(
     <Provider store={store}>
-      <PaymentScreen />
+      <PaymentScreen {...screenProps('paiement')} />
     </Provider>,
   );
   act(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeService, makeUser, renderScreen, serviceStub, settle } from '@/testing';
+import { installFakeService, makeUser, renderScreen, screenProps, serviceStub, settle } from '@/testing';
 import { loginSuccess } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
 import { setPropertyAddress, setPropertySize, setPropertyType } from '@/core/forms/forms';
@@ -72,7 +72,7 @@ async function renderProduct(product: Product, { timezone = 'Europe/Paris' as st
   store.dispatch(setPropertyType('maison'));
   if (timezone) store.dispatch(setPropertyTimezone(timezone));
   store.dispatch(setProduct(product));
-  const rendered = renderScreen(<ProductScreen navigation={{ popTo } as never} />, { store });
+  const rendered = renderScreen(<ProductScreen {...screenProps('product', undefined, { popTo })} />, { store });
   await act(settle);
   return rendered;
 }

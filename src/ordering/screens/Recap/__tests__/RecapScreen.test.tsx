@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { serviceStub } from '@/testing';
+import { screenProps, serviceStub } from '@/testing';
 import { loginSuccess, type User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore, store as appStore } from '@/app/store';
@@ -88,7 +88,7 @@ describe('recap screen', () => {
     if (loading) store.dispatch(postOrder());
     render(
       <Provider store={store}>
-        <RecapScreen />
+        <RecapScreen {...screenProps('recap')} />
       </Provider>,
     );
     return store;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeCart, makeUser, renderScreen, serviceStub, settle } from '@/testing';
+import { makeCart, makeUser, renderScreen, screenProps, serviceStub, settle } from '@/testing';
 import { loginSuccess } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
@@ -64,7 +64,7 @@ async function renderServices(prepare?: (store: ReturnType<typeof createAppStore
   store.dispatch(setPropertySize('120'));
   store.dispatch(setPropertyType('maison'));
   prepare?.(store);
-  const rendered = renderScreen(<ServicesScreen />, { store });
+  const rendered = renderScreen(<ServicesScreen {...screenProps('services')} />, { store });
   await act(settle);
   return rendered;
 }
