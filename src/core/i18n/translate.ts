@@ -21,5 +21,6 @@ export function translate(key: TranslationKey): string {
 
 /** The text of `key` with its first letter in upper case ("¿qué?" gives "¿Qué?"). */
 export function capitalized(key: TranslationKey): string {
-  return capitalizeFirstLetter(translate(key)) ?? '';
+  const text = translate(key);
+  return capitalizeFirstLetter(text) ?? text;
 }
