@@ -11,6 +11,8 @@ import {
   type Id,
   type OperationStore,
   type Paging,
+  usableAddressesRoute,
+  usablePaymentMethodsRoute,
 } from '@/core/api';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
@@ -27,6 +29,14 @@ type Store = OperationStore<BillingRoot>;
 export interface PageOptions {
   /** The `next` of the last page: the page is appended. Without it the first page replaces the list. */
   next?: string | null;
+}
+
+export interface ListOptions extends PageOptions {
+  /**
+   * The list an order is paid with, in one answer: the person's own entries and the company's
+   * they may use (the payment screen), rather than the account's list (the billing screen).
+   */
+  forPaying?: boolean;
 }
 
 interface ListActions<T> {
@@ -68,37 +78,37 @@ export function getInvoices(store: Store, { next }: PageOptions = {}): void {
   });
 }
 
-export function getPaymentMethods(store: Store, { next }: PageOptions = {}): void {
-  loadPage(
-    store,
-    paymentMethodsRoute(store.getState().billing.user_type),
-    next,
-    {
-      start: actions.getPaymentMethods,
-      success: actions.getPaymentMethodsSuccess,
-      update: actions.updatePaymentMethods,
-      failure: actions.getPaymentMethodsFailure,
-    },
-    { filters: 'active|eq|1' },
-  );
+/** The active payment methods of the account shown, or with `forPaying` those an order can be paid with. */
+export function getPaymentMethods(store: Store, { next, forPaying = false }: ListOptions = {}): void {
+  const list = {
+    start: actions.getPaymentMethods,
+    success: actions.getPaymentMethodsSuccess,
+    update: actions.updatePaymentMethods,
+    failure: actions.getPaymentMethodsFailure,
+  };
+  if (forPaying) loadPage(store, usablePaymentMethodsRoute(), null, list, { way: 'pay' });
+  else loadPage(store, paymentMethodsRoute(store.getState().billing.user_type), next, list, { filters: 'active|eq|1' });
 }
 
-export function getAddresses(store: Store, { next }: PageOptions = {}): void {
-  loadPage(store, addressesRoute(store.getState().billing.user_type), next, {
+/** The invoice addresses of the account shown, or with `forPaying` those an order can be paid with. */
+export function getAddresses(store: Store, { next, forPaying = false }: ListOptions = {}): void {
+  const list = {
     start: actions.getAddresses,
     success: actions.getAddressesSuccess,
     update: actions.updateAddresses,
     failure: actions.getAddressesFailure,
-  });
+  };
+  if (forPaying) loadPage(store, usableAddressesRoute(), null, list);
+  else loadPage(store, addressesRoute(store.getState().billing.user_type), next, list);
 }
 
 export interface DeleteOptions {
   id: Id;
   /** Runs after a successful deletion (the caller reloads its list). */
-  done?: () => void;
+  onSuccess?: () => void;
 }
 
-export function deletePaymentMethod(store: Store, { id, done }: DeleteOptions): void {
+export function deletePaymentMethod(store: Store, { id, onSuccess }: DeleteOptions): void {
   runOperation(
     store,
     { method: 'delete', route: paymentMethodRoute(store.getState().billing.user_type, id) },
@@ -108,7 +118,7 @@ export function deletePaymentMethod(store: Store, { id, done }: DeleteOptions): 
       onSuccess: () => {
         const message = translate('billing.payment_method_delete_success_message');
         store.dispatch(enqueueSnackbar({ type: 'success', message }));
-        done?.();
+        onSuccess?.();
       },
       failure: actions.deletePaymentMethodFailure,
       onFailure: (failure) => notifyFailure(store.dispatch, failure, 'title'),
@@ -116,7 +126,7 @@ export function deletePaymentMethod(store: Store, { id, done }: DeleteOptions): 
   );
 }
 
-export function deleteAddress(store: Store, { id, done }: DeleteOptions): void {
+export function deleteAddress(store: Store, { id, onSuccess }: DeleteOptions): void {
   runOperation(
     store,
     { method: 'delete', route: addressRoute(store.getState().billing.user_type, id) },
@@ -126,7 +136,7 @@ export function deleteAddress(store: Store, { id, done }: DeleteOptions): void {
       onSuccess: () => {
         const message = translate('billing.address_delete_success_message');
         store.dispatch(enqueueSnackbar({ type: 'success', message }));
-        done?.();
+        onSuccess?.();
       },
       failure: actions.deleteAddressFailure,
       onFailure: (failure) => notifyFailure(store.dispatch, failure),

@@ -121,7 +121,7 @@ export const cartReducer = createReducer(cartInitialState, (builder) => {
   builder
     .addCase(getCartSuccess, (state, { payload }) => {
       state.loading = false;
-      state.data = heldCart(payload);
+      state.data = payload;
     })
     .addCase(addProductSuccess, (state) => {
       state.loading = false;
@@ -137,7 +137,7 @@ export const cartReducer = createReducer(cartInitialState, (builder) => {
     .addCase(addDiscountCodeSuccess, (state, { payload }) => {
       state.loading = false;
       state.isDiscountLoading = false;
-      state.data = heldCart(payload);
+      state.data = payload;
     })
     .addCase(addDiscountCodeFailure, (state, { payload }) => {
       state.loading = false;

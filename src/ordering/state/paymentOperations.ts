@@ -2,16 +2,12 @@ import type { Dispatch } from '@reduxjs/toolkit';
 
 import { uncheckCGV } from '@/account/state/authActions';
 import type { RouteName } from '@/app/navigation/routes';
-import * as billing from '@/billing/state/billing';
-import type { BillingState, PaymentMethod, UsableAddress } from '@/billing/state/billing';
+import type { BillingState } from '@/billing/state/billing';
 import {
   cartOrderRoute,
   failureStatus,
   notifyFailure,
   runOperation,
-  usableAddressesRoute,
-  usablePaymentMethodsRoute,
-  clientFailure,
   type ApiFailure,
   type OperationStore,
 } from '@/core/api';
@@ -29,40 +25,6 @@ export interface PaymentRoot {
 }
 
 type Store = OperationStore<PaymentRoot>;
-
-const malformedList = () => clientFailure('ERR_MALFORMED_ANSWER', 'Malformed list answer');
-
-/** The payment methods usable for paying (personal ones and the company's the member may use). */
-export function getPaymentMethods(store: Pick<Store, 'dispatch'>): void {
-  runOperation<unknown>(
-    store,
-    { method: 'get', route: usablePaymentMethodsRoute(), query: { way: 'pay' } },
-    {
-      start: billing.getPaymentMethods(),
-      success: (data) =>
-        Array.isArray(data)
-          ? billing.getPaymentMethodsSuccess(data as PaymentMethod[])
-          : billing.getPaymentMethodsFailure(malformedList()),
-      failure: billing.getPaymentMethodsFailure,
-    },
-  );
-}
-
-/** The invoice addresses usable for paying. */
-export function getAddresses(store: Pick<Store, 'dispatch'>): void {
-  runOperation<unknown>(
-    store,
-    { method: 'get', route: usableAddressesRoute() },
-    {
-      start: billing.getAddresses(),
-      success: (data) =>
-        Array.isArray(data)
-          ? billing.getAddressesSuccess(data as UsableAddress[])
-          : billing.getAddressesFailure(malformedList()),
-      failure: billing.getAddressesFailure,
-    },
-  );
-}
 
 /** The entry chosen in a list: the one at `selected`, else the first (a shorter list came back). */
 export function chosenEntry<T>(list: { data: T[] | null; selected: number }): T | null {

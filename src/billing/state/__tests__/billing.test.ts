@@ -227,7 +227,7 @@ describe('billing operations', () => {
     const store = createAppStore();
     const done = jest.fn();
     store.dispatch(toggleBillingUserTypeFromDialog());
-    deletePaymentMethod(store, { id: 'x/1', done });
+    deletePaymentMethod(store, { id: 'x/1', onSuccess: done });
     expect(serviceStub.calls[0]).toMatchObject({ method: 'delete', route: 'users/self/payment-methods/x%2F1' });
     serviceStub.answer('users/self/payment-methods/x%2F1', null);
     expect(store.getState().notifications).toMatchObject({
@@ -236,7 +236,7 @@ describe('billing operations', () => {
     });
     expect(done).toHaveBeenCalledTimes(1);
 
-    deletePaymentMethod(store, { id: 2, done });
+    deletePaymentMethod(store, { id: 2, onSuccess: done });
     serviceStub.fail('users/self/payment-methods/2', {
       message: 'x',
       response: { status: 409, data: { title: 'Method in use', detail: 'An invoice is pending.' } },
@@ -249,7 +249,7 @@ describe('billing operations', () => {
   it('deleting an address: success notifies and calls back; a failure shows the detail', () => {
     const store = createAppStore();
     const done = jest.fn();
-    deleteAddress(store, { id: 3, done });
+    deleteAddress(store, { id: 3, onSuccess: done });
     serviceStub.answer('companies/self/addresses/3', null);
     expect(store.getState().notifications.message).toBe(translate('billing.address_delete_success_message'));
     expect(done).toHaveBeenCalledTimes(1);

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import { addDiscountCode } from '@/ordering/state/cartOperations';
-import { getAddresses, getPaymentMethods, postOrder } from '@/ordering/state/paymentOperations';
+import { getAddresses, getPaymentMethods } from '@/billing/state/billingOperations';
+import { postOrder } from '@/ordering/state/paymentOperations';
 import {
   toggleAddresses,
   toggleCloseAddresses,
@@ -20,8 +21,8 @@ export function usePayment() {
 
   // The discount mark starts at 0 with the screen.
   useEffect(() => {
-    getPaymentMethods(store);
-    getAddresses(store);
+    getPaymentMethods(store, { forPaying: true });
+    getAddresses(store, { forPaying: true });
   }, [store]);
 
   const handlePress = useCallback(
@@ -35,7 +36,7 @@ export function usePayment() {
           navigate('create_payment_method', {
             back: 'paiement',
             success: 'paiement',
-            callbackSuccess: () => getPaymentMethods(store),
+            callbackSuccess: () => getPaymentMethods(store, { forPaying: true }),
           });
           break;
         case 'address_list':
@@ -46,7 +47,7 @@ export function usePayment() {
           navigate('create_usable_address', {
             back: 'paiement',
             success: 'paiement',
-            callbackSuccess: () => getAddresses(store),
+            callbackSuccess: () => getAddresses(store, { forPaying: true }),
           });
           break;
       }

@@ -19,7 +19,8 @@ import { translate } from '@/core/i18n';
 import { ensureCatalogue } from '@/core/i18n/catalogues';
 import { logout } from '@/core/store/sharedActions';
 import { getCartSuccess } from '@/ordering/state/cart';
-import { getAddresses, getPaymentMethods, orderBody, postOrder } from '@/ordering/state/paymentOperations';
+import { getAddresses, getPaymentMethods } from '@/billing/state/billingOperations';
+import { orderBody, postOrder } from '@/ordering/state/paymentOperations';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 
@@ -67,8 +68,8 @@ const placed = { id: 900, products: [], total_formatted: '108,00 €' };
 describe('the two usable lists', () => {
   it('ask for the methods usable to pay and the usable addresses, without paging', () => {
     const store = createAppStore();
-    getPaymentMethods(store);
-    getAddresses(store);
+    getPaymentMethods(store, { forPaying: true });
+    getAddresses(store, { forPaying: true });
     expect(serviceStub.calls.map(({ route, query }) => [route, query])).toEqual([
       ['users/self/payment-methods/usable', { way: 'pay' }],
       ['users/self/addresses/usable', {}],
