@@ -243,6 +243,21 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
   const malformed = new WeakSet<FastifyRequest>();
   const answerDelays = new WeakMap<FastifyRequest, number>();
   let recordSeq = 0;
+  // Answers held back by a rule; closing the server lets them go rather than waiting out their delay.
+  const holds = new Set<() => void>();
+  const holdAnswer = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        holds.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      holds.add(release);
+    });
+  app.addHook('preClose', async () => {
+    for (const release of [...holds]) release();
+  });
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const origin = req.headers.origin;
@@ -324,7 +339,7 @@ export async function buildServer(overrides: Partial<SandboxOptions> = {}): Prom
     if (rec) rec.status = reply.statusCode;
     // the request has been handled (an order is placed); only its answer comes late
     const held = answerDelays.get(req);
-    if (held) await sleep(held);
+    if (held) await holdAnswer(held);
     if (malformed.has(req) && typeof payload === 'string' && payload.length > 1) {
       return `${payload.slice(0, Math.ceil(payload.length / 2))}<!--`;
     }

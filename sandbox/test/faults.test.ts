@@ -138,22 +138,28 @@ describe('an answer held back past the client time-out', () => {
       property_contact_phone: '+33612345678',
       reference: 'MANDAT-12',
     };
-    s.ctx.faults.push({ path: '/v1/carts/self/order', method: 'POST', answerDelayMs: 1500 });
+    // Held far past any client's patience; closing the server lets it go.
+    s.ctx.faults.push({ path: '/v1/carts/self/order', method: 'POST', answerDelayMs: 600_000 });
     s.ctx.requests.length = 0;
 
     const url = `${s.api}carts/self/order?${new URLSearchParams({ ...REGIONAL, access_token: token })}`;
-    await assert.rejects(
-      fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(order),
-        signal: AbortSignal.timeout(300),
-      }),
-    );
+    const giveUp = new AbortController();
+    const posting = fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(order),
+      signal: giveUp.signal,
+    });
+    // The client gives up once the service has handled the order and holds its answer back.
+    const handled = () => s.ctx.requests.some((r) => r.path === '/v1/carts/self/order' && r.status !== undefined);
+    for (const end = Date.now() + 10_000; !handled(); await new Promise((resolve) => setImmediate(resolve))) {
+      assert.ok(Date.now() < end, 'the order was never handled');
+    }
+    giveUp.abort();
+    await assert.rejects(posting, { name: 'AbortError' });
     // the service went on: the cart became an order while the answer waited
     const cart = await s.call<{ data: { products: unknown[] } }>('get', 'carts/self', { token });
     assert.deepEqual(cart.json.data.products, []);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
 
     const posts = s.ctx.requests.filter((r: RecordedRequest) => r.path === '/v1/carts/self/order');
     assert.equal(posts.length, 1);

@@ -87,7 +87,15 @@ export async function startTestServer(
     return token;
   }
 
-  return { origin, api, app, ctx, clientId: ctx.options.clientId, call, signIn, close: () => app.close() };
+  // A client that gave up waiting may keep its connection open for the server's keep-alive time (72 s):
+  // a finished test closes every connection rather than waiting for it.
+  async function close(): Promise<void> {
+    const closing = app.close();
+    app.server.closeAllConnections();
+    await closing;
+  }
+
+  return { origin, api, app, ctx, clientId: ctx.options.clientId, call, signIn, close };
 }
 
 export interface DemoTokens {
