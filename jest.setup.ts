@@ -18,3 +18,15 @@ jest.mock('./src/core/controls/Icon', () => require('./src/testing/icons'));
 
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The preset's native stand-in reports React Native 1000.0.0; libraries that choose their code by version (the
+// drawer picks its interaction handling so) see the installed one, as on a phone.
+{
+  const { NativeModules } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const { getConstants } = NativeModules.PlatformConstants;
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...getConstants(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}

@@ -92,7 +92,7 @@ export function navigate<R extends RouteName>(route: R, params?: RouteParams[R])
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [buildBranchEntry(route, params)] }));
     } else {
       const target = buildNestedNavigation(route, params);
-      navigationRef.dispatch(CommonActions.navigate({ name: target.name, params: target.params, pop: true }));
+      navigationRef.dispatch(CommonActions.navigate(target.name, target.params, { pop: true }));
     }
   });
 }

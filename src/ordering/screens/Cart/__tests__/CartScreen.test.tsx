@@ -46,7 +46,7 @@ describe('cart', () => {
     // 09:00 UTC is 10:00 in Paris in winter.
     expect(within(screen.getByTestId('cartLineSchedule4')).getByText('10:00')).toBeTruthy();
     expect(first.getByText('15/01/2024')).toBeTruthy();
-    expect(first.getByText('75 min')).toBeTruthy();
+    expect(first.getByText('75min')).toBeTruthy();
     expect(first.getByText('150,00 € HT')).toBeTruthy();
     expect(first.getByText('180,00 € TTC')).toBeTruthy();
     expect(first.getByText('Photos de nuit')).toBeTruthy();
