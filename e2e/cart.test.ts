@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { assertNoSeriousViolation } from './axe';
@@ -13,7 +12,8 @@ import {
   sandboxRequests,
   until,
   sessionForThisFile,
-  SCREENS,
+  PHONE,
+  saveScreen,
 } from './harness';
 import { AccessScreen } from './screens/access';
 import { AuthScreen } from './screens/auth';
@@ -27,7 +27,7 @@ test('the cart with its totals, a line removed, then the access details and on t
   await setClock(NOW);
   const { shoot, plan } = await fillCart();
   const { page, errors } = opened;
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(PHONE);
   await new AuthScreen(page).signIn();
   const infos = new InfosScreen(page);
   await infos.waitShown();
@@ -51,7 +51,7 @@ test('the cart with its totals, a line removed, then the access details and on t
   const totalBefore = await cart.total.textContent();
   assert.match(totalBefore ?? '', /€/);
   assert.match((await cart.vat.textContent()) ?? '', /€/);
-  await page.screenshot({ path: path.join(SCREENS, 'cart.png') });
+  await saveScreen(page, 'cart');
   await assertNoSeriousViolation(page, 'cart');
 
   await cart.removeLine(plan);
@@ -83,7 +83,7 @@ test('the cart with its totals, a line removed, then the access details and on t
   await access.phone.fill('');
   await access.phone.pressSequentially('0698765432');
   await access.waitForButton(true);
-  await page.screenshot({ path: path.join(SCREENS, 'access.png') });
+  await saveScreen(page, 'access');
   await assertNoSeriousViolation(page, 'access');
   assert.deepEqual(await recordedRequests(), [], 'the access details stay in the app');
 

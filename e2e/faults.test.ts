@@ -14,6 +14,7 @@ import {
   openApp,
   ORIGIN,
   sandboxRequests,
+  saveScreen,
   setFaults,
   snackbarTexts,
   until,
@@ -117,8 +118,9 @@ for (const fault of CASES) {
     await setFaults([]);
     await clearRequests();
     await auth.fill(DEMO_PERSON);
-    // The message lies over the button for its 3 s; the press comes once it has gone.
-    await byTestId(page, 'snackbar').waitFor({ state: 'detached', timeout: 5000 });
+    // The message lies over the button: the person closes it rather than waiting out its 3 s.
+    await byTestId(page, 'snackbarClose').click();
+    await byTestId(page, 'snackbar').waitFor({ state: 'detached', timeout: 2000 });
     const retried = Date.now();
     await auth.press();
     await byTestId(page, 'screen-infos').waitFor({ timeout: AT_ONCE_MS });
@@ -161,8 +163,7 @@ test('a session the service stops taking signs out once and comes back to the sa
   const refused = (await sandboxRequests('')).filter((request) => request.status === 401);
   assert.ok(refused.length >= 1, 'a request was refused');
   await assertNoSeriousViolation(page, 'sign-in after the session expired');
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: path.resolve(__dirname, '../docs/screens/auth-session-expired.png') });
+  await saveScreen(page, 'auth-session-expired');
 
   await auth.signIn();
   await byTestId(page, 'screen-cart').waitFor({ state: 'visible', timeout: 20000 });

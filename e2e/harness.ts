@@ -207,7 +207,22 @@ export async function recordedRequests(): Promise<string[]> {
 }
 
 /** Where the flows save their phone-size screenshots. */
-export const SCREENS = path.resolve(__dirname, '../docs/screens');
+const SCREENS = path.resolve(__dirname, '../docs/screens');
+/** A run with UPDATE_SCREENS=1 writes the screenshots; any other leaves the tracked pictures alone. */
+const UPDATE_SCREENS = process.env.UPDATE_SCREENS === '1';
+export const PHONE = { width: 390, height: 844 };
+
+/**
+ * The one way a flow takes a screenshot: the page is brought to phone size (in every run, so a flow behaves
+ * the same whether it writes pictures or not), then, when the run was asked to, saved as `docs/screens/<name>.png`.
+ */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize();
+  if (size?.width !== PHONE.width || size.height !== PHONE.height) await page.setViewportSize(PHONE);
+  if (!UPDATE_SCREENS) return;
+  mkdirSync(SCREENS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENS, `${name}.png`) });
+}
 
 /** Fixes the sandbox's clock (null releases it). */
 export async function setClock(now: string | null): Promise<void> {
@@ -226,7 +241,6 @@ export function sessionForThisFile(): Session {
   const session = {} as Session;
   before(async () => {
     Object.assign(session, await startSession());
-    mkdirSync(SCREENS, { recursive: true });
   });
   afterEach(async () => {
     await setFaults([]);

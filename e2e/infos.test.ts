@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { assertNoSeriousViolation } from './axe';
@@ -14,7 +13,8 @@ import {
   setFaults,
   until,
   sessionForThisFile,
-  SCREENS,
+  PHONE,
+  saveScreen,
 } from './harness';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { InfosScreen } from './screens/infos';
@@ -64,7 +64,7 @@ const details = (placeId: string) =>
 
 test('a suggested street address, a size with a decimal comma and a type lead to the services', async () => {
   const { page, errors, infos } = await signedInOnInfos();
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(PHONE);
 
   await infos.typeAddress('rivoli');
   await infos.suggestions.first().waitFor();
@@ -81,7 +81,7 @@ test('a suggested street address, a size with a decimal comma and a type lead to
   await infos.typeSize('12,5');
   await infos.chooseType('house');
   await infos.waitForButton(true);
-  await page.screenshot({ path: path.join(SCREENS, 'infos.png') });
+  await saveScreen(page, 'infos');
   await assertNoSeriousViolation(page, 'infos');
 
   assert.deepEqual(await recordedRequests(), [

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { assertNoSeriousViolation } from './axe';
@@ -13,7 +12,8 @@ import {
   snackbarTexts,
   until,
   sessionForThisFile,
-  SCREENS,
+  PHONE,
+  saveScreen,
 } from './harness';
 import { AuthScreen } from './screens/auth';
 import { InfosScreen } from './screens/infos';
@@ -97,7 +97,7 @@ const FACTS = { floors: '2', heating_type: 'gas' };
 /** Signed in as the demo person, the property described on infos, on the services screen, the log emptied. */
 async function onServices() {
   const opened = await openApp(session);
-  await opened.page.setViewportSize({ width: 390, height: 844 });
+  await opened.page.setViewportSize(PHONE);
   await new AuthScreen(opened.page).signIn();
   const infos = new InfosScreen(opened.page);
   await infos.waitShown();
@@ -131,7 +131,7 @@ test('missing facts, options, day steps and a slot: one cart line, every call on
   await services.answer('heating_type', FACTS.heating_type);
   await services.pressNext();
   await services.product(301).waitFor();
-  await page.screenshot({ path: path.join(SCREENS, 'services.png') });
+  await saveScreen(page, 'services');
   await assertNoSeriousViolation(page, 'services');
 
   await services.openProduct(301);
@@ -153,7 +153,7 @@ test('missing facts, options, day steps and a slot: one cart line, every call on
   await product.waitForDay();
   const slot = await product.pickFirstSlot();
   assert.match(await product.buttonText(), /419,00\s€ HT/);
-  await page.screenshot({ path: path.join(SCREENS, 'product.png') });
+  await saveScreen(page, 'product');
   await assertNoSeriousViolation(page, 'product');
 
   await product.addToCart();

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -18,7 +17,8 @@ import {
   snackbarTexts,
   until,
   sessionForThisFile,
-  SCREENS,
+  PHONE,
+  saveScreen,
 } from './harness';
 import { AccessScreen } from './screens/access';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
@@ -28,6 +28,9 @@ import { cartToPayment, PaymentScreen } from './screens/payment';
 import { ProductScreen } from './screens/product';
 import { RecapScreen } from './screens/recap';
 import { ServicesScreen } from './screens/services';
+
+// The app's HTTP client gives up after this long.
+const REQUEST_TIMEOUT_MS = 30_000;
 
 const REGION = 'locale=en&currency=EUR&timezone=Europe%2FParis&unit_system=metric';
 const PROPERTY = { address: '8 Pl. Bellecour, 69002 Lyon, France', size: 120, property_type: 'house' };
@@ -74,7 +77,7 @@ async function addCartLine(page: Page): Promise<void> {
 async function onPayment() {
   const opened = await openApp(session);
   const { page } = opened;
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(PHONE);
   await new AuthScreen(page).signIn();
   await new InfosScreen(page).waitShown();
   await addCartLine(page);
@@ -126,7 +129,7 @@ test('from the cart to the confirmation with a discount (an expired one refused 
   await payment.acceptTerms();
   await payment.waitForPayActive(true);
 
-  await page.screenshot({ path: path.join(SCREENS, 'paiement.png') });
+  await saveScreen(page, 'paiement');
   await assertNoSeriousViolation(page, 'paiement');
 
   // Two presses in a row: the second comes while the order runs.
@@ -157,7 +160,7 @@ test('from the cart to the confirmation with a discount (an expired one refused 
   assert.equal(await recap.email.innerText(), DEMO_PERSON.email);
   assert.equal(await recap.lines.count(), 1);
   assert.match(await recap.total.innerText(), /\d/);
-  await page.screenshot({ path: path.join(SCREENS, 'recap.png') });
+  await saveScreen(page, 'recap');
   await assertNoSeriousViolation(page, 'recap');
 
   assert.deepEqual(
@@ -215,12 +218,16 @@ test('an order whose answer never comes is placed once: the next press finds the
   const { page, errors, payment } = await onPayment();
   const ordersBefore = ordersOfDemoPerson();
   await payment.acceptTerms();
-  // The service places the order at once and answers past the client's 30 s time-out.
-  await setFaults([{ path: '/v1/carts/self/order', method: 'POST', answerDelayMs: 31000, times: 1 }]);
+  // The service places the order at once and holds its answer until the sandbox closes.
+  await setFaults([{ path: '/v1/carts/self/order', method: 'POST', answerDelayMs: 600_000, times: 1 }]);
+  // The page's clock, so the client's 30 s time-out comes when the flow says, not 30 s later.
+  await page.clock.install();
 
   await payment.payButton.click();
-  await until(async () => (await snackbarTexts(page)).length > 0, 'the time-out', 40000);
   await until(async () => ordersOfDemoPerson() === ordersBefore + 1, 'the placement on the service', 10000);
+  assert.deepEqual(await snackbarTexts(page), [], 'nothing said while the answer may still come');
+  await page.clock.fastForward(REQUEST_TIMEOUT_MS);
+  await until(async () => (await snackbarTexts(page)).length > 0, 'the time-out');
   assert.deepEqual(await snackbarTexts(page), [fr.payment.order_unconfirmed]);
 
   await payment.waitForPayActive(true);
@@ -272,7 +279,7 @@ test('a payment method added from the payment screen: the service’s form, then
 test('the whole order from the property to the confirmation: an appointment shown at the property’s time', async () => {
   const opened = await openApp(session);
   const { page, errors } = opened;
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(PHONE);
   await new AuthScreen(page).signIn();
   const ordersBefore = ordersOfDemoPerson();
 

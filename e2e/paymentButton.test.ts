@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { fillCart, NOW, setClock } from './cartSeed';
-import { openApp, sessionForThisFile, SCREENS } from './harness';
+import { openApp, PHONE, saveScreen, sessionForThisFile } from './harness';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { CartScreen } from './screens/cart';
 import { InfosScreen } from './screens/infos';
@@ -54,7 +53,7 @@ for (const [language, label] of [
     assert.ok(person);
     person.language = { locale: language };
 
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize(PHONE);
     await new AuthScreen(page).signIn();
     await new InfosScreen(page).waitShown();
     const cart = new CartScreen(page);
@@ -62,7 +61,7 @@ for (const [language, label] of [
     await cartToPayment(cart);
 
     const boxes = (await page.evaluate(MEASURE_BAR)) as TextBox[];
-    await page.screenshot({ path: path.join(SCREENS, `paiement-${language}.png`) });
+    await saveScreen(page, `paiement-${language}`);
     assert.equal(boxes[0]?.text, label);
     assert.equal(boxes.length, 2, 'the label and the total');
     for (const box of boxes) {

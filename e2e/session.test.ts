@@ -101,12 +101,15 @@ test('the demo person signs in through the hidden page and lands on infos; the t
 test('a wrong password shows "auth.bad_login" once and stops the button spinner', async () => {
   const { page, errors } = await openApp(session);
   const auth = new AuthScreen(page);
+  // The page's clock, so the bar's three seconds pass when the flow says.
+  await page.clock.install();
   await auth.signIn({ email: PERSON.email, password: 'Not-The-Password-1' });
 
   await until(async () => (await snackbarTexts(page)).includes(fr.auth.bad_login), 'the bad login message');
   await auth.waitSpinnerGone();
   // The bar closes after its three seconds; nothing shows again.
-  await byTestId(page, 'snackbar').waitFor({ state: 'detached', timeout: 10000 });
+  await page.clock.fastForward(3000);
+  await byTestId(page, 'snackbar').waitFor({ state: 'detached', timeout: 2000 });
   assert.deepEqual(await snackbarTexts(page), [fr.auth.bad_login]);
   assert.ok(await byTestId(page, 'screen-auth').isVisible());
   assert.equal(await byTestId(page, 'screen-infos').count(), 0);

@@ -15,7 +15,7 @@ import {
   snackbarTexts,
   until,
   sessionForThisFile,
-  SCREENS,
+  saveScreen,
 } from './harness';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { Drawer } from './screens/drawer';
@@ -103,8 +103,7 @@ test('Enter in the password field signs in; the hidden sign-in page and the clos
   assert.ok(!visited.includes('IFRAME'), visited.join(', '));
   assert.ok(visited.includes('signInEmailInput') && visited.includes('signInPasswordInput'), visited.join(', '));
   await assertNoSeriousViolation(page, 'sign-in');
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: path.join(SCREENS, 'auth.png') });
+  await saveScreen(page, 'auth');
 
   await auth.signInWithEnter();
   await shown(page, 'screen-infos');
@@ -128,7 +127,7 @@ test('Enter in the password field signs in; the hidden sign-in page and the clos
   await drawer.open();
   assert.equal(await drawer.isPutAway(), false);
   await assertNoSeriousViolation(page, 'the open drawer');
-  await page.screenshot({ path: path.join(SCREENS, 'menu.png') });
+  await saveScreen(page, 'menu');
   assert.deepEqual(errors, []);
   await page.context().close();
 });

@@ -3,7 +3,37 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n\033[1m== %s\033[0m\n' "$1"; }
+# Each step's time, summed up at the end (or where a step failed).
+STEPS=()
+CURRENT=""
+STARTED=$SECONDS
+close_step() {
+  if [ -n "$CURRENT" ]; then STEPS+=("$(printf '%5ss  %s' $((SECONDS - STARTED)) "$CURRENT")"); fi
+}
+step() {
+  close_step
+  CURRENT="$1"
+  STARTED=$SECONDS
+  printf '\n\033[1m== %s\033[0m\n' "$1"
+}
+summary() {
+  close_step
+  CURRENT=""
+  printf '\n\033[1m== step times\033[0m\n'
+  printf '%s\n' "${STEPS[@]}"
+}
+trap summary EXIT
+
+# A run writes only ignored files (exports, caches); whatever it changes beyond that is named at the end.
+tree_state() {
+  # A run asked to refresh the screenshots may change them; nothing else.
+  if [ "${UPDATE_SCREENS:-}" = 1 ]; then
+    git status --porcelain 2>/dev/null | grep -v ' docs/screens/' || true
+  else
+    git status --porcelain 2>/dev/null || true
+  fi
+}
+TREE_BEFORE="$(tree_state)"
 
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   step "install"
@@ -52,3 +82,11 @@ step "size budget"
 npx tsx bench/budget.ts
 step "browser flows"
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+
+step "files left as they were"
+TREE_AFTER="$(tree_state)"
+if [ "$TREE_AFTER" != "$TREE_BEFORE" ]; then
+  echo "The run changed files outside the ignored ones (screenshots are written only with UPDATE_SCREENS=1):" >&2
+  diff <(printf '%s\n' "$TREE_BEFORE") <(printf '%s\n' "$TREE_AFTER") >&2 || true
+  exit 1
+fi

@@ -112,6 +112,12 @@ type PressOutcome = { kind: 'in' | 'message' | 'spinner' | 'nothing'; ms: number
 
 /** One press of the sign-in button, watched until it signs in, says something, or outlives the time-out. */
 async function pressOnce(page: Page, auth: AuthScreen, landing: string, seen: number): Promise<PressOutcome> {
+  // A message still shown lies over the button: the person closes it rather than waiting out its 3 s.
+  if ((await byTestId(page, 'snackbar').count()) > 0) {
+    await byTestId(page, 'snackbarClose')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+  }
   await byTestId(page, 'snackbar')
     .waitFor({ state: 'detached', timeout: 6000 })
     .catch(() => undefined);
