@@ -1,8 +1,8 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { existsSync } from 'node:fs';
-
+import { analyticsFiles, withAnalyticsFiles } from './plugins/analyticsFiles';
+import { withPush, type PushSetup } from './plugins/push';
 import { resolveSettings } from './src/core/config/settings';
 import { appMetadata } from './src/app/metadata';
 import { colors } from './src/core/controls/theme';
@@ -12,13 +12,18 @@ const settings = resolveSettings(process.env);
 
 const androidPackage = process.env.ORVELLA_ANDROID_PACKAGE ?? 'com.orvella.app';
 const iosBundleIdentifier = process.env.ORVELLA_IOS_BUNDLE_ID ?? 'com.orvella.app';
-// The analytics service files are needed by native builds only; exports run without them.
-const existing = (file: string) => (existsSync(file) ? file : undefined);
-const androidServicesFile = existing(process.env.ORVELLA_ANDROID_GOOGLE_SERVICES_FILE ?? './google-services.json');
-const iosServicesFile = existing(process.env.ORVELLA_IOS_GOOGLE_SERVICES_FILE ?? './GoogleService-Info.plist');
+// The analytics service files are needed by native builds only: a development build without them uses
+// placeholders for the sandbox project, a production prebuild without them stops naming them.
+const services = analyticsFiles(process.env, settings, { androidPackage, iosBundleIdentifier }, __dirname);
 const webappHost = settings.deep_link_webapp_domain.replace(/:\d+$/, '');
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const push: PushSetup = {
+  appCode: settings.pushwoosh.pw_id,
+  senderNumber: settings.pushwoosh.project_number,
+  apsEnvironment: settings.variant === 'development' ? 'development' : 'production',
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: appMetadata.displayName,
   slug: 'orvella',
@@ -33,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     associatedDomains: [`applinks:${webappHost}`],
     // canOpenURL answers only for schemes declared here: our own links and the support phone.
     infoPlist: { LSApplicationQueriesSchemes: [settings.deep_link_scheme, 'tel'] },
-    googleServicesFile: iosServicesFile,
+    googleServicesFile: services.files.ios,
   },
   android: {
     package: androidPackage,
@@ -42,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundImage: './src/assets/adaptive-icon-background.png',
       monochromeImage: './src/assets/adaptive-icon-monochrome.png',
     },
-    googleServicesFile: androidServicesFile,
+    googleServicesFile: services.files.android,
     intentFilters: [
       {
         action: 'VIEW',
@@ -63,7 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image-picker',
     'react-native-blob-util',
     '@config-plugins/react-native-pdf',
-    '@react-native-firebase/app',
+    // Left out while a service file is missing: withAnalyticsFiles then names it, rather than the library.
+    ...(services.missing.length === 0 ? ['@react-native-firebase/app'] : []),
     [
       'expo-build-properties',
       {
@@ -84,3 +90,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: { settings },
 });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withPush(withAnalyticsFiles(appConfig(config), services), push);

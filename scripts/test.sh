@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check: lint, types, unit and component tests, the sandbox's tests, the three bundles, the browser flows.
+# Every check: lint, types, unit and component tests, the sandbox's tests, the native projects' prebuild, the three
+# bundles, the browser flows.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -69,6 +70,8 @@ for zone in America/New_York Australia/Sydney Asia/Kathmandu; do
 done
 step "sandbox tests"
 node --import tsx --test sandbox/test/*.test.ts
+step "native projects: prebuild of a fresh copy"
+node --import tsx --test plugins/test/*.test.ts
 step "bundles: android, ios, web"
 # Exports are production builds unless development is asked for: these run against the sandbox.
 export CI=1 EXPO_OFFLINE=1 ORVELLA_ENV=development

@@ -83,31 +83,28 @@ export class PushRegistration {
     }
   }
 
-  /** Unregisters from the push service, then from the REST service; `failure` when there was nothing to undo. */
+  /**
+   * Unregisters from the push service, then from the REST service; `failure` when there was nothing to undo or
+   * a step failed. Whatever the answers, the next sign-in registers the device again: after a failed deletion
+   * the service still ties the device to the person who left, and only a new device record moves it to the
+   * person who signs in next.
+   */
   unregisterDevice(done?: Callback, failure?: Callback): void {
     if (!this.initialized) {
       this.wanted = false;
       failure?.();
       return;
     }
-    this.getDevicePushToken(
-      (token) => {
-        this.deps.push.unregister().then(
-          () =>
-            this.deps.deleteDevice(
-              token,
-              () => {
-                this.initialized = false;
-                this.wanted = false;
-                done?.();
-              },
-              () => failure?.(),
-            ),
-          () => failure?.(),
-        );
-      },
-      () => failure?.(),
-    );
+    const settle = (callback?: Callback) => () => {
+      this.initialized = false;
+      this.wanted = false;
+      callback?.();
+    };
+    this.getDevicePushToken((token) => {
+      this.deps.push
+        .unregister()
+        .then(() => this.deps.deleteDevice(token, settle(done), settle(failure)), settle(failure));
+    }, settle(failure));
   }
 
   /** The stored push token; neither callback runs while nothing was registered in this run. */

@@ -1,14 +1,15 @@
 import { Platform } from 'react-native';
 
 import { failureOf, serviceStub, settle } from '@/testing';
-import { loginSuccess, type User } from '@/account/state/authActions';
+import { AuthService } from '@/account/AuthService';
+import { loginSuccess, type Company, type User } from '@/account/state/authActions';
 import { config } from '@/core/config';
 import { createAppStore } from '@/app/store';
 import { linking } from '@/platform/linking';
 import { push } from '@/platform/push';
 import type { Push } from '@/platform/push/types';
 import { storage } from '@/platform/storage';
-import { deviceDouble, linkingDouble, pushDouble, storageDouble } from '@/platform/testing';
+import { deviceDouble, linkingDouble, pushDouble, secureStorageDouble, storageDouble } from '@/platform/testing';
 import { createDeepLinking } from '@/app/deepLinks/deepLinking';
 import { createLinkIntake } from '@/app/deepLinks/linkIntake';
 import { deleteDevice, postDevice } from '@/app/push/deviceOperations';
@@ -157,7 +158,7 @@ describe('push unregistration', () => {
     ['the service refuses the deletion', () => undefined, () => serviceStub.fail(DEVICES, failureOf(404))],
     ['no push token is stored', () => storageDouble.reset(), () => undefined],
     ['the stored token cannot be read', () => storageDouble.failNextRead(), () => undefined],
-  ])('reports failure when %s and stays registered', async (_name, arrange, outcome) => {
+  ])('reports failure when %s, and the next sign-in registers the device again', async (_name, arrange, outcome) => {
     const { registration } = await registered();
     arrange();
     const done = jest.fn();
@@ -167,7 +168,53 @@ describe('push unregistration', () => {
     outcome();
     expect(failure).toHaveBeenCalledTimes(1);
     expect(done).not.toHaveBeenCalled();
-    expect(registration.initialized).toBe(true);
+    expect(registration.initialized).toBe(false);
+
+    serviceStub.reset();
+    registration.initPushwoosh();
+    await settle();
+    expect(serviceStub.calls).toEqual([expect.objectContaining({ method: 'post', route: DEVICES })]);
+  });
+});
+
+describe('a device two people use in turn', () => {
+  it('after a sign-out whose device deletion failed, the next person to sign in registers it for themselves', async () => {
+    const store = createAppStore();
+    const registration = new PushRegistration({
+      push,
+      storage,
+      links: { receive: jest.fn() },
+      postDevice,
+      deleteDevice,
+    });
+    const service = new AuthService({ store, pushRegistration: registration });
+    const tokenKey = config.access_token_storage_key;
+    const signIn = async (token: string, user: Partial<User>) => {
+      secureStorageDouble.seed({ [tokenKey]: token });
+      service.loginWithAccessToken();
+      await settle();
+      serviceStub.answer('users/self', { id: 1, first_name: 'A', company: null, ...user });
+      await settle();
+    };
+    // The device record is posted with whichever token is stored at the time.
+    const devicePosts = () =>
+      serviceStub.calls.filter((call) => call.route === DEVICES && call.method === 'post').length;
+
+    await signIn('token-first', { id: 1, first_name: 'Léa' });
+    expect(devicePosts()).toBe(1);
+    serviceStub.answer(DEVICES, {}, undefined, 'post');
+
+    service.logout();
+    await settle();
+    serviceStub.fail(DEVICES, failureOf(503), 'delete');
+    await settle();
+    expect(secureStorageDouble.peek(tokenKey)).toBeNull();
+
+    serviceStub.reset();
+    await signIn('token-next', { id: 2, first_name: 'Hugo' });
+    expect(devicePosts()).toBe(1);
+    expect(secureStorageDouble.peek(tokenKey)).toBe('token-next');
+    expect(store.getState().auth.user?.id).toBe(2);
   });
 });
 
@@ -217,5 +264,41 @@ describe('opened notifications', () => {
     await settle();
     expect(linkingDouble.canOpenAsked).toEqual(['orvella://orders/31']);
     expect(navigate.mock.calls).toEqual(expected);
+  });
+
+  it('naming a route the user may not open, are refused as the same deep link is', async () => {
+    const company: Company = {
+      legal_name: 'Acme SAS',
+      commercial_name: 'Acme',
+      phone: '',
+      fax: '',
+      email: '',
+      website_url: '',
+      logo_url: '',
+      watermark_url: '',
+    };
+    const member = { id: 5, first_name: 'Marc', company, company_admin: false } as User;
+    const opened = async (open: (url: string) => void) => {
+      const store = createAppStore();
+      store.dispatch(loginSuccess(member));
+      const navigate = jest.fn();
+      const intake = createLinkIntake(linking);
+      const links = createDeepLinking({ store, navigate, linking, intake });
+      const registration = new PushRegistration({ push, storage, links: intake, postDevice, deleteDevice });
+      pushDouble.setInitMode('fail');
+      registration.initPushwoosh();
+      await links.startDeepLinkHandling();
+      open('orvella://company');
+      await settle();
+      return [...navigate.mock.calls];
+    };
+
+    const asNotification = await opened((url) => pushDouble.openNotification(url));
+    pushDouble.reset();
+    linkingDouble.reset();
+    const asDeepLink = await opened((url) => linkingDouble.emitURL(url));
+    // The company screen is for its administrators: a member lands where any refused link leads.
+    expect(asNotification).toEqual([['infos', undefined]]);
+    expect(asNotification).toEqual(asDeepLink);
   });
 });
