@@ -10,7 +10,7 @@ interface ResourceRow {
   /** Route, parameter and accepted form of an identifier that follows the resource. */
   withId?: {
     route: RouteName;
-    param: 'order_id' | 'url';
+    param: 'order_id' | 'url' | 'method_id';
     valid: (id: string) => boolean;
     /** The parameter's value for a valid identifier; the identifier itself when absent. */
     value?: (id: string) => string;
@@ -25,6 +25,8 @@ export type ResourceTable = Readonly<Record<string, ResourceRow>>;
 
 /** Order numbers are digits; the bound keeps them exact as numbers and short in a request path. */
 export const ORDER_ID = /^[0-9]{1,15}$/;
+/** Payment method ids are digits too. */
+const METHOD_ID = /^[0-9]{1,15}$/;
 
 export const RESOURCES: ResourceTable = {
   shop: { route: 'infos', needsUser: true },
@@ -52,6 +54,14 @@ export const BROWSER_RESOURCES: ResourceTable = {
   menu: { route: 'menu', needsUser: true },
   cart: { route: 'cart', needsUser: true },
   invite: { route: 'invite', needsUser: true, condition: isCompanyAdmin },
+  // A company payment method's rights, by the method's id.
+  permissions: {
+    route: 'billing',
+    idRequired: true,
+    withId: { route: 'payment_methods_permissions', param: 'method_id', valid: (id) => METHOD_ID.test(id) },
+    needsUser: true,
+    condition: isCompanyAdmin,
+  },
   access: { route: 'access', needsUser: true },
   payment: { route: 'paiement', needsUser: true },
   product: { route: 'product', needsUser: true },
@@ -75,6 +85,7 @@ export interface LinkParams {
   source: 'deeplink';
   order_id?: string;
   url?: string;
+  method_id?: string;
   finalView?: RouteName;
   finalViewParams?: LinkParams;
 }

@@ -128,7 +128,10 @@ export const routeTable = {
   create_usable_address: main('create_usable_address'),
   update_usable_address: main('update_usable_address'),
   invoice: main('invoice'),
-  payment_methods_permissions: main('payment_methods_permissions'),
+  payment_methods_permissions: main('payment_methods_permissions', {
+    path: '/permissions/:method_id',
+    title: 'company.manage_permissions',
+  }),
   access: shop('access', { path: '/access', title: 'access.title' }),
   infos: shop('infos', { path: '/shop', title: 'infos.title' }),
   paiement: shop('paiement', { path: '/payment', title: 'payment.title' }),

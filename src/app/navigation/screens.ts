@@ -1,6 +1,7 @@
 import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
 import { CreatePaymentMethodScreen } from '@/billing/screens/CreatePaymentMethod';
+import { companyScreen } from './companyScreens';
 import { orderingScreen } from './orderingScreens';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, Screen } from './routes';
@@ -23,14 +24,14 @@ export const appScreens: AppScreens = {
   orders: placeholderScreen('orders'),
   profil: placeholderScreen('profil'),
   billing: placeholderScreen('billing'),
-  company: placeholderScreen('company'),
-  invite: placeholderScreen('invite'),
+  company: companyScreen((screens) => screens.CompanyScreen),
+  invite: companyScreen((screens) => screens.InviteScreen),
   order_product_medias: placeholderScreen('order_product_medias'),
   create_payment_method: CreatePaymentMethodScreen,
   create_usable_address: placeholderScreen('create_usable_address'),
   update_usable_address: placeholderScreen('update_usable_address'),
   invoice: placeholderScreen('invoice'),
-  payment_methods_permissions: placeholderScreen('payment_methods_permissions'),
+  payment_methods_permissions: companyScreen((screens) => screens.PaymentMethodsPermissionsScreen),
   access: orderingScreen((screens) => screens.AccessScreen),
   infos: orderingScreen((screens) => screens.InfosScreen),
   paiement: orderingScreen((screens) => screens.PaymentScreen),

@@ -39,6 +39,8 @@ export interface FormFieldInputProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   /** Said by screen readers after the label. */
   accessibilityHint?: string;
+  /** The input's name for screen readers when it has no label on screen. */
+  accessibilityLabel?: string;
   viewStyle?: StyleProp<ViewStyle>;
   /** Drawn in place of the text input. */
   children?: ReactNode;
@@ -80,6 +82,7 @@ export function FormFieldView({
   onSubmitEditing,
   returnKeyType = multiline ? 'default' : 'done',
   accessibilityHint,
+  accessibilityLabel,
   viewStyle,
   children,
   testID,
@@ -91,7 +94,7 @@ export function FormFieldView({
       {children ?? (
         <TextInput
           testID={testID}
-          accessibilityLabel={label}
+          accessibilityLabel={accessibilityLabel ?? label}
           style={[
             styles.input,
             multiline ? styles.multiline : null,

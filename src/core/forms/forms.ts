@@ -281,6 +281,10 @@ export const setCompanyEmail = createAction<string>('SET_COMPANY_EMAIL');
 export const setCompanyWebsiteUrl = createAction<string>('SET_COMPANY_WEBSITE_URL');
 export const setCompanyLogoUrl = createAction<string>('SET_COMPANY_LOGO_URL');
 export const setCompanyWatermarkUrl = createAction<string>('SET_COMPANY_WATERMARK_URL');
+/** The `errors` of a "validation_error" answer to a company update. */
+export const setCompanyFormErrors = createAction<readonly ValidationErrorEntry[] | null | undefined>(
+  'SET_COMPANY_FORM_ERRORS',
+);
 
 // Invitation group.
 export const setCompanyInvite1 = createAction<string>('SET_COMPANY_INVITE_1');
@@ -353,11 +357,22 @@ function applyUserErrors(user: UserForm, errors: readonly unknown[]): void {
   }
 }
 
+function applyCompanyErrors(company: CompanyForm, errors: readonly unknown[]): void {
+  for (const { propertyPath, message } of errors.filter(isEntry)) {
+    if (typeof propertyPath === 'string' && hasField(company, propertyPath)) {
+      company[propertyPath as keyof CompanyForm].error = message;
+    }
+  }
+}
+
 function applyInviteErrors(invite: InviteForm, errors: readonly unknown[]): void {
-  // By position: the service does not name the invitation fields.
-  errors.slice(0, INVITE_FIELDS.length).forEach((entry, index) => {
-    if (isEntry(entry)) invite[INVITE_FIELDS[index]].error = entry.message;
-  });
+  // The list replaces the last one: an address accepted this time loses its old error. Entries
+  // name the field they stand under (the operation maps the service's `emails[i]` to it).
+  for (const name of INVITE_FIELDS) invite[name] = { value: invite[name].value };
+  for (const { propertyPath, message } of errors.filter(isEntry)) {
+    const field = INVITE_FIELDS.find((name) => name === propertyPath);
+    if (field && !invite[field].error) invite[field].error = message;
+  }
 }
 
 function applyAddressErrors(address: AddressForm, errors: readonly unknown[]): void {
@@ -528,6 +543,9 @@ export const formsReducer = createReducer(formsInitialState, (builder) => {
       property_type.value = payload.property_type ?? '';
     })
 
+    .addCase(setCompanyFormErrors, (state, { payload }) => {
+      applyCompanyErrors(state.company, entriesOf(payload));
+    })
     .addCase(setInviteFormErrors, (state, { payload }) => {
       applyInviteErrors(state.invite, entriesOf(payload));
     })

@@ -14,6 +14,7 @@ const admin = { id: 1, first_name: 'A', company: { legal_name: 'Lumen' }, compan
 // Parameters a screen is opened with, where its address takes one.
 const shownWith: Partial<Record<RouteName, Record<string, unknown>>> = {
   order_product_medias: { order_id: '42' },
+  payment_methods_permissions: { method_id: '7' },
   webview: { url: webAppPageUrl('/legalNotice') },
 };
 
@@ -42,7 +43,11 @@ describe('browser addresses', () => {
   );
 
   // The company screens ask for an administrator, whom nobody signed out is: sign-in without a target.
-  it.each(withAddress.filter((route) => !['auth', 'webview', 'company', 'invite'].includes(route)))(
+  it.each(
+    withAddress.filter(
+      (route) => !['auth', 'webview', 'company', 'invite', 'payment_methods_permissions'].includes(route),
+    ),
+  )(
     'the address of %s leads somebody signed out through sign-in to it',
     (route) => {
       expect(opened(addressOf(route, shownWith[route])!, false)).toMatchObject({

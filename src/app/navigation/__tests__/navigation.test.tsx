@@ -4,7 +4,9 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { loginSuccess } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
+import { makeCompanyAdmin } from '@/testing';
 
 import { webAppPageUrl } from '@/app/webPage/webAppPage';
 import { uriPrefix } from '@/app/navigation/linkingConfig';
@@ -27,9 +29,9 @@ function focusedParams(): Record<string, unknown> | undefined {
   return navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
 }
 
-function renderNavigation() {
+function renderNavigation(store = createAppStore()) {
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={store}>
       <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
         <RootNavigator />
       </NavigationContainer>
@@ -37,8 +39,8 @@ function renderNavigation() {
   );
 }
 
-async function renderTree() {
-  renderNavigation();
+async function renderTree(store?: ReturnType<typeof createAppStore>) {
+  renderNavigation(store);
   await screen.findByTestId('splash');
 }
 
@@ -57,9 +59,14 @@ describe('navigation tree', () => {
     expect(currentRouteName()).toBe('authLoading');
   });
 
+  // The company screens check on entry that an administrator is signed in and, for the rights, a method.
+  const companyRoutes: readonly RouteName[] = ['company', 'invite', 'payment_methods_permissions'];
+
   it.each(leafRoutes)('opens %s by name with its parameters', async (route) => {
-    await renderTree();
-    await act(async () => navigate(route, { source: 'deeplink', probe: route } as never));
+    const store = createAppStore();
+    if (companyRoutes.includes(route)) store.dispatch(loginSuccess(makeCompanyAdmin()));
+    await renderTree(store);
+    await act(async () => navigate(route, { source: 'deeplink', probe: route, method_id: 7 } as never));
     const expected = routeTable[route].screen;
     await screen.findByTestId(`screen-${expected}`, {}, { timeout: 4000 });
     expect(currentRouteName()).toBe(expected);

@@ -21,12 +21,14 @@ import {
   setAddressName,
   setCartPropertyObject,
   setCompanyInvite1,
+  setCompanyInvite2,
   setCompanyLegalName,
   setConfirmNewPassword,
   setCurrentPassword,
   setFloor,
   setFocusedInput,
   setInviteFormErrors,
+  setCompanyFormErrors,
   setMissingFields,
   setMissingFieldsGroupId,
   setMissingFieldsValue,
@@ -386,17 +388,48 @@ describe('validation errors spread over the forms', () => {
 
   it.each<[string, ValidationErrorEntry[] | null, Array<string | undefined>]>([
     [
-      'four errors: the first three, in order',
-      [err('a', '1'), err('b', '2'), err('c', '3'), err('d', '4')],
-      ['1', '2', '3'],
+      'each error under the field it names',
+      [err('invite_3', 'third'), err('invite_2', 'second')],
+      [undefined, 'second', 'third'],
     ],
-    ['one error: the first field only', [err('invite_3', 'only')], ['only', undefined, undefined]],
+    [
+      'an entry naming no invitation field is left out',
+      [err('emails', 'too many'), err('a', '1')],
+      [undefined, undefined, undefined],
+    ],
+    [
+      'two entries on one field: the first stays',
+      [err('invite_1', 'first'), err('invite_1', 'again')],
+      ['first', undefined, undefined],
+    ],
     ['an empty list', [], [undefined, undefined, undefined]],
     ['no list', null, [undefined, undefined, undefined]],
   ])('invite: %s', (_case, errors, expected) => {
     const { invite } = run(setCompanyInvite1('a@acme.test'), setInviteFormErrors(errors));
     expect([invite.invite_1.error, invite.invite_2.error, invite.invite_3.error]).toEqual(expected);
     expect(invite.invite_1.value).toBe('a@acme.test');
+  });
+
+  it('invite: a new list replaces the errors of the last one, keeping the addresses', () => {
+    const { invite } = run(
+      setCompanyInvite2('b@acme.test'),
+      setInviteFormErrors([err('invite_2', 'already a member')]),
+      setInviteFormErrors([err('invite_3', 'not valid')]),
+    );
+    expect([invite.invite_2.value, invite.invite_2.error, invite.invite_3.error]).toEqual([
+      'b@acme.test',
+      undefined,
+      'not valid',
+    ]);
+  });
+
+  it('company: errors under the fields they name, the typed values kept', () => {
+    const { company } = run(
+      setCompanyLegalName('Acme'),
+      setCompanyFormErrors([err('website_url', 'not an address'), err('siren', 'x'), err('__proto__', 'y')]),
+    );
+    expect(company.website_url.error).toBe('not an address');
+    expect(company.legal_name).toEqual({ value: 'Acme' });
   });
 
   it.each<[string, ValidationErrorEntry[], { address?: string; address_name?: string }]>([
@@ -427,7 +460,7 @@ describe('validation errors spread over the forms', () => {
     const { user } = run(setUserFormErrors(list(err('first_name', 'required'))));
     expect(user).toEqual({ ...formsInitialState.user, first_name: { value: '', required: true, error: 'required' } });
 
-    const { invite } = run(setInviteFormErrors([null, err('b', 'second')] as unknown as ValidationErrorEntry[]));
+    const { invite } = run(setInviteFormErrors([null, err('invite_2', 'second')] as unknown as ValidationErrorEntry[]));
     expect([invite.invite_1.error, invite.invite_2.error, invite.invite_3.error]).toEqual([
       undefined,
       'second',
