@@ -274,3 +274,69 @@ describe('payment-method rights', () => {
     );
   });
 });
+
+describe('a large company, for the paged member lists', () => {
+  test('the demo company grows past a hundred members; the list runs over pages and the new ones have no right', async () => {
+    const before = (await members()).length;
+    const added = await fetch(`${s.origin}/__sandbox/company/members`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 110 }),
+    });
+    assert.equal(added.status, 200);
+    const { added: ids } = (await added.json()) as { added: number[] };
+    assert.equal(ids.length, 110);
+    const all = await members();
+    assert.equal(all.length, before + 110);
+    assert.equal(new Set(all.map((m) => m.id)).size, all.length, 'no member on two pages');
+    assert.ok(all.slice(-110).every((m) => !m.company_admin && ids.includes(m.id)));
+
+    const methods = await s.call<Envelope<Array<{ id: number }>>>('get', 'companies/self/payment-methods', {
+      token: admin,
+    });
+    const right = await s.call('get', `companies/self/payment-methods/${methods.json.data[0].id}/users/${ids[0]}`, {
+      token: admin,
+    });
+    assert.equal(right.status, 404);
+  });
+
+  test('a count outside 1 to 500 is refused and adds nobody', async () => {
+    const before = (await members()).length;
+    for (const count of [0, 501, 2.5, '3']) {
+      const r = await fetch(`${s.origin}/__sandbox/company/members`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count }),
+      });
+      assert.equal(r.status, 400, String(count));
+    }
+    assert.equal((await members()).length, before);
+  });
+
+  test("a fault rule fails one member's right lookup with a server error and leaves the others", async () => {
+    const methods = await s.call<Envelope<Array<{ id: number }>>>('get', 'companies/self/payment-methods', {
+      token: admin,
+    });
+    const method = methods.json.data[0].id;
+    const rule = {
+      path: `/v1/companies/self/payment-methods/*/users/1012`,
+      method: 'GET',
+      errorRate: 1,
+      errorStatus: 500,
+    };
+    const set = await fetch(`${s.origin}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ faults: [rule] }),
+    });
+    assert.equal(set.status, 200);
+    try {
+      const failed = await s.call('get', `companies/self/payment-methods/${method}/users/1012`, { token: admin });
+      assert.equal(failed.status, 500);
+      const other = await s.call('get', `companies/self/payment-methods/${method}/users/1011`, { token: admin });
+      assert.equal(other.status, 200, 'member 1011 is allowed on the first company method');
+    } finally {
+      await fetch(`${s.origin}/__sandbox/faults`, { method: 'DELETE' });
+    }
+  });
+});

@@ -3,6 +3,7 @@ import { productDef, takenSlots, type TakenSlot } from '../catalogue';
 import { body, intId, problem, query, text } from '../kit';
 import { paymentDeclines } from '../orders-place';
 import { checkFaults, turnsTaken } from '../faults';
+import { addDemoMembers } from '../seed/accounts';
 import type { SandboxContext } from '../types';
 
 const showTaken = (t: TakenSlot) => ({
@@ -103,6 +104,20 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     paymentDeclines(ctx.state).remaining = times;
     return { declining: times };
+  });
+
+  // The demo company grows by `count` members (1 to 500), for lists that run over many pages.
+  app.post('/__sandbox/company/members', async (req, reply) => {
+    const count = body(req).count;
+    if (!(typeof count === 'number' && Number.isInteger(count) && count >= 1 && count <= 500)) {
+      return problem(reply, 400, {
+        type: 'validation_error',
+        title: 'Bad request',
+        detail: 'Send {"count": <n>}: how many members to add to the demo company, 1 to 500.',
+        errors: [{ propertyPath: 'count', message: 'A whole number, 1 to 500.' }],
+      });
+    }
+    return { added: addDemoMembers(ctx.state, count) };
   });
 
   app.get('/__sandbox/slots/taken', async () => ({ taken: takenSlots(ctx.state).map(showTaken) }));

@@ -111,3 +111,29 @@ export function seedAccounts(state: State): void {
   // identifiers handed out later start above the seeded ones
   state.seq = Math.max(state.seq, 10_000);
 }
+
+/**
+ * Adds `count` plain members to the demo company (a large company for the paged lists), named
+ * "Membre 001" and on, with ids handed out after every other one. Gives the ids added.
+ */
+export function addDemoMembers(state: State, count: number): number[] {
+  const ids: number[] = [];
+  const start = state.users.filter((u) => u.email.startsWith('membre.')).length;
+  for (let i = 0; i < count; i++) {
+    state.seq += 1;
+    const n = String(start + i + 1).padStart(3, '0');
+    state.users.push(
+      user({
+        id: state.seq,
+        email: `membre.${n}@demo-immo.orvella.test`,
+        password: `Membre-${n}-pass`,
+        first_name: 'Membre',
+        last_name: `Équipe ${n}`,
+        gender: 'F',
+        company_id: DEMO_COMPANY_ID,
+      }),
+    );
+    ids.push(state.seq);
+  }
+  return ids;
+}
