@@ -87,8 +87,12 @@ export function updateCompany(store: Store): void {
   );
 }
 
-/** The first page of members (the company screen shows no more). */
+/**
+ * The first page of members (the company screen shows no more). A load already running is not
+ * asked again: two answers would both be appended to the list, showing every member twice.
+ */
 export function getMembers(store: Store): void {
+  if (store.getState().auth.user?.company?.members?.loading) return;
   runOperation<unknown>(
     store,
     { method: 'get', route: companyUsersRoute() },

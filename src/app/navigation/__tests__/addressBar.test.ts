@@ -47,15 +47,12 @@ describe('browser addresses', () => {
     withAddress.filter(
       (route) => !['auth', 'webview', 'company', 'invite', 'payment_methods_permissions'].includes(route),
     ),
-  )(
-    'the address of %s leads somebody signed out through sign-in to it',
-    (route) => {
-      expect(opened(addressOf(route, shownWith[route])!, false)).toMatchObject({
-        route: 'auth',
-        params: { finalView: route },
-      });
-    },
-  );
+  )('the address of %s leads somebody signed out through sign-in to it', (route) => {
+    expect(opened(addressOf(route, shownWith[route])!, false)).toMatchObject({
+      route: 'auth',
+      params: { finalView: route },
+    });
+  });
 
   it('the address of a page of the web application opens it for somebody signed out too', () => {
     expect(opened('/page/legalNotice', false)).toMatchObject({ route: 'webview', params: shownWith.webview });
