@@ -20,6 +20,7 @@ import {
 } from './harness';
 import { AuthScreen } from './screens/auth';
 import { CompanyScreen, DEMO_ADMIN, DEMO_MEMBER } from './screens/company';
+import { Drawer } from './screens/drawer';
 import { InfosScreen } from './screens/infos';
 import { InviteScreen } from './screens/invite';
 import { PermissionsScreen } from './screens/permissions';
@@ -38,10 +39,15 @@ function assertNoDuplicate(lines: string[], what: string): void {
   assert.deepEqual(twice, [], `${what}: asked twice`);
 }
 
+/** Signs the administrator in, then opens the company screen from the drawer. */
 async function openCompanyAsAdmin() {
-  const opened = await openApp(session, '/company');
+  const opened = await openApp(session, '/');
   await opened.page.setViewportSize({ width: 390, height: 844 });
   await new AuthScreen(opened.page).signIn(DEMO_ADMIN);
+  await new InfosScreen(opened.page).waitShown();
+  const drawer = new Drawer(opened.page);
+  await drawer.open();
+  await drawer.openEntry('company');
   const company = new CompanyScreen(opened.page);
   await company.waitShown();
   return { ...opened, company };
