@@ -47,7 +47,7 @@ const COMPANY_FIELDS = [
 ] as const;
 
 function notifySuccess(store: Store, key: TranslationKey): void {
-  store.dispatch(enqueueSnackbar({ type: 'success', message: translate(key) ?? '' }));
+  store.dispatch(enqueueSnackbar({ type: 'success', message: translate(key) }));
 }
 
 /** The `errors` of a "validation_error" answer, or null for any other failure. */

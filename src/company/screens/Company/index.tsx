@@ -19,13 +19,11 @@ import {
   setCompanyPhone,
   setCompanyWebsiteUrl,
 } from '@/core/forms/forms';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized as capital, translate, type TranslationKey } from '@/core/i18n';
 import { CompanyView, type CompanyTextField, type CompanyTexts } from './CompanyView';
 import { useCompany } from './useCompany';
 
-const upper = (key: TranslationKey) => (translate(key) ?? '').toUpperCase();
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key)) ?? '';
+const upper = (key: TranslationKey) => translate(key).toUpperCase();
 
 /** The texts in the session's language (the argument makes a change of language redraw them). */
 function companyTexts(_language: string): CompanyTexts {

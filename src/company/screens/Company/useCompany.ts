@@ -7,8 +7,7 @@ import { navigate } from '@/app/navigation/navigation';
 import { adminize, deleteMember, getMembers, unadminize, updateCompany } from '@/company/state/companyOperations';
 import { selectCanSaveCompany, selectIsCompanyAdmin } from '@/company/state/selectors';
 import { fieldSetters } from '@/core/forms/forms';
-import { translate } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized as text } from '@/core/i18n';
 import { showAlert } from '@/platform/dialogs';
 import type { CompanyTab } from './CompanyView';
 
@@ -20,8 +19,6 @@ function copyCompanyIntoForm(store: AppStore): void {
     store.dispatch(setter(typeof value === 'string' ? value : ''));
   }
 }
-
-const text = (key: Parameters<typeof translate>[0]) => capitalizeFirstLetter(translate(key)) ?? '';
 
 /**
  * The company screen's flow: the entry check (an administrator only: anyone else is sent to the

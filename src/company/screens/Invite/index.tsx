@@ -2,12 +2,9 @@ import { useMemo } from 'react';
 
 import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized as capital, translate } from '@/core/i18n';
 import { InviteView, type InviteTexts } from './InviteView';
 import { useInvite } from './useInvite';
-
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key)) ?? '';
 
 /** The texts in the session's language (the argument makes a change of language redraw them). */
 function inviteTexts(_language: string): InviteTexts {
@@ -16,7 +13,7 @@ function inviteTexts(_language: string): InviteTexts {
     title: capital('invite.title'),
     description: capital('invite.description'),
     placeholder: capital('form.invite.placeholder'),
-    button: (translate('invite.button') ?? '').toUpperCase(),
+    button: translate('invite.button').toUpperCase(),
   };
 }
 

@@ -4,12 +4,9 @@ import { useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { selectUserId } from '@/company/state/selectors';
 import { useUserLanguage } from '@/core/controls';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized as capital } from '@/core/i18n';
 import { PermissionsView, type PermissionsTexts } from './PermissionsView';
 import { usePermissions } from './usePermissions';
-
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key)) ?? '';
 
 /** The texts in the session's language (the argument makes a change of language redraw them). */
 function permissionsTexts(_language: string): PermissionsTexts {

@@ -4,7 +4,7 @@ import { loginSuccess, type User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
 import { dialogsDouble } from '@/platform/testing';
-import { makeCompany, makeCompanyAdmin, makeUser, renderScreen, serviceStub } from '@/testing';
+import { makeCompany, makeCompanyAdmin, makeUser, renderScreen, screenProps, serviceStub } from '@/testing';
 import { CompanyScreen } from '..';
 import { adminCellState } from '../adminCell';
 
@@ -15,7 +15,6 @@ beforeAll(() => {
   require('@/core/controls/phone/PhoneInputView');
 }, 60000);
 
-const route = { key: 'company', name: 'company' } as never;
 const member = (id: number, company_admin = false) => ({
   id,
   first_name: `F${id}`,
@@ -29,7 +28,7 @@ async function openCompany(
 ) {
   const store = createAppStore();
   store.dispatch(loginSuccess(user));
-  const rendered = renderScreen(<CompanyScreen route={route} />, { store });
+  const rendered = renderScreen(<CompanyScreen {...screenProps('company')} />, { store });
   return rendered;
 }
 

@@ -3,19 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loginSuccess } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
-import { makeCompanyAdmin, makeUser, renderScreen, serviceStub } from '@/testing';
+import { makeCompanyAdmin, makeUser, renderScreen, screenProps, serviceStub } from '@/testing';
 import { InviteScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
 
-const route = { key: 'invite', name: 'invite' } as never;
 const input = (n: number) => screen.getByTestId(`inviteInvite${n}Input`);
 
 function openInvite(user = makeCompanyAdmin()) {
   const store = createAppStore();
   store.dispatch(loginSuccess(user));
-  return renderScreen(<InviteScreen route={route} />, { store });
+  return renderScreen(<InviteScreen {...screenProps('invite')} />, { store });
 }
 
 describe('invitations', () => {

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loginSuccess } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
-import { failureOf, makeCompanyAdmin, renderScreen, serviceStub } from '@/testing';
+import type { RouteParams } from '@/app/navigation/routes';
+import { failureOf, makeCompanyAdmin, renderScreen, screenProps, serviceStub } from '@/testing';
 import { PaymentMethodsPermissionsScreen } from '..';
 import { rightCellState } from '../rightCell';
 
@@ -13,13 +14,12 @@ jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
 const member = (id: number) => ({ id, first_name: `F${id}`, last_name: `L${id}`, company_admin: id === 1 });
 const rightRoute = (id: number) => `companies/self/payment-methods/40/users/${id}`;
 
-function openRights(params: Record<string, unknown> = { method_id: 40 }) {
+function openRights(params: RouteParams['payment_methods_permissions'] = { method_id: 40 }) {
   const store = createAppStore();
   store.dispatch(loginSuccess(makeCompanyAdmin({ id: 1 })));
-  return renderScreen(
-    <PaymentMethodsPermissionsScreen route={{ key: 'p', name: 'payment_methods_permissions', params } as never} />,
-    { store },
-  );
+  return renderScreen(<PaymentMethodsPermissionsScreen {...screenProps('payment_methods_permissions', params)} />, {
+    store,
+  });
 }
 
 describe('the rights table', () => {
