@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { billing } from '../sandbox/src/billing-store';
+import { invitations } from '../sandbox/src/routes/company';
 import { assertNoSeriousViolation } from './axe';
 import {
   byTestId,
@@ -138,8 +139,7 @@ test('the administrator invites three addresses; the refused second one shows it
     'POST /v1/companies/self/users/invite',
     'POST /v1/companies/self/users/invite',
   ]);
-  const sent = session.server.sandbox.state;
-  const invited = (sent as unknown as { invitations?: Array<{ email: string }> }).invitations?.map((i) => i.email);
+  const invited = invitations(session.server.sandbox.state).map((i) => i.email);
   assert.deepEqual(invited, ['nouvel.agent@demo-immo.orvella.test', 'stagiaire@demo-immo.orvella.test']);
   assert.deepEqual(errors, []);
 });
