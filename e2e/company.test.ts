@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { billing } from '../sandbox/src/billing-store';
@@ -12,7 +11,8 @@ import {
   ORIGIN,
   openApp,
   recordedRequests,
-  SCREENS,
+  PHONE,
+  saveScreen,
   seenTestIds,
   sessionForThisFile,
   setFaults,
@@ -43,7 +43,7 @@ function assertNoDuplicate(lines: string[], what: string): void {
 /** Signs the administrator in, then opens the company screen from the drawer. */
 async function openCompanyAsAdmin() {
   const opened = await openApp(session, '/');
-  await opened.page.setViewportSize({ width: 390, height: 844 });
+  await opened.page.setViewportSize(PHONE);
   await new AuthScreen(opened.page).signIn(DEMO_ADMIN);
   await new InfosScreen(opened.page).waitShown();
   const drawer = new Drawer(opened.page);
@@ -65,7 +65,7 @@ test('the administrator edits the company: a refused value shows under its field
   assert.match((await company.error('website_url').textContent()) ?? '', /http/);
   assert.equal(await company.field('legal_name').inputValue(), 'Immobilière Demo Groupe');
   assert.equal(await company.field('website_url').inputValue(), 'demo-immo.orvella.test');
-  await page.screenshot({ path: path.join(SCREENS, 'company.png') });
+  await saveScreen(page, 'company');
   await assertNoSeriousViolation(page, 'company details');
 
   await company.fill({ website_url: 'https://groupe.demo-immo.orvella.test' });
@@ -128,7 +128,7 @@ test('the administrator invites three addresses; the refused second one shows it
     DEMO_MEMBER.email,
     'Stagiaire@Demo-Immo.Orvella.Test',
   ]);
-  await page.screenshot({ path: path.join(SCREENS, 'invite.png') });
+  await saveScreen(page, 'invite');
   await assertNoSeriousViolation(page, 'invitations');
 
   await invite.field(2).fill('');
@@ -164,7 +164,7 @@ test('a member who types the company address sees nothing of the company and lan
 test("a payment method's rights: pages appended by scrolling with the new members' rights only, grant, withdraw, refusal, unknown", async () => {
   const opened = await openApp(session, '/');
   const { page, errors } = opened;
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(PHONE);
   const method = billing(session.server.sandbox.state).paymentMethods.find((m) => m.owner.kind === 'companies');
   assert.ok(method);
   await fetch(`${ORIGIN}/__sandbox/company/members`, {
@@ -184,7 +184,7 @@ test("a payment method's rights: pages appended by scrolling with the new member
   const rights = new PermissionsScreen(page);
   await rights.waitShown();
   await assertNoSeriousViolation(page, 'payment-method rights');
-  await page.screenshot({ path: path.join(SCREENS, 'payment_methods_permissions.png') });
+  await saveScreen(page, 'payment_methods_permissions');
 
   const rightReads = async () =>
     (await recordedRequests())
