@@ -117,6 +117,8 @@ export interface OpenedPage {
   errors: Error[];
   /** Every console line of the page, in order. */
   consoleLines: string[];
+  /** The console's warnings and errors, in order. */
+  warnings: string[];
 }
 
 export interface OpenOptions {
@@ -130,19 +132,21 @@ export async function openApp(session: Session, pathName = '/', options: OpenOpt
   const page = await context.newPage();
   const errors: Error[] = [];
   const consoleLines: string[] = [];
+  const warnings: string[] = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('console', (message) => {
     // The browser's notice that it kept the init scripts below out of a sandboxed frame (the
     // app's web view) names that frame's address: it is the harness's doing, not a log line.
     if (SANDBOX_NOTICE.test(message.text())) return;
     consoleLines.push(message.text());
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
   });
   // Screens can come and go faster than a poll: remember every test id that was ever drawn.
   await page.addInitScript(SEEN_TEST_IDS_SCRIPT);
   await page.addInitScript(SNACKBAR_TEXTS_SCRIPT);
   for (const script of options.initScripts ?? []) await page.addInitScript(script);
   await page.goto(`${ORIGIN}${pathName}`);
-  return { page, errors, consoleLines };
+  return { page, errors, consoleLines, warnings };
 }
 
 /** Texts shown by snackbars so far, in order. */

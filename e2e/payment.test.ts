@@ -278,7 +278,7 @@ test('a payment method added from the payment screen: the service’s form, then
 
 test('the whole order from the property to the confirmation: an appointment shown at the property’s time', async () => {
   const opened = await openApp(session);
-  const { page, errors } = opened;
+  const { page, errors, warnings } = opened;
   await page.setViewportSize(PHONE);
   await new AuthScreen(page).signIn();
   const ordersBefore = ordersOfDemoPerson();
@@ -326,4 +326,6 @@ test('the whole order from the property to the confirmation: an appointment show
   }).format(Date.parse(slot.replace(/\+0000$/, 'Z')));
   assert.equal(await recap.times.first().innerText(), lyonTime);
   assert.deepEqual(errors, []);
+  // Deprecated calls (navigation, React Native Web) say so in the console at every use.
+  assert.deepEqual(warnings, []);
 });
