@@ -64,16 +64,19 @@ export function RightsTable({ texts, members, userId, rights, onToggle, onReadAg
                   <Icon name="check" size={24} color={colors.success} />
                 </View>
               ) : state === 'unknown' ? (
-                <Pressable
-                  testID={`rightUnknown-${member.id}`}
-                  role="button"
-                  aria-label={`${texts.unknown}, ${texts.readAgain}: ${name}`}
-                  onPress={() => onReadAgain(member)}
-                  style={[tableStyles.pressable, styles.unknown]}
-                >
-                  <Icon name="refresh" size={20} color={colors.link} />
-                  <BaseText text={texts.readAgain} style={styles.unknownText} />
-                </Pressable>
+                <View style={tableStyles.centered}>
+                  <BaseText text={texts.unknown} style={styles.unknownText} />
+                  <Pressable
+                    testID={`rightUnknown-${member.id}`}
+                    role="button"
+                    aria-label={`${texts.unknown}, ${texts.readAgain}: ${name}`}
+                    onPress={() => onReadAgain(member)}
+                    style={[tableStyles.pressable, styles.unknown]}
+                  >
+                    <Icon name="refresh" size={20} color={colors.link} />
+                    <BaseText text={texts.readAgain} style={styles.readAgainText} />
+                  </Pressable>
+                </View>
               ) : (
                 <Pressable
                   testID={`right-${member.id}`}
@@ -101,5 +104,6 @@ export function RightsTable({ texts, members, userId, rights, onToggle, onReadAg
 const styles = StyleSheet.create({
   column: { flex: 1 },
   unknown: { flexDirection: 'row' },
-  unknownText: { fontSize: fontSizes.small, color: colors.link, marginLeft: 4, textDecorationLine: 'underline' },
+  unknownText: { fontSize: fontSizes.small, color: colors.secondaryText, textAlign: 'center' },
+  readAgainText: { fontSize: fontSizes.small, color: colors.link, marginLeft: 4, textDecorationLine: 'underline' },
 });
