@@ -22,6 +22,11 @@ export { supportPhoneText } from './state/auth';
 export type SuccessContinuation = () => void;
 /** Receives the failure value: the API client's, or the storage's error. */
 export type FailureContinuation = (failure?: ApiFailure | unknown) => void;
+
+export interface SessionContinuations {
+  onSuccess?: SuccessContinuation;
+  onFailure?: FailureContinuation;
+}
 /** Empties the forms, then every slice. */
 export type Reset = () => void;
 
@@ -51,15 +56,15 @@ export class AuthService {
   }
 
   /** Signs in with the stored token; without one, sets the temporary context and reports failure. */
-  loginWithAccessToken(onSuccess?: SuccessContinuation, onFailure?: FailureContinuation): void {
+  loginWithAccessToken({ onSuccess, onFailure }: SessionContinuations = {}): void {
     this.deps.secureStorage.getItem(config.access_token_storage_key).then(
       (token) => {
         if (typeof token === 'string' && token !== '') {
-          this.initUser(onSuccess, onFailure);
+          this.initUser({ onSuccess, onFailure });
         } else {
           // Both outcomes mean that nobody is signed in.
           const notSignedIn = () => onFailure?.();
-          this.setTempContext(notSignedIn, notSignedIn);
+          this.setTempContext({ onSuccess: notSignedIn, onFailure: notSignedIn });
         }
       },
       (error: unknown) => onFailure?.(error),
@@ -71,7 +76,7 @@ export class AuthService {
    * side by side and the continuation runs without waiting for them. Any failure discards the
    * session.
    */
-  initUser(onSuccess?: SuccessContinuation, onFailure?: FailureContinuation): void {
+  initUser({ onSuccess, onFailure }: SessionContinuations = {}): void {
     const { store } = this.deps;
     requestCurrentUser(store, {
       onSuccess: (user) => {
@@ -102,7 +107,7 @@ export class AuthService {
   }
 
   /** The context guessed from the device's position, used before anybody signs in. */
-  setTempContext(onSuccess?: SuccessContinuation, onFailure?: FailureContinuation): void {
+  setTempContext({ onSuccess, onFailure }: SessionContinuations = {}): void {
     const { store } = this.deps;
     requestTempContext(store, {
       onSuccess: (context) => {

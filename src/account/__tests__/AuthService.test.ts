@@ -56,7 +56,7 @@ describe('loginWithAccessToken with a stored token', () => {
     const { store, service, pushRegistration, onSuccess, onFailure } = setUp();
     secureStorageDouble.seed({ [TOKEN_KEY]: 'secret-token' });
 
-    service.loginWithAccessToken(onSuccess, onFailure);
+    service.loginWithAccessToken({ onSuccess, onFailure });
     await settle();
     expect(serviceStub.routes).toEqual(['users/self']);
     expect(store.getState().auth.loading).toBe(true);
@@ -120,7 +120,7 @@ describe('loginWithAccessToken with a stored token', () => {
   it('a failed cart still signs in; the failure goes to the cart slice', async () => {
     const { store, service, onSuccess } = setUp();
     secureStorageDouble.seed({ [TOKEN_KEY]: 'secret-token' });
-    service.loginWithAccessToken(onSuccess);
+    service.loginWithAccessToken({ onSuccess });
     await settle();
     serviceStub.answer('users/self', { ...user, language: null });
     await settle();
@@ -142,7 +142,7 @@ describe('loginWithAccessToken with a stored token', () => {
     // What the failure continuation finds: the session already discarded.
     const seenAtFailure: string[][] = [];
     onFailure.mockImplementation(() => seenAtFailure.push([...dispatched]));
-    service.loginWithAccessToken(onSuccess, onFailure);
+    service.loginWithAccessToken({ onSuccess, onFailure });
     await settle();
     outcome('users/self');
     expect(store.getState().auth.error).not.toBeNull();
@@ -179,7 +179,7 @@ describe('loginWithAccessToken without a session', () => {
       atFailure = { dateLanguage: dayjs.locale(), spanishLoaded: catalogueFor('es') !== catalogueFor('fr') };
     });
 
-    service.loginWithAccessToken(onSuccess, onFailure);
+    service.loginWithAccessToken({ onSuccess, onFailure });
     await settle();
     expect(serviceStub.calls).toEqual([
       expect.objectContaining({
@@ -218,7 +218,7 @@ describe('loginWithAccessToken without a session', () => {
 
   it('a failed geocoder sets no context and reports failure', async () => {
     const { store, dispatched, service, onFailure } = setUp();
-    service.loginWithAccessToken(undefined, onFailure);
+    service.loginWithAccessToken({ onFailure });
     await settle();
     serviceStub.fail('geocoder/geocode', failureOf(503));
     await settle();
@@ -231,7 +231,7 @@ describe('loginWithAccessToken without a session', () => {
     const { service, onSuccess, onFailure } = setUp();
     const error = new Error('Keychain locked');
     secureStorageDouble.failNextRead(error);
-    service.loginWithAccessToken(onSuccess, onFailure);
+    service.loginWithAccessToken({ onSuccess, onFailure });
     await settle();
     expect(onFailure).toHaveBeenCalledWith(error);
     expect(onSuccess).not.toHaveBeenCalled();

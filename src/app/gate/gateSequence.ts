@@ -70,8 +70,8 @@ export function runStartupGate(deps: GateDeps = appDeps()): void {
     if (deps.whenBranchLoaded) deps.whenBranchLoaded(route, go);
     else go();
   };
-  deps.authService.loginWithAccessToken(
-    () => decide('infos'),
-    (failure) => decide('auth', () => deps.tell(failure)),
-  );
+  deps.authService.loginWithAccessToken({
+    onSuccess: () => decide('infos'),
+    onFailure: (failure) => decide('auth', () => deps.tell(failure)),
+  });
 }

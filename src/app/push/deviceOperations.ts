@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { apiRequest } from '@/core/api/apiRequest';
+import { runOperation, type OperationStore } from '@/core/api/runOperation';
 import { userDevicesRoute } from '@/core/api/routes';
 import { getDeviceInfo } from '@/platform/device';
 
@@ -27,15 +27,32 @@ export async function deviceRecord(pushToken: string): Promise<DeviceRecord> {
   };
 }
 
+export interface DeviceOptions {
+  pushToken: string;
+  onSuccess?: () => void;
+  onFailure?: (failure: unknown) => void;
+}
+
 /** POST "users/self/devices" with the device record. */
-export function postDevice(pushToken: string, onSuccess: () => void, onFailure: () => void): void {
+export function postDevice(
+  store: Pick<OperationStore, 'dispatch'>,
+  { pushToken, onSuccess, onFailure }: DeviceOptions,
+): void {
   deviceRecord(pushToken).then(
-    (record) => apiRequest('post', userDevicesRoute(), undefined, { ...record }, undefined, onSuccess, onFailure),
-    onFailure,
+    (record) =>
+      runOperation(store, { method: 'post', route: userDevicesRoute(), body: { ...record } }, { onSuccess, onFailure }),
+    (failure: unknown) => onFailure?.(failure),
   );
 }
 
 /** DELETE "users/self/devices" for the given push token. */
-export function deleteDevice(pushToken: string, onSuccess: () => void, onFailure: () => void): void {
-  apiRequest('delete', userDevicesRoute(), undefined, { push_token: pushToken }, undefined, onSuccess, onFailure);
+export function deleteDevice(
+  store: Pick<OperationStore, 'dispatch'>,
+  { pushToken, onSuccess, onFailure }: DeviceOptions,
+): void {
+  runOperation(
+    store,
+    { method: 'delete', route: userDevicesRoute(), body: { push_token: pushToken } },
+    { onSuccess, onFailure },
+  );
 }

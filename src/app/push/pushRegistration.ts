@@ -4,6 +4,8 @@ import type { Push } from '@/platform/push/types';
 import { storage as systemStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { linkIntake, type LinkIntake } from '@/app/deepLinks/linkIntake';
+import { store as appStore } from '@/app/store';
+import type { OperationStore } from '@/core/api/runOperation';
 import { deleteDevice, postDevice } from './deviceOperations';
 
 /** The stored entry of the push token; sign-out leaves it in place. */
@@ -16,6 +18,8 @@ export interface PushRegistrationDeps {
   storage: KeyValueStorage;
   /** Where the links of opened notifications go: the same road as every other link. */
   links: Pick<LinkIntake, 'receive'>;
+  /** The store the device calls run through. */
+  store: Pick<OperationStore, 'dispatch'>;
   postDevice: typeof postDevice;
   deleteDevice: typeof deleteDevice;
 }
@@ -24,6 +28,7 @@ const appDeps: PushRegistrationDeps = {
   push: systemPush,
   storage: systemStorage,
   links: linkIntake,
+  store: appStore,
   postDevice,
   deleteDevice,
 };
@@ -64,11 +69,11 @@ export class PushRegistration {
             .setItem(NOTIFICATION_TOKEN_KEY, token)
             .catch(() => undefined)
             .then(() =>
-              this.deps.postDevice(
-                token,
-                () => onSuccess?.(),
-                () => onFailure?.(),
-              ),
+              this.deps.postDevice(this.deps.store, {
+                pushToken: token,
+                onSuccess: () => onSuccess?.(),
+                onFailure: () => onFailure?.(),
+              }),
             );
         },
         // Not handled: no device record is sent.
@@ -103,7 +108,15 @@ export class PushRegistration {
     this.getDevicePushToken((token) => {
       this.deps.push
         .unregister()
-        .then(() => this.deps.deleteDevice(token, settle(done), settle(failure)), settle(failure));
+        .then(
+          () =>
+            this.deps.deleteDevice(this.deps.store, {
+              pushToken: token,
+              onSuccess: settle(done),
+              onFailure: settle(failure),
+            }),
+          settle(failure),
+        );
     }, settle(failure));
   }
 

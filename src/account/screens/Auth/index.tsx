@@ -56,8 +56,8 @@ export function AuthScreen({ route }: ScreenProps<'auth'>) {
       signInWithToken(store, {
         token,
         email: textOrEmpty(store.getState().forms.user.email.value),
-        onSignedIn: () => returnTo(finalView ?? 'infos', finalViewParams),
-        onFailed: () => setEntering(false),
+        onSuccess: () => returnTo(finalView ?? 'infos', finalViewParams),
+        onFailure: () => setEntering(false),
       });
     },
     onBadLogin: () => notifyError(store, 'auth.bad_login'),

@@ -13,35 +13,35 @@ export interface SignInWithTokenOptions {
   token: string;
   /** The e-mail address typed for this attempt, put back if the session check fails. */
   email: string;
-  onSignedIn: () => void;
+  onSuccess: () => void;
   /** The attempt ended without a session (told to the person already). */
-  onFailed?: () => void;
+  onFailure?: () => void;
 }
 
 /**
  * Keeps the token the sign-in page handed back, then signs in with it. When the session check
  * fails, the session is discarded, the person is told what happened and the typed e-mail stays.
- * `onSignedIn` comes once the application can draw at once, so no splash shows in between.
+ * `onSuccess` comes once the application can draw at once, so no splash shows in between.
  */
 export function signInWithToken(
   store: SignInStore,
-  { token, email, onSignedIn, onFailed }: SignInWithTokenOptions,
+  { token, email, onSuccess, onFailure }: SignInWithTokenOptions,
 ): void {
   // The application branch travels beside users/self, if the idle screen has not fetched it yet.
   preloadAppBranch();
   secureStorage.setItem(config.access_token_storage_key, token).then(
     () =>
-      new AuthService({ store }).loginWithAccessToken(
-        () => whenBranchLoaded('app', onSignedIn),
-        (failure) => {
+      new AuthService({ store }).loginWithAccessToken({
+        onSuccess: () => whenBranchLoaded('app', onSuccess),
+        onFailure: (failure) => {
           notifySessionFailure(store, failure);
           store.dispatch(setUserEmail(email));
-          onFailed?.();
+          onFailure?.();
         },
-      ),
+      }),
     () => {
       notifyError(store, 'generic.error_message');
-      onFailed?.();
+      onFailure?.();
     },
   );
 }

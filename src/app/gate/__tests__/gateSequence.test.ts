@@ -151,7 +151,8 @@ describe('start-up gate', () => {
       let loaded: () => void = () => undefined;
       runStartupGate({
         authService: {
-          loginWithAccessToken: (ok, failed) => (route === 'infos' ? ok?.() : failed?.(failureOf(401))),
+          loginWithAccessToken: ({ onSuccess, onFailure } = {}) =>
+            route === 'infos' ? onSuccess?.() : onFailure?.(failureOf(401)),
         },
         navigate: (to) => events.push(`navigate ${to}`),
         deepLinking: { startDeepLinkHandling: async () => void events.push('links') },

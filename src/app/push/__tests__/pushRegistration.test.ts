@@ -19,7 +19,14 @@ jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequest
 
 function setUp(sdk: Push = push) {
   const links = { receive: jest.fn() };
-  const registration = new PushRegistration({ push: sdk, storage, links, postDevice, deleteDevice });
+  const registration = new PushRegistration({
+    push: sdk,
+    storage,
+    links,
+    store: createAppStore(),
+    postDevice,
+    deleteDevice,
+  });
   return { registration, links };
 }
 
@@ -255,7 +262,7 @@ describe('opened notifications', () => {
     const navigate = jest.fn();
     const intake = createLinkIntake(linking);
     const links = createDeepLinking({ store, navigate, linking, intake });
-    const registration = new PushRegistration({ push, storage, links: intake, postDevice, deleteDevice });
+    const registration = new PushRegistration({ push, storage, links: intake, store, postDevice, deleteDevice });
     pushDouble.setInitMode('fail');
     registration.initPushwoosh();
     await links.startDeepLinkHandling();
