@@ -1,7 +1,13 @@
 import type { ApiErrorBody, ApiFailure } from './types';
 
 /** Codes of the failures the client raises itself; none of them has a `response`. */
-export type ClientFailureCode = 'ERR_ROUTE_REFUSED' | 'ERR_MALFORMED_ANSWER' | 'ERR_CALLBACK';
+export type ClientFailureCode =
+  | 'ERR_ROUTE_REFUSED'
+  | 'ERR_MALFORMED_ANSWER'
+  | 'ERR_CALLBACK'
+  /** A file refused before sending: too large, or not of a kind the service takes. */
+  | 'ERR_FILE_TOO_LARGE'
+  | 'ERR_FILE_REFUSED';
 
 export interface ClientFailure extends ApiFailure {
   code: ClientFailureCode;

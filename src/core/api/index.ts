@@ -3,6 +3,7 @@ export { fetchApiResponse } from './fetchApiResponse';
 export { http, REQUEST_TIMEOUT_MS } from './http';
 export { isUnderApiUrl } from './addresses';
 export { errorMessage } from './errorMessage';
+export { uploadTempFile, type UploadOptions } from './upload';
 export {
   notifyFailure,
   runOperation,
@@ -10,7 +11,7 @@ export {
   type OperationSteps,
   type OperationStore,
 } from './runOperation';
-export { clientFailure, failureBody, failureStatus } from './failures';
+export { clientFailure, failureBody, failureStatus, type ClientFailure } from './failures';
 export * from './routes';
 export type {
   ApiErrorBody,

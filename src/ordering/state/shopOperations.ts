@@ -3,15 +3,15 @@ import {
   errorMessage,
   failureBody,
   failureStatus,
-  http,
+  clientFailure,
   notifyFailure,
   productGroupsAvailableRoute,
   productOptionsRoute,
   productSlotsRoute,
   productsAvailableRoute,
   runOperation,
-  tempUploadUrl,
   timezoneRoute,
+  uploadTempFile,
   type ApiFailure,
   type OperationStore,
 } from '@/core/api';
@@ -419,12 +419,19 @@ export interface UploadPhotoOptions {
   fieldName: string;
   image: PickedImage;
   onSuccess: (file: UploadedFile) => void;
-  /** Receives the text to show under the field, in the user's language or the service's words. */
-  onFailure: (message: string) => void;
+  /** Receives the problem record; `uploadFailureMessage` gives the text to show under the field. */
+  onFailure: (failure: ApiFailure) => void;
 }
 
-function uploadFailureMessage(failure: unknown): string {
-  if (failureStatus(failure) === 413 || failureBody(failure)?.type === 'file_too_large') {
+/** The text a failed upload shows under its field, in the user's language or the service's words. */
+export function uploadFailureMessage(failure: unknown): string {
+  const code = (failure as { code?: unknown } | null)?.code;
+  if (code === 'ERR_FILE_REFUSED') return translate('validating_fields.file_refused');
+  if (
+    code === 'ERR_FILE_TOO_LARGE' ||
+    failureStatus(failure) === 413 ||
+    failureBody(failure)?.type === 'file_too_large'
+  ) {
     return translate('validating_fields.file_too_large');
   }
   return errorMessage(failure);
@@ -439,32 +446,30 @@ function uploadForm(image: PickedImage): FormData {
 }
 
 /**
- * Sends a picked picture to the service's temporary files, straight through the HTTP client: the
- * address carries the client id, not the session. The uploaded address becomes the field's answer
- * in the property form.
+ * Sends a picked picture to the service's temporary files (under the client id, not the
+ * session). The uploaded address becomes the field's answer in the property form.
  */
 export function uploadPhoto(store: ShopStore, { fieldName, image, onSuccess, onFailure }: UploadPhotoOptions): void {
   // Said at once rather than after sending megabytes the service refuses.
   if (typeof image.size === 'number' && image.size > MAX_UPLOAD_BYTES) {
-    onFailure(translate('validating_fields.file_too_large'));
+    onFailure(clientFailure('ERR_FILE_TOO_LARGE', 'File too large'));
     return;
   }
   if (typeof image.mimeType !== 'string' || !image.mimeType.startsWith('image/')) {
-    onFailure(translate('validating_fields.file_refused'));
+    onFailure(clientFailure('ERR_FILE_REFUSED', 'Not a picture'));
     return;
   }
-  http.post(tempUploadUrl(), uploadForm(image)).then(
-    (response) => {
-      const data: unknown = (response.data as { data?: unknown } | null)?.data;
+  uploadTempFile(uploadForm(image), {
+    onSuccess: (data) => {
       const { url, thumbnail_url } = (typeof data === 'object' && data !== null ? data : {}) as Partial<UploadedFile>;
       if (typeof url !== 'string' || url === '' || typeof thumbnail_url !== 'string') {
-        onFailure(translate('generic.error_message'));
+        onFailure(clientFailure('ERR_MALFORMED_ANSWER', 'Upload answer without an address'));
         return;
       }
       const property = store.getState().forms.property;
       store.dispatch(setValidatingFieldValue({ property: { ...property, [fieldName]: { value: url } } }));
       onSuccess({ url, thumbnail_url });
     },
-    (failure: unknown) => onFailure(uploadFailureMessage(failure)),
-  );
+    onFailure,
+  });
 }

@@ -28,6 +28,7 @@ import {
   getProductOptions,
   getProductSlotsByDay,
   removeOption,
+  uploadFailureMessage,
   uploadPhoto,
   type PropertyRecord,
 } from '@/ordering/state/shopOperations';
@@ -207,7 +208,8 @@ export function useProduct({ product, timezone, backTo }: ProductFlowInput): Pro
               uploading.current.delete(name);
               setUpload(name, { thumbnail_url: file.thumbnail_url, url: file.url, error: null, loading: false });
             },
-            onFailure: (message) => {
+            onFailure: (failure) => {
+              const message = uploadFailureMessage(failure);
               uploading.current.delete(name);
               setUploads((current) => ({
                 ...current,

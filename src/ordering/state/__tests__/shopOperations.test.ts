@@ -32,6 +32,7 @@ import {
   removeOption,
   sizeNumber,
   slotDayRange,
+  uploadFailureMessage,
   uploadPhoto,
   type PropertyRecord,
 } from '@/ordering/state/shopOperations';
@@ -454,7 +455,7 @@ describe('photo upload', () => {
     service.reply(answer);
     uploadPhoto(store, { fieldName: 'sample_photo', image, onSuccess: jest.fn(), onFailure });
     await until(() => onFailure.mock.calls.length > 0, 'the failure');
-    expect(onFailure.mock.calls[0][0]).toBe(message);
+    expect(uploadFailureMessage(onFailure.mock.calls[0][0])).toBe(message);
     expect(store.getState().forms.property.sample_photo).toBeUndefined();
   });
 });
