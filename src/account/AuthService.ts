@@ -145,6 +145,6 @@ export class AuthService {
       );
     };
     // Never registered, or failed to unregister: sign-out goes on all the same.
-    this.deps.pushRegistration.unregisterDevice(proceed, proceed);
+    this.deps.pushRegistration.unregisterDevice({ onSuccess: proceed, onFailure: proceed });
   }
 }

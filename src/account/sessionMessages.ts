@@ -1,10 +1,14 @@
 import { failureStatus } from '@/core/api/failures';
-import type { OperationStore } from '@/core/api/runOperation';
+import { notifyFailure, type OperationStore } from '@/core/api/runOperation';
 import { translate, type TranslationKey } from '@/core/i18n';
-import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 
-export function notifyError({ dispatch }: Pick<OperationStore, 'dispatch'>, key: TranslationKey): void {
-  dispatch(enqueueSnackbar({ type: 'error', message: translate(key) }));
+/** A failure of the session told in the app's own words. */
+export function notifyError(
+  { dispatch }: Pick<OperationStore, 'dispatch'>,
+  key: TranslationKey,
+  failure?: unknown,
+): void {
+  notifyFailure(dispatch, failure, { text: translate(key) });
 }
 
 /**
@@ -19,5 +23,5 @@ export function sessionFailureKey(failure: unknown): TranslationKey | null {
 
 export function notifySessionFailure(store: Pick<OperationStore, 'dispatch'>, failure: unknown): void {
   const key = sessionFailureKey(failure);
-  if (key) notifyError(store, key);
+  if (key) notifyError(store, key, failure);
 }

@@ -1,3 +1,4 @@
+import type { PushContinuations } from '@/app/push/pushRegistration';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { config } from '@/core/config';
@@ -43,7 +44,7 @@ function setUp() {
   const pushRegistration = {
     initPushwoosh: jest.fn(),
     // Never registered: reports failure at once, as the registration does.
-    unregisterDevice: jest.fn((_done?: () => void, failure?: () => void) => failure?.()),
+    unregisterDevice: jest.fn(({ onFailure }: PushContinuations = {}) => onFailure?.()),
   } satisfies AuthServiceDeps['pushRegistration'];
   const service = new AuthService({ store: recordingStore, pushRegistration });
   const onSuccess = jest.fn();
@@ -277,8 +278,8 @@ describe('logout', () => {
   it('waits for push unregistration, whatever its outcome, before removing the token', async () => {
     const { pushRegistration, service } = await signedIn();
     let report: (() => void) | undefined;
-    pushRegistration.unregisterDevice.mockImplementation((done?: () => void) => {
-      report = done;
+    pushRegistration.unregisterDevice.mockImplementation(({ onSuccess }: PushContinuations = {}) => {
+      report = onSuccess;
     });
     const continuation = jest.fn();
     service.logout(continuation);

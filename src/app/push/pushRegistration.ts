@@ -13,6 +13,11 @@ export const NOTIFICATION_TOKEN_KEY = 'notificationToken';
 
 type Callback = () => void;
 
+export interface PushContinuations {
+  onSuccess?: Callback;
+  onFailure?: Callback;
+}
+
 export interface PushRegistrationDeps {
   push: Push;
   storage: KeyValueStorage;
@@ -51,7 +56,7 @@ export class PushRegistration {
   constructor(private readonly deps: PushRegistrationDeps = appDeps) {}
 
   /** Starts registration; failures are silent unless callbacks are given. */
-  initPushwoosh(onSuccess?: Callback, onFailure?: Callback): void {
+  initPushwoosh({ onSuccess, onFailure }: PushContinuations = {}): void {
     if (this.initialized) return;
     this.wanted = true;
     // One listener for the process: an initialisation that failed and is tried again adds none.
@@ -89,15 +94,15 @@ export class PushRegistration {
   }
 
   /**
-   * Unregisters from the push service, then from the REST service; `failure` when there was nothing to undo or
-   * a step failed. Whatever the answers, the next sign-in registers the device again: after a failed deletion
-   * the service still ties the device to the person who left, and only a new device record moves it to the
-   * person who signs in next.
+   * Unregisters from the push service, then from the REST service; `onFailure` when there was nothing to undo
+   * or a step failed. Whatever the answers, the next sign-in registers the device again: after a failed
+   * deletion the service still ties the device to the person who left, and only a new device record moves it
+   * to the person who signs in next.
    */
-  unregisterDevice(done?: Callback, failure?: Callback): void {
+  unregisterDevice({ onSuccess, onFailure }: PushContinuations = {}): void {
     if (!this.initialized) {
       this.wanted = false;
-      failure?.();
+      onFailure?.();
       return;
     }
     const settle = (callback?: Callback) => () => {
@@ -112,12 +117,12 @@ export class PushRegistration {
           () =>
             this.deps.deleteDevice(this.deps.store, {
               pushToken: token,
-              onSuccess: settle(done),
-              onFailure: settle(failure),
+              onSuccess: settle(onSuccess),
+              onFailure: settle(onFailure),
             }),
-          settle(failure),
+          settle(onFailure),
         );
-    }, settle(failure));
+    }, settle(onFailure));
   }
 
   /** The stored push token; neither callback runs while nothing was registered in this run. */

@@ -121,7 +121,7 @@ export function deletePaymentMethod(store: Store, { id, onSuccess }: DeleteOptio
         onSuccess?.();
       },
       failure: actions.deletePaymentMethodFailure,
-      onFailure: (failure) => notifyFailure(store.dispatch, failure, 'title'),
+      onFailure: (failure) => notifyFailure(store.dispatch, failure, { field: 'title' }),
     },
   );
 }

@@ -5,7 +5,7 @@ import { failureBody } from './failures';
  * The text of an error notification: the service's `detail` (or `title`, for the few callers
  * that show it), else the generic message.
  */
-export function errorMessage(failure: unknown, field: 'detail' | 'title' = 'detail'): string {
+export function errorMessage(failure: unknown, field: 'detail' | 'title' = 'detail', fallback?: string): string {
   const text = failureBody(failure)?.[field];
-  return typeof text === 'string' && text.trim() !== '' ? text : translate('generic.error_message');
+  return typeof text === 'string' && text.trim() !== '' ? text : (fallback ?? translate('generic.error_message'));
 }

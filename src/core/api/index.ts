@@ -7,6 +7,7 @@ export { uploadTempFile, type UploadOptions } from './upload';
 export {
   notifyFailure,
   runOperation,
+  type FailureWording,
   type OperationRequest,
   type OperationSteps,
   type OperationStore,

@@ -66,7 +66,25 @@ export function runOperation<T = unknown>(
   if (steps.start) dispatch(steps.start);
 }
 
-/** The one way a failure reaches the user: its message (the service's `detail` or `title`) in a snackbar. */
-export function notifyFailure(dispatch: Dispatch, failure: unknown, field: 'detail' | 'title' = 'detail'): void {
-  dispatch(enqueueSnackbar({ type: 'error', message: errorMessage(failure, field) }));
+/** What a failure's notification says. */
+export interface FailureWording {
+  /** The service's words to show: its `detail` (the default) or its `title`. */
+  field?: 'detail' | 'title';
+  /** Shown when the service gave no words; the generic message otherwise. */
+  fallback?: string;
+  /** The app's own words, for a failure it tells in its own way (a slot just taken, an unconfirmed order). */
+  text?: string;
+}
+
+/**
+ * The one way a failure reaches the user: an error snackbar with the service's words (`detail`
+ * or `title`), else the fallback or the generic message, or the app's own text when given.
+ */
+export function notifyFailure(
+  dispatch: Dispatch,
+  failure: unknown,
+  { field = 'detail', fallback, text }: FailureWording = {},
+): void {
+  const message = text ?? errorMessage(failure, field, fallback);
+  dispatch(enqueueSnackbar({ type: 'error', message }));
 }

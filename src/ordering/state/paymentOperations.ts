@@ -106,7 +106,7 @@ function fail(store: Store, failure: ApiFailure): void {
   }
   // No answer at all (time-out, dropped connection): the service may have placed the order.
   unconfirmed.add(dispatch);
-  dispatch(enqueueSnackbar({ type: 'error', message: translate('payment.order_unconfirmed') }));
+  notifyFailure(dispatch, failure, { text: translate('payment.order_unconfirmed') });
 }
 
 function send(store: Store, body: OrderBody, { navigate, route }: PostOrderOptions): void {

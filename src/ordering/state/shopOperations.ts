@@ -28,7 +28,6 @@ import {
 } from '@/core/forms/forms';
 import { translate } from '@/core/i18n';
 import { nonEmptyText } from '@/core/text';
-import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import type { PickedImage } from '@/platform/imagePicker/types';
 import * as cartActions from './cart';
 import { loadCart } from './cartOperations';
@@ -211,9 +210,12 @@ export function getProducts(store: ShopStore, { groupId, property, onSuccess }: 
 
 /**
  * Looks up the property's zone from its location. The products area shows its spinner at once; a
- * failed or unreadable answer leaves the zone unknown, and `onDone` runs either way.
+ * failed or unreadable answer leaves the zone unknown; the caller goes on either way.
  */
-export function getPropertyTimezone(store: ShopStore, { location, onDone }: { location: LatLng; onDone: () => void }) {
+export function getPropertyTimezone(
+  store: ShopStore,
+  { location, onSuccess, onFailure }: { location: LatLng; onSuccess: () => void; onFailure: () => void },
+) {
   runOperation<unknown>(
     store,
     { method: 'get', route: timezoneRoute(), query: { lat: location.lat, lng: location.lng } },
@@ -223,8 +225,8 @@ export function getPropertyTimezone(store: ShopStore, { location, onDone }: { lo
         const code: unknown = typeof data === 'object' && data !== null ? (data as { code?: unknown }).code : undefined;
         return isKnownZone(code) ? actions.setPropertyTimezone(code) : undefined;
       },
-      onSuccess: onDone,
-      onFailure: onDone,
+      onSuccess: () => onSuccess(),
+      onFailure: () => onFailure(),
     },
   );
 }
@@ -324,7 +326,7 @@ export interface AddToCartOptions {
   /** Answers to the validating fields, by field name. */
   extra?: PropertyRecord;
   /** Runs once the reloaded cart is there (or its reload failed: the line is in the cart all the same). */
-  onAdded: () => void;
+  onSuccess: () => void;
   /** The property's zone, to ask again for the day's slots when the chosen one was taken meanwhile. */
   timezone?: string | null;
 }
@@ -364,7 +366,7 @@ function slotRefused(failure: ApiFailure): boolean {
  * is forgotten and the day asked again; any other refusal is said in a snackbar and the screen
  * keeps every choice.
  */
-export function addToCart(store: ShopStore, { extra, onAdded, timezone }: AddToCartOptions): void {
+export function addToCart(store: ShopStore, { extra, onSuccess, timezone }: AddToCartOptions): void {
   const state = store.getState();
   const product = state.shop.product.data;
   if (!product || state.cart.loading) return;
@@ -377,10 +379,10 @@ export function addToCart(store: ShopStore, { extra, onAdded, timezone }: AddToC
       success: () => cartActions.addProductSuccess(),
       onSuccess: () =>
         loadCart(store, {
-          onSuccess: onAdded,
-          onFailure: () => {
-            dispatch(enqueueSnackbar({ type: 'error', message: translate('cart.error_message') }));
-            onAdded();
+          onSuccess: () => onSuccess(),
+          onFailure: (failure) => {
+            notifyFailure(dispatch, failure, { text: translate('cart.error_message') });
+            onSuccess();
           },
         }),
       failure: (failure) => {
@@ -395,7 +397,7 @@ export function addToCart(store: ShopStore, { extra, onAdded, timezone }: AddToC
       onFailure: (failure) => {
         if (requirementsOf(failure)) return;
         if (product.require_planning && slotRefused(failure)) {
-          dispatch(enqueueSnackbar({ type: 'error', message: translate('slots.taken') }));
+          notifyFailure(dispatch, failure, { text: translate('slots.taken') });
           dispatch(actions.removeSelectedSlot());
           getProductSlotsByDay(store, { productId: product.id, timezone });
           return;

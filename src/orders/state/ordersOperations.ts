@@ -142,11 +142,13 @@ function loadProductMedias(store: Store, order: Order, load: number): void {
 
 export interface CancelOrderOptions {
   orderProductId: Id;
-  done?: () => void;
+  onSuccess?: () => void;
+  /** Runs once the failure has been told. */
+  onFailure?: (failure: ApiFailure) => void;
 }
 
 /** Cancels one ordered service of the order open in detail, then reloads that order. */
-export function cancelOrder(store: Store, { orderProductId, done }: CancelOrderOptions): void {
+export function cancelOrder(store: Store, { orderProductId, onSuccess, onFailure }: CancelOrderOptions): void {
   const { orders } = store.getState();
   const orderId = orders.order.data?.id;
   if (orderId === undefined || orderId === null) return;
@@ -159,12 +161,12 @@ export function cancelOrder(store: Store, { orderProductId, done }: CancelOrderO
       onSuccess: () => {
         getOrder(store, { orderId });
         notifySuccess(store.dispatch, 'medias.cancelled_success');
-        done?.();
+        onSuccess?.();
       },
       failure: actions.cancelOrderFailure,
       onFailure: (failure) => {
         notifyFailure(store.dispatch, failure);
-        done?.();
+        onFailure?.(failure);
       },
     },
   );
@@ -237,7 +239,8 @@ export interface GetProductSlotsByDayOptions {
   orderProductId?: Id | null;
   orderId: Id;
   isCompany: boolean;
-  callback?: () => void;
+  onSuccess?: () => void;
+  onFailure?: (failure: ApiFailure) => void;
   isRefresh?: boolean;
   /** The property's zone: the day is taken there. */
   timezone?: string | null;
@@ -245,16 +248,21 @@ export interface GetProductSlotsByDayOptions {
 
 export function getProductSlotsByDay(
   store: Store,
-  { orderProductId, orderId, isCompany, callback, isRefresh = false, timezone }: GetProductSlotsByDayOptions,
+  {
+    orderProductId,
+    orderId,
+    isCompany,
+    onSuccess,
+    onFailure,
+    isRefresh = false,
+    timezone,
+  }: GetProductSlotsByDayOptions,
 ): void {
   if (orderProductId === undefined || orderProductId === null || orderProductId === '') return;
   const { day } = store.getState().shop.newslots;
   const key = JSON.stringify([orderId, orderProductId, day]);
   latestSlots.set(store.dispatch, key);
   const current = () => latestSlots.get(store.dispatch) === key && store.getState().shop.newslots.day === day;
-  const after = () => {
-    if (typeof callback === 'function') callback();
-  };
   runOperation<unknown>(
     store,
     {
@@ -270,9 +278,9 @@ export function getProductSlotsByDay(
           ? getNewProductSlotsByDaySuccess(slots as string[])
           : getNewProductSlotsByDayFailure(malformed('slots'));
       },
-      onSuccess: after,
+      onSuccess: () => onSuccess?.(),
       failure: (failure) => (current() ? getNewProductSlotsByDayFailure(failure) : undefined),
-      onFailure: after,
+      onFailure: (failure) => onFailure?.(failure),
     },
   );
 }
@@ -290,12 +298,12 @@ export interface UpdateOrderProductStartOptions {
   isCompany: boolean;
   /** The chosen slot time stamp. */
   start: string;
-  done?: () => void;
+  onSuccess?: () => void;
 }
 
 export function updateOrderProductStart(
   store: Store,
-  { orderProductId, orderId, isCompany, start, done }: UpdateOrderProductStartOptions,
+  { orderProductId, orderId, isCompany, start, onSuccess }: UpdateOrderProductStartOptions,
 ): void {
   runOperation(
     store,
@@ -309,10 +317,10 @@ export function updateOrderProductStart(
       onSuccess: () => {
         notifySuccess(store.dispatch, 'product.reschedule_success');
         store.dispatch(actions.resetUpdateOrderProductStartReducer());
-        done?.();
+        onSuccess?.();
       },
       onFailure: (failure) => {
-        store.dispatch(enqueueSnackbar({ type: 'error', message: rescheduleFailureText(failure) }));
+        notifyFailure(store.dispatch, failure, { text: rescheduleFailureText(failure) });
         store.dispatch(setNewSlotLoading(false));
       },
     },
@@ -358,10 +366,7 @@ export function rateOrderProductMedias(
       },
       failure: actions.rateOrderProductError,
       onFailure: (failure) => {
-        const detail = failureBody(failure)?.detail;
-        const message =
-          typeof detail === 'string' && detail.trim() !== '' ? detail : translate('medias.rating.form.callbacks.error');
-        store.dispatch(enqueueSnackbar({ type: 'error', message }));
+        notifyFailure(store.dispatch, failure, { fallback: translate('medias.rating.form.callbacks.error') });
         onFailure?.(failure);
       },
     },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { signInPageChannel as channel, signInPageHandle } from '@/account/signInPage/signInPageChannel';
-import { REQUEST_TIMEOUT_MS } from '@/core/api/http';
+import { REQUEST_TIMEOUT_MS } from '@/core/api';
 import { initialSignInWatch, signInStep, type SignInEffect, type SignInEvent, type SignInWatch } from './signInWatch';
 
 /**

@@ -1,3 +1,4 @@
+import type { PushContinuations } from '@/app/push/pushRegistration';
 import { AuthService } from '@/account/AuthService';
 import { failureOf, serviceStub, settle } from '@/testing';
 import type { User } from '@/account/state/authActions';
@@ -30,7 +31,7 @@ function setUp() {
   const store = createAppStore();
   const pushRegistration = {
     initPushwoosh: jest.fn(),
-    unregisterDevice: jest.fn((_d?: () => void, f?: () => void) => f?.()),
+    unregisterDevice: jest.fn(({ onFailure }: PushContinuations = {}) => onFailure?.()),
   };
   const events: string[] = [];
   const navigate = jest.fn((route: string, params?: object) => {

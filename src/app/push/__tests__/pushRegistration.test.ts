@@ -39,8 +39,8 @@ describe('push registration', () => {
     const { registration } = setUp();
     const onSuccess = jest.fn();
 
-    registration.initPushwoosh(onSuccess);
-    registration.initPushwoosh(onSuccess);
+    registration.initPushwoosh({ onSuccess });
+    registration.initPushwoosh({ onSuccess });
     expect(registration.initialized).toBe(true);
     await settle();
 
@@ -102,7 +102,7 @@ describe('push registration', () => {
     const { registration } = setUp();
     registration.initPushwoosh();
     const failure = jest.fn();
-    registration.unregisterDevice(undefined, failure);
+    registration.unregisterDevice({ onFailure: failure });
     expect(failure).toHaveBeenCalledTimes(1);
 
     pushDouble.completeInit();
@@ -133,7 +133,7 @@ describe('push unregistration', () => {
     const { registration } = setUp();
     const done = jest.fn();
     const failure = jest.fn();
-    registration.unregisterDevice(done, failure);
+    registration.unregisterDevice({ onSuccess: done, onFailure: failure });
     expect(failure).toHaveBeenCalledTimes(1);
     expect(done).not.toHaveBeenCalled();
     expect(pushDouble.calls).toEqual([]);
@@ -142,7 +142,7 @@ describe('push unregistration', () => {
   it('unregisters from the push service, deletes the device, and registers again at the next sign-in', async () => {
     const { registration } = await registered();
     const done = jest.fn();
-    registration.unregisterDevice(done);
+    registration.unregisterDevice({ onSuccess: done });
     await settle();
     expect(serviceStub.calls).toEqual([
       expect.objectContaining({ method: 'delete', route: DEVICES, body: { push_token: 'test-push-token' } }),
@@ -170,7 +170,7 @@ describe('push unregistration', () => {
     arrange();
     const done = jest.fn();
     const failure = jest.fn();
-    registration.unregisterDevice(done, failure);
+    registration.unregisterDevice({ onSuccess: done, onFailure: failure });
     await settle();
     outcome();
     expect(failure).toHaveBeenCalledTimes(1);

@@ -19,7 +19,7 @@ function setUp(here: { name: RouteName; params?: Record<string, unknown> } | und
   });
   const authService = new AuthService({
     store,
-    pushRegistration: { initPushwoosh: jest.fn(), unregisterDevice: (_done, failed) => failed?.() },
+    pushRegistration: { initPushwoosh: jest.fn(), unregisterDevice: ({ onFailure } = {}) => onFailure?.() },
   });
   const navigate = jest.fn((route: string, params: object) =>
     events.push(`navigate ${route} ${JSON.stringify(params)}`),

@@ -169,10 +169,10 @@ export function useProduct({ product, timezone, backTo }: ProductFlowInput): Pro
     const { isOpen, fields } = forms.validating_fields;
     if (isOpen && Array.isArray(fields) && fields.length > 0) {
       const extra = validatingAnswers(fields, forms.property);
-      if (extra) addToCart(store, { extra, onAdded: onBack, timezone });
+      if (extra) addToCart(store, { extra, onSuccess: onBack, timezone });
       return;
     }
-    addToCart(store, { onAdded: onBack, timezone });
+    addToCart(store, { onSuccess: onBack, timezone });
   }, [store, timezone, onBack]);
 
   const onFieldChange = useCallback(

@@ -130,7 +130,7 @@ export function useServices({ focused, toInfos }: { focused: boolean; toInfos: (
       setToggler(opened);
       const load = () => getProducts(store, { groupId: group.id, property });
       if (state.shop.property_geodata.timezone) load();
-      else if (location) getPropertyTimezone(store, { location, onDone: load });
+      else if (location) getPropertyTimezone(store, { location, onSuccess: load, onFailure: load });
       else load();
     },
     [store, property, unToggleServices],

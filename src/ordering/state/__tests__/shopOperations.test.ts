@@ -213,7 +213,7 @@ describe('product groups and products', () => {
   ])('the time-zone lookup with %s stores %p and goes on', async (_name, answer, zone) => {
     const onDone = jest.fn();
     service.reply(answer);
-    getPropertyTimezone(store, { location: { lat: 35.68, lng: 139.69 }, onDone });
+    getPropertyTimezone(store, { location: { lat: 35.68, lng: 139.69 }, onSuccess: onDone, onFailure: onDone });
     expect(store.getState().shop.products.loading).toBe(true);
     await until(() => onDone.mock.calls.length > 0, 'the lookup');
     expect(service.sent[0].query).toMatchObject({ lat: '35.68', lng: '139.69' });
@@ -327,11 +327,11 @@ describe('adding a line to the cart', () => {
   });
 
   it('sends the line once per press, reloads the cart, then hands over', async () => {
-    const onAdded = jest.fn();
+    const onSuccess = jest.fn();
     service.reply({ status: 201, body: { data: cart } }, { status: 200, body: { data: cart } });
-    addToCart(store, { onAdded });
-    addToCart(store, { onAdded });
-    await until(() => onAdded.mock.calls.length > 0, 'the reloaded cart');
+    addToCart(store, { onSuccess });
+    addToCart(store, { onSuccess });
+    await until(() => onSuccess.mock.calls.length > 0, 'the reloaded cart');
 
     expect(service.sent.map(({ method, path }) => `${method} ${path}`)).toEqual([
       `post ${API}carts/self/products`,
@@ -342,10 +342,10 @@ describe('adding a line to the cart', () => {
   });
 
   it('a 422 stores the facts to validate and opens their panel; the choices stay', async () => {
-    const onAdded = jest.fn();
+    const onSuccess = jest.fn();
     const facts = [{ field: { name: 'sample_photo', label: 'Photo to retouch', input_type: 'file', choices: [] } }];
     service.reply({ status: 422, body: { type: 'missing_property_fields', errors: facts } });
-    addToCart(store, { onAdded });
+    addToCart(store, { onSuccess });
     await until(() => !store.getState().cart.loading, 'the refusal');
 
     expect(store.getState().forms.validating_fields).toMatchObject({
@@ -356,7 +356,7 @@ describe('adding a line to the cart', () => {
     });
     expect(store.getState().shop.slots.selected).toBe('2024-03-05T08:30:00+0000');
     expect(store.getState().notifications.message ?? null).toBeNull();
-    expect(onAdded).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('a slot taken meanwhile is forgotten, said, and the day asked again', async () => {
@@ -371,7 +371,7 @@ describe('adding a line to the cart', () => {
       },
       { status: 200, body: { data: ['2024-03-05T10:00:00+00:00'] } },
     );
-    addToCart(store, { onAdded: jest.fn(), timezone: 'Europe/Paris' });
+    addToCart(store, { onSuccess: jest.fn(), timezone: 'Europe/Paris' });
     await until(() => store.getState().shop.slots.data !== null, 'the fresh day');
 
     expect(service.sent[1].path).toBe(`${API}products/available/101/slots`);
@@ -387,7 +387,7 @@ describe('adding a line to the cart', () => {
       status: 409,
       body: { type: 'property_conflict', detail: 'Your cart holds services for another property.' },
     });
-    addToCart(store, { onAdded: jest.fn() });
+    addToCart(store, { onSuccess: jest.fn() });
     await until(() => !store.getState().cart.loading, 'the refusal');
     expect(store.getState().notifications.message).toBe('Your cart holds services for another property.');
     expect(store.getState().shop.options.selected).toEqual(threeOptions);
@@ -398,7 +398,7 @@ describe('adding a line to the cart', () => {
 
   it('nothing is sent while the cart loads', async () => {
     store.dispatch({ type: 'GET_CART' });
-    addToCart(store, { onAdded: jest.fn() });
+    addToCart(store, { onSuccess: jest.fn() });
     await settle();
     expect(service.sent).toEqual([]);
     store.dispatch(getCartSuccess(null));

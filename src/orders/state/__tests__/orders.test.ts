@@ -268,14 +268,14 @@ describe('order operations', () => {
   it('cancelling: nothing without an open order; then success, reload, notification and done in that order', () => {
     const store = createAppStore();
     const done = jest.fn();
-    cancelOrder(store, { orderProductId: 11, done });
+    cancelOrder(store, { orderProductId: 11, onSuccess: done, onFailure: done });
     expect(serviceStub.calls).toHaveLength(0);
 
     store.dispatch(getOrderSuccess(order(5, [11])));
     const atDone: unknown[] = [];
     cancelOrder(store, {
       orderProductId: 11,
-      done: () => atDone.push(store.getState().notifications.message, serviceStub.routes.at(-1)),
+      onSuccess: () => atDone.push(store.getState().notifications.message, serviceStub.routes.at(-1)),
     });
     expect(serviceStub.calls[0]).toMatchObject({ method: 'post', route: 'companies/self/orders/5/products/11/cancel' });
     serviceStub.answer('companies/self/orders/5/products/11/cancel', order(5, [11]));
@@ -283,7 +283,7 @@ describe('order operations', () => {
     expect(store.getState().orders).toMatchObject({ loading: false, order: { loading: true } });
 
     serviceStub.answer('companies/self/orders/5', order(5, [11, 12]));
-    cancelOrder(store, { orderProductId: 12, done });
+    cancelOrder(store, { orderProductId: 12, onSuccess: done, onFailure: done });
     serviceStub.fail('companies/self/orders/5/products/12/cancel', failureOf(409, 'Too late to cancel'));
     expect(store.getState().notifications).toMatchObject({ type: 'error', message: 'Too late to cancel' });
     expect(done).toHaveBeenCalledTimes(1);
@@ -341,7 +341,8 @@ describe('order operations', () => {
       orderProductId: 11,
       orderId: 5,
       isCompany: false,
-      callback,
+      onSuccess: callback,
+      onFailure: callback,
       timezone: 'Europe/Paris',
     });
     expect(serviceStub.calls[0]).toMatchObject({
@@ -367,7 +368,7 @@ describe('order operations', () => {
       orderId: 5,
       isCompany: true,
       start: '2026-03-04T09:30:00+0000',
-      done,
+      onSuccess: done,
     });
     expect(serviceStub.calls[0]).toMatchObject({
       method: 'put',
@@ -380,7 +381,7 @@ describe('order operations', () => {
     expect(store.getState().shop.newslots.loading).toBe(false);
     expect(done).toHaveBeenCalledTimes(1);
 
-    updateOrderProductStart(store, { orderProductId: 11, orderId: 5, isCompany: false, start: 's', done });
+    updateOrderProductStart(store, { orderProductId: 11, orderId: 5, isCompany: false, start: 's', onSuccess: done });
     serviceStub.fail('users/self/orders/5/products/11/start', {
       message: 'Conflict',
       response: { status: 409, data: { title: 'Slot unavailable', message: 'This slot was just taken.' } },
