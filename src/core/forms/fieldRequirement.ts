@@ -38,3 +38,9 @@ export function choiceValue(choice: FieldChoice | null | undefined): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
+
+/** The name of the field a requirement asks for; undefined for an entry without one (the list is the service's). */
+export function requirementName(entry: FieldRequirement | null | undefined): string | undefined {
+  const name = entry?.field?.name;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}

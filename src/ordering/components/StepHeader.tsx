@@ -1,26 +1,22 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/hooks';
-import { navigate } from '@/app/navigation/navigation';
 import { Icon } from '@/core/controls/Icon';
 import type { PropertyObject } from '@/ordering/state/cart';
-import type { RootState } from '@/app/store';
 import { BaseText } from '@/core/controls/BaseText';
 import { colors, fontSizes } from '@/core/controls/theme';
 import { capitalized } from '@/core/i18n';
 
-export interface StepHeaderProps {
+export interface StepHeaderViewProps {
   title?: string;
   /** Such as "1/4"; absent on the cart. */
   step?: string;
-  arrow_back?: boolean;
+  arrowBack?: boolean;
   /** Action of the back arrow. */
   onPress?: () => void;
-}
-
-export interface StepHeaderViewProps extends StepHeaderProps {
+  /** The cart's property, summed up under the title (`selectCartProperty`); none on the first and last step. */
   property?: PropertyObject | null;
-  onEdit: () => void;
+  /** Opens the property step from the summary. */
+  onEdit?: () => void;
 }
 
 // The first and the last step describe or no longer need the property.
@@ -35,12 +31,13 @@ export function propertyDetails(property: Pick<PropertyObject, 'size_formatted' 
   return [property.size_formatted, property.property_type].filter(isText).join(' - ');
 }
 
-export function StepHeaderView({ title, step, arrow_back, onPress, property, onEdit }: StepHeaderViewProps) {
+/** The dark title bar of the ordering screens, with the cart's property under it. */
+export function StepHeaderView({ title, step, arrowBack, onPress, property, onEdit }: StepHeaderViewProps) {
   const showSummary = !!property && !(step !== undefined && STEPS_WITHOUT_SUMMARY.includes(step));
   return (
     <View testID="stepHeader" style={styles.header}>
       <View style={styles.titleRow}>
-        {arrow_back ? (
+        {arrowBack ? (
           <Pressable
             testID="stepHeaderBack"
             accessibilityRole="button"
@@ -77,21 +74,6 @@ export function StepHeaderView({ title, step, arrow_back, onPress, property, onE
       ) : null}
     </View>
   );
-}
-
-// Anything but a record is no property.
-const selectProperty = (state: RootState): PropertyObject | null => {
-  const property: unknown = state.cart.data?.property_object;
-  return typeof property === 'object' && property !== null && !Array.isArray(property)
-    ? (property as PropertyObject)
-    : null;
-};
-const editProperty = () => navigate('infos');
-
-/** The dark title bar of the ordering screens, with the cart's property under it. */
-export function StepHeader(props: StepHeaderProps) {
-  const property = useAppSelector(selectProperty);
-  return <StepHeaderView {...props} property={property} onEdit={editProperty} />;
 }
 
 const styles = StyleSheet.create({

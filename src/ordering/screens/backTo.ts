@@ -12,3 +12,6 @@ export function backTo(
   if (navigation) navigation.popTo(route);
   else navigate(route);
 }
+
+/** The property step, opened from the summary under a step's title. */
+export const editProperty = (): void => navigate('infos');

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { setUserFormErrors } from '@/account/state/authActions';
 import { setPropertySize, setUserEmail } from '@/core/forms/forms';
-import { navigate } from '@/app/navigation/navigation';
 import { getCartSuccess, type Cart, type PropertyObject } from '@/ordering/state/cart';
 import { createAppStore } from '@/app/store';
-import { StepHeader, StepHeaderView } from '@/ordering/components/StepHeader';
+import { StepHeaderView } from '@/ordering/components/StepHeader';
+import { selectCartProperty } from '@/ordering/state/selectors';
 import { BaseText, FooterStepButton, FormField, type FormFieldProps } from '..';
 import { colors } from '@/core/controls/theme';
 import { renderScreen } from '@/testing';
@@ -87,9 +87,7 @@ describe('StepHeader', () => {
     { name: 'step 1/4', step: '1/4', shown: false },
     { name: 'step 4/4', step: '4/4', shown: false },
   ])('with $name, property summary shown: $shown', ({ step, shown }) => {
-    const store = createAppStore();
-    store.dispatch(getCartSuccess(cartWith(property)));
-    renderScreen(<StepHeader title="Mon panier" step={step} />, { store });
+    render(<StepHeaderView title="Mon panier" step={step} property={property} onEdit={jest.fn()} />);
     expect(screen.queryByTestId('stepHeaderSummary') !== null).toBe(shown);
     expect(screen.queryByText('12 rue de la Paix, 75002 Paris') !== null).toBe(shown);
   });
@@ -98,26 +96,24 @@ describe('StepHeader', () => {
     ['no property', null],
     ['a property that is not a record', 'rue de la Paix'],
     ['a list for a property', [property]],
-  ])('shows no summary while the cart has %s', (_case, propertyObject) => {
+  ])('selects no property while the cart has %s', (_case, propertyObject) => {
     const store = createAppStore();
     store.dispatch(getCartSuccess(cartWith(propertyObject as PropertyObject)));
-    renderScreen(<StepHeader title="Mon panier" />, { store });
-    expect(screen.queryByTestId('stepHeaderSummary')).toBeNull();
+    expect(selectCartProperty(store.getState())).toBeNull();
   });
 
-  it('the edit icon opens infos; the back arrow runs onPress and appears only when asked', () => {
-    const store = createAppStore();
-    store.dispatch(getCartSuccess(cartWith(property)));
+  it('the edit icon runs onEdit; the back arrow runs onPress and appears only when asked', () => {
     const onBack = jest.fn();
-    const { rerender } = renderScreen(<StepHeader title="Services" step="2/4" arrow_back onPress={onBack} />, {
-      store,
-    });
+    const onEdit = jest.fn();
+    const { rerender } = render(
+      <StepHeaderView title="Services" step="2/4" arrowBack onPress={onBack} property={property} onEdit={onEdit} />,
+    );
     fireEvent.press(screen.getByTestId('stepHeaderEdit'));
-    expect(navigate).toHaveBeenCalledWith('infos');
+    expect(onEdit).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('stepHeaderBack'));
     expect(onBack).toHaveBeenCalledTimes(1);
 
-    rerender(<StepHeader title="Services" step="2/4" />);
+    rerender(<StepHeaderView title="Services" step="2/4" property={property} onEdit={onEdit} />);
     expect(screen.queryByTestId('stepHeaderBack')).toBeNull();
   });
 

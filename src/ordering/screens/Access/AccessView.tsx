@@ -3,7 +3,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { colors, FooterStepButton } from '@/core/controls';
 import { spacing } from '@/core/controls/theme';
 import { FormField } from '@/core/forms/FormField';
-import { StepHeader } from '@/ordering/components/StepHeader';
+import { StepHeaderView } from '@/ordering/components/StepHeader';
+import type { PropertyObject } from '@/ordering/state/cart';
 import { PhoneOnSpotField } from './components/PhoneOnSpotField';
 
 export type AccessTextField = 'floor' | 'digicode' | 'interphone' | 'person_on_spot' | 'reference' | 'comment';
@@ -15,6 +16,9 @@ export interface AccessTexts {
 }
 
 export interface AccessViewProps {
+  /** The cart's property, summed up under the title. */
+  property: PropertyObject | null;
+  onEditProperty: () => void;
   texts: AccessTexts;
   canGoOn: boolean;
   editors: Record<AccessTextField, (text: string) => void>;
@@ -23,7 +27,7 @@ export interface AccessViewProps {
 }
 
 /** Step 3: how the provider gets into the property and whom to meet there. */
-export function AccessView({ texts, canGoOn, editors, onBack, onNext }: AccessViewProps) {
+export function AccessView({ texts, canGoOn, editors, property, onBack, onEditProperty, onNext }: AccessViewProps) {
   const field = (name: AccessTextField, extra: { multiline?: boolean; half?: boolean } = {}) => (
     <FormField
       collection_name="property"
@@ -38,7 +42,14 @@ export function AccessView({ texts, canGoOn, editors, onBack, onNext }: AccessVi
   );
   return (
     <View testID="screen-access" style={styles.screen}>
-      <StepHeader title={texts.title} step="3/4" arrow_back onPress={onBack} />
+      <StepHeaderView
+        title={texts.title}
+        step="3/4"
+        arrowBack
+        onPress={onBack}
+        property={property}
+        onEdit={onEditProperty}
+      />
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.pair}>

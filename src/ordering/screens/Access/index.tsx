@@ -3,16 +3,42 @@ import { useEffect, useMemo } from 'react';
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
-import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
-import { setComment, setDigicode, setFloor, setInterphone, setPersonOnSpot, setReference } from '@/core/forms/forms';
-import { capitalized, translate } from '@/core/i18n';
-import { canGiveAccess, prefillAccess } from './accessOperations';
+import {
+  setComment,
+  setDigicode,
+  setFloor,
+  setInterphone,
+  setPersonOnSpot,
+  setReference,
+  type FormsState,
+} from '@/core/forms/forms';
+import { capitalized, translate, type TranslationKey } from '@/core/i18n';
+import { selectCartProperty } from '@/ordering/state/selectors';
+import { editProperty } from '../backTo';
+import { canGiveAccess, prefillAccess } from './accessPrefill';
 import { AccessView, type AccessTextField, type AccessTexts } from './AccessView';
 
-const selectCanGoOn = (state: RootState) => canGiveAccess(state.forms.property);
+const selectCanGoOn = ({ forms }: { forms: Pick<FormsState, 'property'> }) => canGiveAccess(forms.property);
 
-const upper = (text: string | undefined) => text?.toUpperCase() ?? '';
+const upper = (key: TranslationKey) => translate(key).toUpperCase();
+
+/** The texts in the session's language (the argument makes a change of language build them again). */
+function accessTexts(_language: string): AccessTexts {
+  return {
+    title: capitalized('access.title'),
+    labels: {
+      floor: upper('form.property.floor.label'),
+      digicode: upper('form.property.digicode.label'),
+      interphone: upper('form.property.interphone.label'),
+      person_on_spot: upper('form.property.person_on_spot.label'),
+      phone: upper('form.property.phone_on_spot.label'),
+      reference: upper('form.property.reference.label'),
+      comment: upper('form.property.comments.label'),
+    },
+    button: upper('cart.button'),
+  };
+}
 
 const goBack = () => navigate('services');
 const goOn = () => navigate('paiement');
@@ -20,8 +46,10 @@ const goOn = () => navigate('paiement');
 /** The access screen: the access fields of the property form, prefilled with the user's name and mobile. */
 export function AccessScreen(_props: ScreenProps<'access'>) {
   const store = useAppStore();
-  useUserLanguage();
+  const language = useUserLanguage();
+  const texts = useMemo(() => accessTexts(language), [language]);
   const canGoOn = useAppSelector(selectCanGoOn);
+  const property = useAppSelector(selectCartProperty);
 
   useEffect(() => prefillAccess(store), [store]);
 
@@ -38,21 +66,17 @@ export function AccessScreen(_props: ScreenProps<'access'>) {
     };
   }, [store]);
 
-  const texts: AccessTexts = {
-    title: capitalized('access.title'),
-    labels: {
-      floor: upper(translate('form.property.floor.label')),
-      digicode: upper(translate('form.property.digicode.label')),
-      interphone: upper(translate('form.property.interphone.label')),
-      person_on_spot: upper(translate('form.property.person_on_spot.label')),
-      phone: upper(translate('form.property.phone_on_spot.label')),
-      reference: upper(translate('form.property.reference.label')),
-      comment: upper(translate('form.property.comments.label')),
-    },
-    button: upper(translate('cart.button')),
-  };
-
-  return <AccessView texts={texts} canGoOn={canGoOn} editors={editors} onBack={goBack} onNext={goOn} />;
+  return (
+    <AccessView
+      texts={texts}
+      canGoOn={canGoOn}
+      editors={editors}
+      property={property}
+      onEditProperty={editProperty}
+      onBack={goBack}
+      onNext={goOn}
+    />
+  );
 }
 
 export default AccessScreen;

@@ -1,11 +1,11 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Id } from '@/core/api';
 import { BaseText, colors, FooterStepButton, fontSizes } from '@/core/controls';
 import { spacing } from '@/core/controls/theme';
-import { StepHeader } from '@/ordering/components/StepHeader';
-import type { CartLine } from '@/ordering/state/cart';
+import { StepHeaderView } from '@/ordering/components/StepHeader';
+import type { CartLine, PropertyObject } from '@/ordering/state/cart';
 import { CartLineBlock, type CartLineTexts } from './components/CartLineBlock';
+import type { CartFlow } from './useCart';
 
 export interface CartTexts extends CartLineTexts {
   title?: string;
@@ -20,20 +20,26 @@ export interface CartTotals {
   total?: string;
 }
 
-export interface CartViewProps {
+/** What the container selects for the view; the rest of its props is the hook's flow. */
+export interface CartState {
+  /** The cart's property, summed up under the title. */
+  property: PropertyObject | null;
+  onEditProperty: () => void;
   texts: CartTexts;
   loading: boolean;
   lines: readonly CartLine[];
   timezone: unknown;
   totals: CartTotals;
-  removing: ReadonlySet<Id>;
-  onRemove: (lineId: Id) => void;
   onBack: () => void;
   onNext: () => void;
 }
 
+export type CartViewProps = CartState & CartFlow;
+
 /** The cart: its lines with appointment, options and prices, the VAT and the total. */
 export function CartView({
+  property,
+  onEditProperty,
   texts,
   loading,
   lines,
@@ -47,7 +53,7 @@ export function CartView({
   const hasLines = lines.length > 0;
   return (
     <View testID="screen-cart" style={styles.screen}>
-      <StepHeader title={texts.title} arrow_back onPress={onBack} />
+      <StepHeaderView title={texts.title} arrowBack onPress={onBack} property={property} onEdit={onEditProperty} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {loading ? (
           <ActivityIndicator testID="cartLoading" style={styles.spinner} color={colors.text} />

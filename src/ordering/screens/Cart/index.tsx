@@ -1,40 +1,26 @@
-import { useCallback } from 'react';
-import { shallowEqual } from 'react-redux';
+import { useCallback, useMemo } from 'react';
 
 import { useAppSelector } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
-import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
 import { capitalized, translate } from '@/core/i18n';
-import { cartLines } from './cartLines';
+import {
+  selectCartLines,
+  selectCartLoading,
+  selectCartProperty,
+  selectCartTimezone,
+  selectCartTotals,
+  selectPropertyAddressEmpty,
+  shallowEqual,
+} from '@/ordering/state/selectors';
+import { editProperty } from '../backTo';
 import { CartView, type CartTexts } from './CartView';
 import { useCart } from './useCart';
 
-const selectLoading = (state: RootState) => state.cart.loading;
-const selectLines = (state: RootState) => cartLines(state.cart.data);
-const selectTimezone = (state: RootState): unknown => state.cart.data?.property_timezone_code;
-const selectTotals = (state: RootState) => ({
-  vat: state.cart.data?.total_tax_formatted,
-  total: state.cart.data?.total_formatted,
-});
-const selectAddressEmpty = (state: RootState) => state.forms.property.address.value === '';
-
-/** The cart screen: the cart slice, line removals, and the way on to the access details. */
-export function CartScreen(_props: ScreenProps<'cart'>) {
-  useUserLanguage();
-  const loading = useAppSelector(selectLoading);
-  const lines = useAppSelector(selectLines);
-  const timezone = useAppSelector(selectTimezone);
-  const totals = useAppSelector(selectTotals, shallowEqual);
-  const addressEmpty = useAppSelector(selectAddressEmpty);
-  const { removing, remove } = useCart();
-
-  // Without a property described there is no service to go back to.
-  const onBack = useCallback(() => navigate(addressEmpty ? 'infos' : 'services'), [addressEmpty]);
-  const onNext = useCallback(() => navigate('access'), []);
-
-  const texts: CartTexts = {
+/** The texts in the session's language (the argument makes a change of language build them again). */
+function cartTexts(_language: string): CartTexts {
+  return {
     title: capitalized('cart.title'),
     excludingTaxes: translate('product.excluding_taxes_short'),
     includingTaxes: translate('product.including_taxes_short'),
@@ -44,16 +30,34 @@ export function CartScreen(_props: ScreenProps<'cart'>) {
     empty: capitalized('cart.error'),
     button: translate('cart.button').toUpperCase(),
   };
+}
+
+/** The cart screen: the cart slice, line removals, and the way on to the access details. */
+export function CartScreen(_props: ScreenProps<'cart'>) {
+  const language = useUserLanguage();
+  const texts = useMemo(() => cartTexts(language), [language]);
+  const loading = useAppSelector(selectCartLoading);
+  const lines = useAppSelector(selectCartLines);
+  const timezone = useAppSelector(selectCartTimezone);
+  const totals = useAppSelector(selectCartTotals, shallowEqual);
+  const addressEmpty = useAppSelector(selectPropertyAddressEmpty);
+  const property = useAppSelector(selectCartProperty);
+  const flow = useCart();
+
+  // Without a property described there is no service to go back to.
+  const onBack = useCallback(() => navigate(addressEmpty ? 'infos' : 'services'), [addressEmpty]);
+  const onNext = useCallback(() => navigate('access'), []);
 
   return (
     <CartView
+      {...flow}
       texts={texts}
       loading={loading}
       lines={lines}
       timezone={timezone}
       totals={totals}
-      removing={removing}
-      onRemove={remove}
+      property={property}
+      onEditProperty={editProperty}
       onBack={onBack}
       onNext={onNext}
     />

@@ -7,7 +7,7 @@ import { loadCart, removeFromCart } from '@/ordering/state/cartOperations';
 export interface CartFlow {
   /** Lines whose removal is running: a second press on them sends nothing. */
   removing: ReadonlySet<Id>;
-  remove: (lineId: Id) => void;
+  onRemove: (lineId: Id) => void;
 }
 
 /** The cart read on opening, and line removals, once per line until each answers. */
@@ -21,7 +21,7 @@ export function useCart(): CartFlow {
     loadCart(store, { onFailure: (failure) => notifyFailure(store.dispatch, failure) });
   }, [store]);
 
-  const remove = useCallback(
+  const onRemove = useCallback(
     (lineId: Id) => {
       if (running.current.has(lineId)) return;
       running.current.add(lineId);
@@ -42,5 +42,5 @@ export function useCart(): CartFlow {
     [store],
   );
 
-  return { removing, remove };
+  return { removing, onRemove };
 }

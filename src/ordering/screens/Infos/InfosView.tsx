@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressField, colors, FooterStepButton, FormField } from '@/core/controls';
-import { StepHeader } from '@/ordering/components/StepHeader';
+import { StepHeaderView } from '@/ordering/components/StepHeader';
 import { SIZE_MAX_LENGTH } from '@/ordering/state/property';
 import { propertyAddressField } from '@/ordering/state/propertyAddressField';
 import { PropertyTypeChips } from './components/PropertyTypeChips';
@@ -59,7 +59,7 @@ export function InfosView({
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <StepHeader title={texts.title} step="1/4" />
+      <StepHeaderView title={texts.title} step="1/4" />
       {alert ? (
         <View style={styles.body} />
       ) : (

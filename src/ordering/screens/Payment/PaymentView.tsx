@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PaymentMethod, UsableAddress } from '@/billing/state/billing';
 import { FooterStepButton } from '@/core/controls';
 import { colors, spacing } from '@/core/controls/theme';
-import { StepHeader } from '@/ordering/components/StepHeader';
+import { StepHeaderView } from '@/ordering/components/StepHeader';
 import { ChoiceSection } from './components/ChoiceSection';
 import { TermsCheck } from './components/TermsCheck';
 import { getMethodName, myBuildAddress } from './paymentTexts';
@@ -75,7 +75,7 @@ export function PaymentView({
 }: PaymentViewProps) {
   return (
     <View testID="screen-paiement" style={styles.screen}>
-      <StepHeader step="4/4" title={texts.title} arrow_back onPress={onBack} />
+      <StepHeaderView step="4/4" title={texts.title} arrowBack onPress={onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ChoiceSection
           testID="paymentMethods"

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,10 +15,11 @@ import { FooterStepButton } from '@/core/controls/FooterStepButton';
 import { Icon } from '@/core/controls/Icon';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import type { FieldRequirement } from '@/core/forms/fieldRequirement';
+import { SlotAgenda, type SlotAgendaProps } from '@/ordering/components/slotAgenda';
 import type { Product, ProductOption } from '@/ordering/state/shop';
 import { OptionRow } from './components/OptionRow';
-import type { UploadState } from './components/UploadRow';
 import { ValidatingFieldsPanel, type ValidatingFieldsTexts } from './components/ValidatingFieldsPanel';
+import type { ProductFlow } from './useProduct';
 
 export interface ProductTexts {
   back?: string;
@@ -35,7 +35,11 @@ export interface ProductTexts {
   panel: ValidatingFieldsTexts;
 }
 
-export interface ProductViewProps {
+/** What the agenda shows, selected by the container; the flow asks for the slots and takes the presses. */
+export type ProductAgenda = Omit<SlotAgendaProps, 'getSlots' | 'onDayChange' | 'onSelect'>;
+
+/** What the container selects for the view; the rest of its props is the hook's flow. */
+export interface ProductState {
   product: Product | null;
   texts: ProductTexts;
   /** The cart is being written or read: the whole screen waits. */
@@ -43,22 +47,14 @@ export interface ProductViewProps {
   optionsLoading: boolean;
   options: readonly ProductOption[] | null;
   selected: readonly ProductOption[];
-  /** The option whose description is shown in place of its name. */
-  informationShown: number | null;
-  /** The agenda, drawn by the container (it needs the store's slot record). */
-  agenda: ReactNode;
+  /** The agenda of a product that needs an appointment; none otherwise. */
+  agenda: ProductAgenda | null;
   /** Shown in place of the page while the service asks for facts before it takes the line. */
   panelFields: readonly FieldRequirement[] | null;
-  uploads: Readonly<Record<string, UploadState>>;
   buttonActive: boolean;
-  onBack: () => void;
-  onSwitchOption: (option: ProductOption) => void;
-  onOptionInformation: (option: ProductOption) => void;
-  onAddToCart: () => void;
-  onFieldChange: (name: string, text: string) => void;
-  onPickPhoto: (name: string) => void;
-  onPanelClose: () => void;
 }
+
+export type ProductViewProps = ProductState & ProductFlow;
 
 function BackButton({
   label,
@@ -104,6 +100,9 @@ export function ProductView({
   onFieldChange,
   onPickPhoto,
   onPanelClose,
+  getSlots,
+  onDayChange,
+  onSelectSlot,
 }: ProductViewProps) {
   // Nothing to configure (a page reloaded in a browser, say): only the way back to the list.
   if (!product) {
@@ -152,7 +151,9 @@ export function ProductView({
         {product.require_planning ? (
           <View testID="productSlots">
             <BaseText text={texts.slotsTitle} style={styles.heading} accessibilityRole="header" />
-            {agenda}
+            {agenda ? (
+              <SlotAgenda {...agenda} getSlots={getSlots} onDayChange={onDayChange} onSelect={onSelectSlot} />
+            ) : null}
           </View>
         ) : null}
       </View>

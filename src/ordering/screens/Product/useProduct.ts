@@ -8,7 +8,6 @@ import {
   setValidatingFieldValue,
   toggleValidatingFields,
 } from '@/core/forms/forms';
-import type { FieldRequirement } from '@/core/forms/fieldRequirement';
 import { translate } from '@/core/i18n';
 import { showAlert } from '@/platform/dialogs';
 import { pickImage } from '@/platform/imagePicker';
@@ -30,8 +29,8 @@ import {
   removeOption,
   uploadFailureMessage,
   uploadPhoto,
-  type PropertyRecord,
 } from '@/ordering/state/shopOperations';
+import { validatingAnswers } from '@/ordering/state/validatingFields';
 import type { UploadState } from './components/UploadRow';
 
 export interface ProductFlowInput {
@@ -54,30 +53,6 @@ export interface ProductFlow {
   onFieldChange: (name: string, text: string) => void;
   onPickPhoto: (name: string) => void;
   onPanelClose: () => void;
-}
-
-const nameOf = (entry: FieldRequirement): string | undefined =>
-  typeof entry?.field?.name === 'string' && entry.field.name !== '' ? entry.field.name : undefined;
-
-function answerOf(property: Record<string, unknown>, name: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(property, name)) return undefined;
-  return (property[name] as { value?: unknown } | undefined)?.value;
-}
-
-/** A field is answered when the property group holds a non-empty value under its name. */
-export function validatingAnswers(
-  fields: readonly FieldRequirement[],
-  property: Record<string, unknown>,
-): PropertyRecord | null {
-  const answers: PropertyRecord = {};
-  for (const entry of fields) {
-    const name = nameOf(entry);
-    if (name === undefined) continue;
-    const value = answerOf(property, name);
-    if (value === undefined || value === null || value === '') return null;
-    answers[name] = value;
-  }
-  return answers;
 }
 
 /**

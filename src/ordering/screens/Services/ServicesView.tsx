@@ -2,11 +2,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/core/controls/theme';
 import type { FieldRequirement } from '@/core/forms/fieldRequirement';
-import { StepHeader } from '@/ordering/components/StepHeader';
+import { StepHeaderView } from '@/ordering/components/StepHeader';
+import type { PropertyObject } from '@/ordering/state/cart';
 import type { Product, ProductGroup } from '@/ordering/state/shop';
 import { GroupRow } from './components/GroupRow';
 import { MissingFieldsPanel, type MissingFieldsTexts } from './components/MissingFieldsPanel';
 import { OrderButton } from './components/OrderButton';
+import type { ServicesFlow } from './useServices';
 
 export interface ServicesTexts {
   title?: string;
@@ -14,6 +16,8 @@ export interface ServicesTexts {
   excludingTaxes?: string;
   productUnavailable?: string;
   order?: string;
+  /** After the order button's total: excluding taxes, short. */
+  shortSuffix?: string;
   panel: MissingFieldsTexts;
 }
 
@@ -23,29 +27,28 @@ export interface MissingPanelState {
   busy: boolean;
 }
 
-export interface ServicesViewProps {
+/** What the container selects for the view; the rest of its props is the hook's flow. */
+export interface ServicesState {
+  /** The cart's property, summed up under the title. */
+  property: PropertyObject | null;
+  onEditProperty: () => void;
   texts: ServicesTexts;
   groupsLoading: boolean;
   groups: readonly ProductGroup[] | null;
-  /** The open group, if any. */
-  openGroupId: number | null;
   productsLoading: boolean;
   products: readonly Product[] | null;
   /** Shown in place of the list while the service asks for facts about the property. */
   panel: MissingPanelState | null;
   /** The cart's total for the order button; none while the cart holds no line. */
   order: { total?: string; loading: boolean } | null;
-  onGroupPress: (group: ProductGroup) => void;
-  onProductPress: (product: Product) => void;
   onOrder: () => void;
-  onFieldChange: (name: string, value: string | null) => void;
-  onFieldFocus: (name: string) => void;
-  onFieldEndEditing: () => void;
-  onPanelNext: () => void;
-  onPanelClose: () => void;
 }
 
+export type ServicesViewProps = ServicesState & ServicesFlow;
+
 export function ServicesView({
+  property,
+  onEditProperty,
   texts,
   groupsLoading,
   groups,
@@ -82,7 +85,7 @@ export function ServicesView({
   }
   return (
     <View testID="screen-services" style={styles.screen}>
-      <StepHeader step="2/4" title={texts.title} />
+      <StepHeaderView step="2/4" title={texts.title} property={property} onEdit={onEditProperty} />
       <ScrollView style={styles.list}>
         {groupsLoading ? (
           <ActivityIndicator testID="groupsSpinner" color={colors.strongText} style={styles.spinner} />

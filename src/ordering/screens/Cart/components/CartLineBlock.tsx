@@ -6,7 +6,7 @@ import { Icon } from '@/core/controls/Icon';
 import { spacing } from '@/core/controls/theme';
 import type { Id } from '@/core/api';
 import type { CartLine } from '@/ordering/state/cart';
-import { lineSchedule, optionNames } from '../cartLines';
+import { lineSchedule, optionNames } from '@/ordering/state/cartLines';
 
 export interface CartLineTexts {
   excludingTaxes?: string;

@@ -5,7 +5,7 @@ import { BaseText } from '@/core/controls/BaseText';
 import { PanelTitle } from '@/ordering/components/PanelTitle';
 import { FormFieldView } from '@/core/controls/FormFieldView';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
-import { choiceValue, type FieldRequirement } from '@/core/forms/fieldRequirement';
+import { choiceValue, type FieldRequirement, requirementName } from '@/core/forms/fieldRequirement';
 
 export interface MissingFieldsTexts {
   title?: string;
@@ -28,10 +28,7 @@ export interface MissingFieldsPanelProps {
   onClose: () => void;
 }
 
-const nameOf = (entry: FieldRequirement): string => {
-  const name: unknown = entry?.field?.name;
-  return typeof name === 'string' ? name : '';
-};
+const nameOf = (entry: FieldRequirement): string => requirementName(entry) ?? '';
 
 /** What the last entry of that name holds: the value an input shows. */
 function shownValue(fields: readonly FieldRequirement[], name: string): string {

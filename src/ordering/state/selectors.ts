@@ -1,0 +1,91 @@
+import { shallowEqual } from 'react-redux';
+
+import { regionalParams, type RegionalSource } from '@/core/api/regional';
+import type { FormsState } from '@/core/forms/forms';
+import type { CartState, PropertyObject } from './cart';
+import { cartLines } from './cartLines';
+import { cartHasLines } from './property';
+import type { ShopState } from './shop';
+import { validatingAnswers } from './validatingFields';
+
+// What the ordering screens show, each read from the few slices it needs. A selector returning a
+// record is used with `shallowEqual` (exported beside it), so a screen redraws only when a shown
+// value changes.
+
+export { shallowEqual };
+
+type Shop = { shop: ShopState };
+type CartRoot = { cart: CartState };
+type Forms<K extends keyof FormsState> = { forms: Pick<FormsState, K> };
+
+export const selectCartLoading = ({ cart }: CartRoot) => cart.loading;
+
+/** The cart's property record; anything but a record is none. */
+export const selectCartProperty = ({ cart }: CartRoot): PropertyObject | null => {
+  const property: unknown = cart.data?.property_object;
+  return typeof property === 'object' && property !== null && !Array.isArray(property)
+    ? (property as PropertyObject)
+    : null;
+};
+
+export const selectCartHasLines = ({ cart }: CartRoot) => cartHasLines(cart.data);
+export const selectCartTotalExcludingTax = ({ cart }: CartRoot) => cart.data?.total_tax_excluded_formatted;
+
+export const selectProduct = ({ shop }: Shop) => shop.product.data;
+
+/** The product's options: whether they load, the list, and the selection (compare with `shallowEqual`). */
+export const selectOptions = ({ shop }: Shop) => ({
+  optionsLoading: shop.options.loading,
+  options: shop.options.data,
+  selected: shop.options.selected,
+});
+
+/** The slot record of the shown day, as the agenda draws it (compare with `shallowEqual`). */
+export const selectSlots = ({ shop }: Shop) => ({
+  loading: shop.slots.loading,
+  data: shop.slots.data,
+  selected: shop.slots.selected,
+});
+
+export const selectSlotDay = ({ shop }: Shop) => shop.slots.day;
+export const selectPropertyTimezone = ({ shop }: Shop) => shop.property_geodata.timezone;
+export const selectCurrency = ({ auth }: { auth: RegionalSource }) => regionalParams(auth).currency;
+
+/** The facts the service asks for before it takes the cart line, while their panel is open. */
+export const selectValidatingPanelFields = ({ forms }: Forms<'validating_fields'>) => {
+  const { isOpen, fields } = forms.validating_fields;
+  return isOpen && Array.isArray(fields) && fields.length > 0 ? fields : null;
+};
+
+/** Whether every fact the validating panel asks for is answered (false while it is closed). */
+export const selectValidatingPanelAnswered = (state: Forms<'validating_fields' | 'property'>) => {
+  const fields = selectValidatingPanelFields(state);
+  return fields !== null && validatingAnswers(fields, state.forms.property) !== null;
+};
+
+/** The product groups and the products of the open one, with their loading marks (compare with `shallowEqual`). */
+export const selectServiceLists = ({ shop }: Shop) => ({
+  groupsLoading: shop.product_groups.loading,
+  groups: shop.product_groups.data,
+  productsLoading: shop.products.loading,
+  products: shop.products.data,
+});
+
+/** The facts the service asks for about the property before it lists its services, while their panel is open. */
+export const selectMissingPanelFields = ({ forms }: Forms<'missing_fields'>) => {
+  const { isOpen, fields } = forms.missing_fields;
+  return isOpen && Array.isArray(fields) && fields.length > 0 ? fields : null;
+};
+
+export const selectFocusedInput = ({ forms }: Forms<'focused'>) => forms.focused.input;
+
+export const selectCartLines = ({ cart }: CartRoot) => cartLines(cart.data);
+export const selectCartTimezone = ({ cart }: CartRoot): unknown => cart.data?.property_timezone_code;
+
+/** The cart's tax and total, as the service formatted them (compare with `shallowEqual`). */
+export const selectCartTotals = ({ cart }: CartRoot) => ({
+  vat: cart.data?.total_tax_formatted,
+  total: cart.data?.total_formatted,
+});
+
+export const selectPropertyAddressEmpty = ({ forms }: Forms<'property'>) => forms.property.address.value === '';
