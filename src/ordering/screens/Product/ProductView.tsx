@@ -88,34 +88,23 @@ export function ProductView({
   optionsLoading,
   options,
   selected,
-  informationShown,
   agenda,
   panelFields,
-  uploads,
   buttonActive,
-  onBack,
-  onSwitchOption,
-  onOptionInformation,
-  onAddToCart,
-  onFieldChange,
-  onPickPhoto,
-  onPanelClose,
-  getSlots,
-  onDayChange,
-  onSelectSlot,
+  ...flow
 }: ProductViewProps) {
   // Nothing to configure (a page reloaded in a browser, say): only the way back to the list.
   if (!product) {
     return (
       <View testID="screen-product" style={styles.screen}>
-        <BackButton label={texts.back} onPress={onBack} color={colors.text} style={styles.emptyBack} />
+        <BackButton label={texts.back} onPress={flow.onBack} color={colors.text} style={styles.emptyBack} />
       </View>
     );
   }
   const page = (
     <ScrollView testID="productPage" style={styles.scroll}>
       <ImageBackground source={{ uri: product.cover_url }} style={styles.cover} accessibilityIgnoresInvertColors>
-        <BackButton label={texts.back} onPress={onBack} color={colors.onHeader} style={styles.back} />
+        <BackButton label={texts.back} onPress={flow.onBack} color={colors.onHeader} style={styles.back} />
       </ImageBackground>
       <View style={styles.body}>
         <View style={styles.iconCircle}>
@@ -139,11 +128,11 @@ export function ProductView({
               key={option.id}
               option={option}
               selected={selected.some((chosen) => chosen.id === option.id)}
-              informationShown={informationShown === option.id}
+              informationShown={flow.informationShown === option.id}
               excludingTaxesText={texts.excludingTaxesLong}
               informationLabel={texts.optionInformation}
-              onSwitch={onSwitchOption}
-              onInformation={onOptionInformation}
+              onSwitch={flow.onSwitchOption}
+              onInformation={flow.onOptionInformation}
             />
           ))
         )}
@@ -152,7 +141,12 @@ export function ProductView({
           <View testID="productSlots">
             <BaseText text={texts.slotsTitle} style={styles.heading} accessibilityRole="header" />
             {agenda ? (
-              <SlotAgenda {...agenda} getSlots={getSlots} onDayChange={onDayChange} onSelect={onSelectSlot} />
+              <SlotAgenda
+                {...agenda}
+                getSlots={flow.getSlots}
+                onDayChange={flow.onDayChange}
+                onSelect={flow.onSelectSlot}
+              />
             ) : null}
           </View>
         ) : null}
@@ -165,11 +159,11 @@ export function ProductView({
       {panelFields ? (
         <ValidatingFieldsPanel
           fields={panelFields}
-          uploads={uploads}
+          uploads={flow.uploads}
           texts={texts.panel}
-          onChange={onFieldChange}
-          onPickPhoto={onPickPhoto}
-          onClose={onPanelClose}
+          onChange={flow.onFieldChange}
+          onPickPhoto={flow.onPickPhoto}
+          onClose={flow.onPanelClose}
         />
       ) : (
         page
@@ -179,7 +173,7 @@ export function ProductView({
         name={texts.button}
         right={texts.price}
         active={buttonActive && !busy}
-        onPress={onAddToCart}
+        onPress={flow.onAddToCart}
       />
       {busy ? (
         <View testID="productBusy" style={styles.busy} accessibilityLiveRegion="polite">
