@@ -1,11 +1,15 @@
 import { shallowEqual } from 'react-redux';
 
+import { errorMessage } from '@/core/api/errorMessage';
 import { regionalParams, type RegionalSource } from '@/core/api/regional';
+import type { BillingState } from '@/billing/state/billing';
 import type { FormsState } from '@/core/forms/forms';
+import type { OrdersState } from '@/orders/state/orders';
 import type { CartState, PropertyObject } from './cart';
 import { cartLines } from './cartLines';
 import { cartHasLines } from './property';
 import type { ShopState } from './shop';
+import type { TogglesState } from './toggles';
 import { validatingAnswers } from './validatingFields';
 
 // What the ordering screens show, each read from the few slices it needs. A selector returning a
@@ -89,3 +93,35 @@ export const selectCartTotals = ({ cart }: CartRoot) => ({
 });
 
 export const selectPropertyAddressEmpty = ({ forms }: Forms<'property'>) => forms.property.address.value === '';
+
+/**
+ * The discount code as typed, whether it is being applied, and the cart's error as its reason
+ * (the service's words, else the generic text) (compare with `shallowEqual`).
+ */
+export const selectDiscount = ({ cart }: CartRoot) => ({
+  code: cart.discount_code ?? '',
+  loading: cart.isDiscountLoading,
+  error: cart.error ? errorMessage(cart.error) : undefined,
+});
+
+/** The index shown as chosen: `selected` while it names an entry, else the first. */
+const chosenIndex = (data: readonly unknown[] | null, selected: number) =>
+  data && selected >= 0 && selected < data.length ? selected : 0;
+
+type Choices = { billing: BillingState; toggles: TogglesState };
+
+/** The payment methods an order can be paid with, as the payment screen lists them (compare with `shallowEqual`). */
+export const selectPaymentMethodChoice = ({ billing, toggles }: Choices) => {
+  const { data, loading, selected } = billing.payment_methods;
+  return { entries: data, loading, chosen: chosenIndex(data, selected), open: toggles.payment_methods.open };
+};
+
+/** The invoice addresses an order can be paid with, as the payment screen lists them (compare with `shallowEqual`). */
+export const selectAddressChoice = ({ billing, toggles }: Choices) => {
+  const { data, loading, selected } = billing.addresses;
+  return { entries: data, loading, chosen: chosenIndex(data, selected), open: toggles.addresses.open };
+};
+
+export const selectTermsAccepted = ({ auth }: { auth: { cgv: boolean } }) => auth.cgv;
+export const selectOrderPlacing = ({ orders }: { orders: Pick<OrdersState, 'loading'> }) => orders.loading;
+export const selectCartTotal = ({ cart }: CartRoot) => cart.data?.total_formatted;

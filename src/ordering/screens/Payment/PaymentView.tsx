@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PaymentMethod, UsableAddress } from '@/billing/state/billing';
-import { FooterStepButton } from '@/core/controls';
+import { FooterStepButton, FormField } from '@/core/controls';
 import { colors, spacing } from '@/core/controls/theme';
 import { StepHeaderView } from '@/ordering/components/StepHeader';
 import { ChoiceSection } from './components/ChoiceSection';
+import { DiscountRowView } from './components/DiscountRow';
 import { TermsCheck } from './components/TermsCheck';
 import { getMethodName, myBuildAddress } from './paymentTexts';
+import type { PaymentFlow } from './usePayment';
 
 /** One of the two lists as the screen shows it. */
 export interface ChoiceList<T> {
@@ -31,9 +32,24 @@ export interface PaymentTexts {
   termsLink: string;
   /** Upper-cased. */
   pay: string;
+  discountPlaceholder: string;
+  discountApply: string;
+  /** The reference field's label. */
+  reference: string;
+  /** After the total: including taxes, short. */
+  includingTaxes: string;
 }
 
-export interface PaymentViewProps {
+/** The discount code, as the container selected it. */
+export interface DiscountState {
+  code: string;
+  loading: boolean;
+  /** The service's reason for refusing the code. */
+  error?: string;
+}
+
+/** What the container selects for the view; the rest of its props is the hook's flow. */
+export interface PaymentState {
   texts: PaymentTexts;
   methods: ChoiceList<PaymentMethod>;
   addresses: ChoiceList<UsableAddress>;
@@ -43,16 +59,12 @@ export interface PaymentViewProps {
   payActive: boolean;
   /** An order request runs. */
   ordering: boolean;
-  discountRow: ReactNode;
-  referenceField: ReactNode;
+  discount: DiscountState;
   onBack: () => void;
-  onHandlePress: (kind: HandlePressKind) => void;
-  onSelectMethod: (index: number) => void;
-  onSelectAddress: (index: number) => void;
-  onToggleTerms: () => void;
   onOpenTerms: () => void;
-  onPay: () => void;
 }
+
+export type PaymentViewProps = PaymentState & PaymentFlow;
 
 /** Step 4/4: how to pay, where to send the invoice, a discount, the terms, and the pay button. */
 export function PaymentView({
@@ -63,15 +75,10 @@ export function PaymentView({
   total,
   payActive,
   ordering,
-  discountRow,
-  referenceField,
+  discount,
   onBack,
-  onHandlePress,
-  onSelectMethod,
-  onSelectAddress,
-  onToggleTerms,
   onOpenTerms,
-  onPay,
+  ...flow
 }: PaymentViewProps) {
   return (
     <View testID="screen-paiement" style={styles.screen}>
@@ -84,9 +91,9 @@ export function PaymentView({
           addLabel={texts.methodAdd}
           {...methods}
           describe={getMethodName}
-          onAdd={() => onHandlePress('method_create')}
-          onUnfold={() => onHandlePress('method_list')}
-          onSelect={onSelectMethod}
+          onAdd={() => flow.onHandlePress('method_create')}
+          onUnfold={() => flow.onHandlePress('method_list')}
+          onSelect={flow.onSelectMethod}
         />
         <ChoiceSection
           testID="addresses"
@@ -95,17 +102,35 @@ export function PaymentView({
           addLabel={texts.addressAdd}
           {...addresses}
           describe={myBuildAddress}
-          onAdd={() => onHandlePress('address_create')}
-          onUnfold={() => onHandlePress('address_list')}
-          onSelect={onSelectAddress}
+          onAdd={() => flow.onHandlePress('address_create')}
+          onUnfold={() => flow.onHandlePress('address_list')}
+          onSelect={flow.onSelectAddress}
         />
-        {discountRow}
-        <View style={styles.reference}>{referenceField}</View>
+        <DiscountRowView
+          {...discount}
+          placeholder={texts.discountPlaceholder}
+          applyLabel={texts.discountApply}
+          applied={!discount.error && flow.discountMark === 1}
+          onChangeText={flow.onDiscountChange}
+          onFocus={flow.onDiscountFocus}
+          onEndEditing={flow.onDiscountEndEditing}
+          onApply={flow.onApplyDiscount}
+        />
+        <View style={styles.reference}>
+          <FormField
+            collection_name="property"
+            input_name="reference"
+            label={texts.reference}
+            onChangeText={flow.onEditReference}
+            autoCorrect={false}
+            clearButtonMode="while-editing"
+          />
+        </View>
         <TermsCheck
           checked={cgv}
           text={texts.terms}
           linkText={texts.termsLink}
-          onToggle={onToggleTerms}
+          onToggle={flow.onToggleTerms}
           onOpenTerms={onOpenTerms}
         />
       </ScrollView>
@@ -115,7 +140,7 @@ export function PaymentView({
         right={total}
         active={payActive}
         loading={ordering}
-        onPress={onPay}
+        onPress={flow.onPay}
       />
     </View>
   );

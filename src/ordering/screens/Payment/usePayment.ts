@@ -1,9 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { checkCGV } from '@/account/state/authActions';
 
 import { useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import { addDiscountCode } from '@/ordering/state/cartOperations';
+import { setSelectedAddress, setSelectedPaymentMethod } from '@/billing/state/billing';
 import { getAddresses, getPaymentMethods } from '@/billing/state/billingOperations';
+import { removeFocusedInput, setFocusedInput, setReference } from '@/core/forms/forms';
+import { setDiscountCode } from '@/ordering/state/cart';
 import { postOrder } from '@/ordering/state/paymentOperations';
 import {
   toggleAddresses,
@@ -13,8 +18,26 @@ import {
 } from '@/ordering/state/toggles';
 import type { HandlePressKind } from './PaymentView';
 
-/** The payment screen's flow: the lists loaded on opening, the discount mark, the list and creation presses, the order. */
-export function usePayment() {
+export interface PaymentFlow {
+  /** 0 until the discount button is pressed on this screen, 1 after. */
+  discountMark: 0 | 1;
+  onHandlePress: (kind: HandlePressKind) => void;
+  onSelectMethod: (index: number) => void;
+  onSelectAddress: (index: number) => void;
+  onToggleTerms: () => void;
+  onEditReference: (text: string) => void;
+  onDiscountChange: (text: string) => void;
+  onDiscountFocus: () => void;
+  onDiscountEndEditing: () => void;
+  onApplyDiscount: () => void;
+  onPay: () => void;
+}
+
+/**
+ * The payment screen's flow: the lists loaded on opening, the choices in them, the discount code
+ * and its mark, the reference, the terms, and the order.
+ */
+export function usePayment(): PaymentFlow {
   const store = useAppStore();
   const { dispatch } = store;
   const [discount, setDiscount] = useState<0 | 1>(0);
@@ -25,7 +48,7 @@ export function usePayment() {
     getAddresses(store, { forPaying: true });
   }, [store]);
 
-  const handlePress = useCallback(
+  const onHandlePress = useCallback(
     (kind: HandlePressKind) => {
       switch (kind) {
         case 'method_list':
@@ -55,13 +78,33 @@ export function usePayment() {
     [store, dispatch],
   );
 
-  const applyDiscount = useCallback(() => {
+  const onApplyDiscount = useCallback(() => {
     // Read at the press: typing the code does not redraw the screen.
     addDiscountCode(store, { code: store.getState().cart.discount_code });
     setDiscount(1);
   }, [store]);
 
-  const pay = useCallback(() => postOrder(store, { navigate, route: 'recap' }), [store]);
+  const onPay = useCallback(() => postOrder(store, { navigate, route: 'recap' }), [store]);
 
-  return { discount, handlePress, applyDiscount, pay };
+  // The presses that only write to the store.
+  const writes = useMemo(
+    () => ({
+      onSelectMethod: (index: number) => {
+        dispatch(setSelectedPaymentMethod(index));
+        dispatch(togglePaymentMethods());
+      },
+      onSelectAddress: (index: number) => {
+        dispatch(setSelectedAddress(index));
+        dispatch(toggleAddresses());
+      },
+      onToggleTerms: () => dispatch(checkCGV()),
+      onEditReference: (text: string) => dispatch(setReference(text)),
+      onDiscountChange: (text: string) => dispatch(setDiscountCode(text)),
+      onDiscountFocus: () => dispatch(setFocusedInput('discount_code')),
+      onDiscountEndEditing: () => dispatch(removeFocusedInput()),
+    }),
+    [dispatch],
+  );
+
+  return { ...writes, discountMark: discount, onHandlePress, onApplyDiscount, onPay };
 }

@@ -1,14 +1,7 @@
-import { useCallback } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import type { RootState } from '@/app/store';
-import { errorMessage } from '@/core/api';
 import { BaseText } from '@/core/controls';
 import { Icon } from '@/core/controls/Icon';
-import { removeFocusedInput, setFocusedInput } from '@/core/forms/forms';
-import { capitalized, translate } from '@/core/i18n';
-import { setDiscountCode } from '@/ordering/state/cart';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 
 export interface DiscountRowViewProps {
@@ -102,39 +95,3 @@ const styles = StyleSheet.create({
   ok: { fontWeight: 'bold' },
   error: { color: colors.danger, marginTop: spacing.xxs },
 });
-
-const selectCode = (state: RootState) => state.cart.discount_code ?? '';
-const selectLoading = (state: RootState) => state.cart.isDiscountLoading;
-// Any error of the cart slice is shown: the service's reason, else the generic text (no answer at all).
-const selectError = (state: RootState) => (state.cart.error ? errorMessage(state.cart.error) : undefined);
-
-export interface DiscountRowProps {
-  /** 0 until the button is pressed on this screen, 1 after. */
-  discount: 0 | 1;
-  onApply: () => void;
-}
-
-/** The discount row bound to the cart slice: typing a code redraws this row alone. */
-export function DiscountRow({ discount, onApply }: DiscountRowProps) {
-  const dispatch = useAppDispatch();
-  const code = useAppSelector(selectCode);
-  const loading = useAppSelector(selectLoading);
-  const error = useAppSelector(selectError);
-  const onChangeText = useCallback((text: string) => dispatch(setDiscountCode(text)), [dispatch]);
-  const onFocus = useCallback(() => dispatch(setFocusedInput('discount_code')), [dispatch]);
-  const onEndEditing = useCallback(() => dispatch(removeFocusedInput()), [dispatch]);
-  return (
-    <DiscountRowView
-      code={code}
-      placeholder={translate('payment.promocode').toUpperCase()}
-      applyLabel={capitalized('payment.apply_promocode')}
-      loading={loading}
-      applied={!error && discount === 1}
-      error={error}
-      onChangeText={onChangeText}
-      onFocus={onFocus}
-      onEndEditing={onEndEditing}
-      onApply={onApply}
-    />
-  );
-}
