@@ -47,6 +47,31 @@ const noColourLiterals = [
   },
 ];
 
+// A view draws from its props: the container selects, the hook holds the flow. The one kind of
+// connected control a view may hold is a form field (FormField, and the address and phone fields
+// built like it), which reads its own value so that a keystroke redraws the field alone.
+const viewMessage =
+  'A view draws from props: select in the container (a named selector of <feature>/state/selectors.ts) and pass the values; only form fields (FormField) may read the store.';
+const viewsReadNoStore = [
+  { name: '@/app/hooks', message: viewMessage },
+  { name: '@/app/store', message: viewMessage },
+  { name: 'react-redux', message: viewMessage },
+  { name: '@/core/store/coreState', message: viewMessage },
+];
+const viewsDrawNoConnectedPiece = {
+  group: ['@/app/drawer/DrawerMenu', '@/app/header/*', '@/core/notifications/SnackbarHost'],
+  message: viewMessage,
+};
+
+// Operations reach the service through runOperation (apiRequest), or through core/api's own
+// helpers for the few direct calls; never the HTTP client itself.
+const operationsMessage =
+  'Operations call the service through runOperation (or a core/api helper), not the HTTP client.';
+const operationsUseNoHttp = [
+  { name: '@/core/api/http', message: operationsMessage },
+  { name: '@/core/api', importNames: ['http'], message: operationsMessage },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'bench/.work/', 'coverage/'] },
   js.configs.recommended,
@@ -80,6 +105,46 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/controls/theme.ts', 'src/**/__tests__/**'],
     rules: { 'no-restricted-syntax': ['error', ...noLoggedSecrets, ...noColourLiterals] },
+  },
+  {
+    files: ['src/**/*View.tsx', 'src/**/screens/**/components/**/*.tsx'],
+    // The connected form fields themselves; core's views have their own block below.
+    ignores: [
+      'src/**/__tests__/**',
+      'src/core/**',
+      'src/account/screens/Auth/components/userFields.tsx',
+      'src/**/PhoneOnSpotField.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconLibrary, ...viewsReadNoStore], patterns: [iconLibraryPaths, viewsDrawNoConnectedPiece] },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*View.tsx'],
+    ignores: ['src/core/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconLibrary, ...viewsReadNoStore], patterns: [iconLibraryPaths, coreKnowsNoArea] },
+      ],
+    },
+  },
+  {
+    // Core's own helpers (core/api) are the place of the direct calls.
+    files: [
+      'src/{account,app,billing,ordering,orders}/**/*Operations.ts',
+      'src/{account,billing,ordering,orders}/state/**/*.ts',
+    ],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconLibrary, ...operationsUseNoHttp], patterns: [iconLibraryPaths] },
+      ],
+    },
   },
   {
     files: ['jest/**/*.js', 'metro/**/*.js', '*.config.js', 'babel.config.js'],
