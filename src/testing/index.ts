@@ -16,6 +16,7 @@ export {
   renderNavigator,
   renderScreen,
   screenProps,
+  signedInStore,
   testNavigation,
   type SnackbarCapture,
 } from './render';

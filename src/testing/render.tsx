@@ -16,6 +16,9 @@ import {
   type ScreenProps,
 } from '@/app/navigation/routes';
 import { createAppStore, type AppStore } from '@/app/store';
+import { loginSuccess } from '@/core/store/sharedActions';
+import type { User } from '@/core/session/user';
+import { makeUser } from './factories';
 import type { SnackbarNotification } from '@/core/notifications/state/notifications';
 
 // A phone-sized window with no notch, so safe-area readers draw at once.
@@ -54,6 +57,13 @@ export function screenProps<R extends RouteName>(
   navigation?: ScreenNavigation<R>,
 ): ScreenProps<R> {
   return { route: { key: `${route}-test`, name: routeTable[route].screen, params }, navigation };
+}
+
+/** A fresh store with `user` signed in (a complete person by default). */
+export function signedInStore(user: User = makeUser()): AppStore {
+  const store = createAppStore();
+  store.dispatch(loginSuccess(user));
+  return store;
 }
 
 export interface RenderScreenOptions {

@@ -3,12 +3,12 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { loginSuccess, setBrandPhoneNumber } from '@/account/state/authActions';
-import { createAppStore, type AppStore } from '@/app/store';
+import { type AppStore } from '@/app/store';
 import { DrawerMenu } from '@/app/drawer/DrawerMenu';
 import { setUserEmail } from '@/core/forms/forms';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { getCartSuccess } from '@/ordering/state/cart';
-import { makeCart, makeUser, renderScreen } from '@/testing';
+import { makeCart, makeUser, renderScreen, signedInStore } from '@/testing';
 import { renderCounts } from '@/testing/renderCount';
 
 // The menu's view is counted: it is what the drawer draws beside every signed-in screen.
@@ -22,8 +22,7 @@ jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), goBack: j
 const props = { navigation: { closeDrawer: jest.fn() } } as unknown as DrawerContentComponentProps;
 
 function drawMenu(status: 'open' | 'closed'): { store: AppStore; setStatus: (next: 'open' | 'closed') => void } {
-  const store = createAppStore();
-  store.dispatch(loginSuccess(makeUser({ first_name: 'marie' })));
+  const store = signedInStore(makeUser({ first_name: 'marie' }));
   store.dispatch(setBrandPhoneNumber('+33 1 23 45 67 89'));
   const drawn = (value: 'open' | 'closed') => (
     <DrawerStatusContext.Provider value={value}>

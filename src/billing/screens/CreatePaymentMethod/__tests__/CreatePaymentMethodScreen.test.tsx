@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loginSuccess } from '@/account/state/authActions';
 import { returnTo } from '@/app/navigation/navigation';
 import type { RouteParams } from '@/app/navigation/routes';
-import { createAppStore } from '@/app/store';
 import { config } from '@/core/config';
 import { secureStorageDouble, webViewDouble } from '@/platform/testing';
-import { makeCompanyAdmin, makeUser, renderScreen, screenProps, settle } from '@/testing';
+import { makeCompanyAdmin, makeUser, renderScreen, screenProps, settle, signedInStore } from '@/testing';
 import { CreatePaymentMethodScreen } from '..';
 import { successParam } from '../successSignal';
 
@@ -20,8 +18,7 @@ async function open(
   { admin = false, token = TOKEN as string | null } = {},
 ) {
   if (token) secureStorageDouble.seed({ access_token: token });
-  const store = createAppStore();
-  store.dispatch(loginSuccess(admin ? makeCompanyAdmin() : makeUser()));
+  const store = signedInStore(admin ? makeCompanyAdmin() : makeUser());
   const rendered = renderScreen(<CreatePaymentMethodScreen {...screenProps('create_payment_method', params)} />, {
     store,
   });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loginSuccess, type User } from '@/account/state/authActions';
+import { type User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
-import { createAppStore } from '@/app/store';
 import { setPersonOnSpot } from '@/core/forms/forms';
-import { makeUser, renderScreen, screenProps } from '@/testing';
+import { makeUser, renderScreen, screenProps, signedInStore } from '@/testing';
 import { AccessScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -16,8 +15,7 @@ beforeAll(() => {
 }, 60000);
 
 function signedIn(user: User = makeUser()) {
-  const store = createAppStore();
-  store.dispatch(loginSuccess(user));
+  const store = signedInStore(user);
   return store;
 }
 

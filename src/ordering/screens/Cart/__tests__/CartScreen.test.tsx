@@ -1,11 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loginSuccess } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
-import { createAppStore } from '@/app/store';
 import { setPropertyAddress } from '@/core/forms/forms';
 import type { Cart } from '@/ordering/state/cart';
-import { failureOf, makeCart, makeCartLine, makeUser, renderScreen, screenProps, serviceStub } from '@/testing';
+import {
+  failureOf,
+  makeCart,
+  makeCartLine,
+  makeUser,
+  renderScreen,
+  screenProps,
+  serviceStub,
+  signedInStore,
+} from '@/testing';
 import { CartScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -28,8 +35,7 @@ const TWO_LINES = makeCart(
 );
 
 function openCart(address = '') {
-  const store = createAppStore();
-  store.dispatch(loginSuccess(makeUser()));
+  const store = signedInStore(makeUser());
   store.dispatch(setPropertyAddress(address));
   return renderScreen(<CartScreen {...screenProps('cart')} />, { store });
 }

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { screenProps, serviceStub, settle } from '@/testing';
-import { loginSuccess, type User } from '@/account/state/authActions';
-import { createAppStore } from '@/app/store';
+import { screenProps, serviceStub, settle, signedInStore } from '@/testing';
+import { type User } from '@/account/state/authActions';
 import { renderCounts } from '@/testing/renderCount';
 import { InfosScreen } from '..';
 import { createPlacesStub, predictionsAnswer, streetDetails } from './placesStub';
@@ -40,8 +39,7 @@ async function drawingsPerKeystroke(testID: string, texts: string[]) {
 
 it('typing the address or the size redraws neither the chips nor the button more than once a keystroke', async () => {
   const places = createPlacesStub();
-  const store = createAppStore();
-  store.dispatch(loginSuccess({ id: 1, first_name: 'Paul', language: { locale: 'fr' } } as User));
+  const store = signedInStore({ id: 1, first_name: 'Paul', language: { locale: 'fr' } } as User);
   render(
     <Provider store={store}>
       <InfosScreen {...screenProps('infos')} />

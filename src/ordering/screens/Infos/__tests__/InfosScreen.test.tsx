@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { screenProps, serviceStub, settle } from '@/testing';
+import { screenProps, serviceStub, settle, signedInStore } from '@/testing';
 import { loginSuccess, setBrandPhoneNumber, type User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
@@ -224,8 +224,7 @@ describe('infos: size and type', () => {
 
 describe('infos: the cart', () => {
   it("opens on the cart's property, keeping a type already chosen", async () => {
-    const store = createAppStore();
-    store.dispatch(loginSuccess(user));
+    const store = signedInStore(user);
     store.dispatch(setPropertyType('maison'));
     render(
       <Provider store={store}>

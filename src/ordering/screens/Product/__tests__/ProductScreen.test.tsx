@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeService, makeUser, renderScreen, screenProps, serviceStub, settle } from '@/testing';
-import { loginSuccess } from '@/account/state/authActions';
-import { createAppStore } from '@/app/store';
+import { installFakeService, makeUser, renderScreen, screenProps, serviceStub, settle, signedInStore } from '@/testing';
 import { setPropertyAddress, setPropertySize, setPropertyType } from '@/core/forms/forms';
 import fr from '@/i18n/fr.json';
 import {
@@ -65,8 +63,7 @@ const retouchFacts = {
 };
 
 async function renderProduct(product: Product, { timezone = 'Europe/Paris' as string | null } = {}) {
-  const store = createAppStore();
-  store.dispatch(loginSuccess(makeUser()));
+  const store = signedInStore(makeUser());
   store.dispatch(setPropertyAddress(ADDRESS));
   store.dispatch(setPropertySize('120'));
   store.dispatch(setPropertyType('maison'));

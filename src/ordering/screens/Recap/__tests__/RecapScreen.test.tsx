@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { screenProps, serviceStub } from '@/testing';
+import { screenProps, serviceStub, signedInStore } from '@/testing';
 import { loginSuccess, type User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
-import { createAppStore, store as appStore } from '@/app/store';
+import { store as appStore } from '@/app/store';
 import { translate } from '@/core/i18n';
 import { logout } from '@/core/store/sharedActions';
 import { postOrder, postOrderSuccess, type Order, type OrderProduct } from '@/orders/state/orders';
@@ -82,8 +82,7 @@ describe('recapLines', () => {
 
 describe('recap screen', () => {
   function renderRecap(order: Order | null, { loading = false } = {}) {
-    const store = createAppStore();
-    store.dispatch(loginSuccess({ id: 1, email: 'paul@example.com' } as User));
+    const store = signedInStore({ id: 1, email: 'paul@example.com' } as User);
     if (order) store.dispatch(postOrderSuccess(order));
     if (loading) store.dispatch(postOrder());
     render(

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeCart, makeUser, renderScreen, screenProps, serviceStub, settle } from '@/testing';
-import { loginSuccess } from '@/account/state/authActions';
+import { makeCart, makeUser, renderScreen, screenProps, serviceStub, settle, signedInStore } from '@/testing';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
 import { setPropertyAddress, setPropertyLocation, setPropertySize, setPropertyType } from '@/core/forms/forms';
@@ -58,8 +57,7 @@ const missingFacts = {
 };
 
 async function renderServices(prepare?: (store: ReturnType<typeof createAppStore>) => void) {
-  const store = createAppStore();
-  store.dispatch(loginSuccess(makeUser()));
+  const store = signedInStore(makeUser());
   store.dispatch(setPropertyAddress(ADDRESS));
   store.dispatch(setPropertySize('120'));
   store.dispatch(setPropertyType('maison'));
