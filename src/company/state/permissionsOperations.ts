@@ -111,7 +111,7 @@ export function handlePermissions(store: Store, { methodId, member }: ChangeRigh
           failureStatus(failure) === undefined ? undefined : right,
         ),
       onFailure: (failure) => {
-        notifyFailure(store.dispatch, failure, 'title');
+        notifyFailure(store.dispatch, failure, { field: 'title' });
         if (failureStatus(failure) === undefined) readMemberRight(store, { methodId, memberId: member.id });
       },
     },

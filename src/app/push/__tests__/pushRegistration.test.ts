@@ -191,6 +191,7 @@ describe('a device two people use in turn', () => {
       push,
       storage,
       links: { receive: jest.fn() },
+      store,
       postDevice,
       deleteDevice,
     });
@@ -291,7 +292,7 @@ describe('opened notifications', () => {
       const navigate = jest.fn();
       const intake = createLinkIntake(linking);
       const links = createDeepLinking({ store, navigate, linking, intake });
-      const registration = new PushRegistration({ push, storage, links: intake, postDevice, deleteDevice });
+      const registration = new PushRegistration({ push, storage, links: intake, store, postDevice, deleteDevice });
       pushDouble.setInitMode('fail');
       registration.initPushwoosh();
       await links.startDeepLinkHandling();
