@@ -111,17 +111,15 @@ export class PushRegistration {
       callback?.();
     };
     this.getDevicePushToken((token) => {
-      this.deps.push
-        .unregister()
-        .then(
-          () =>
-            this.deps.deleteDevice(this.deps.store, {
-              pushToken: token,
-              onSuccess: settle(onSuccess),
-              onFailure: settle(onFailure),
-            }),
-          settle(onFailure),
-        );
+      this.deps.push.unregister().then(
+        () =>
+          this.deps.deleteDevice(this.deps.store, {
+            pushToken: token,
+            onSuccess: settle(onSuccess),
+            onFailure: settle(onFailure),
+          }),
+        settle(onFailure),
+      );
     }, settle(onFailure));
   }
 
