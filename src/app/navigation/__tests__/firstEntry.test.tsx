@@ -108,7 +108,7 @@ describe('the first entry into the application branch', () => {
   ] as const)('to %s leaves the navigation state on it', async (route, params, history) => {
     const { navigation, act, screen } = coldStart();
     await screen.findByTestId('splash');
-    await act(async () => navigation.navigate(route, params as never));
+    await act(async () => navigation.returnTo(route, params));
     await screen.findByTestId(`screen-${route}`);
 
     expect(navigation.currentRouteName()).toBe(route);

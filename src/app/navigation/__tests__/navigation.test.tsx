@@ -16,6 +16,7 @@ import {
   flushPendingNavigation,
   navigate,
   navigationRef,
+  returnTo,
 } from '@/app/navigation/navigation';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { initialRoutes, routeTable, withDefaults, type RouteName } from '@/app/navigation/routes';
@@ -66,7 +67,7 @@ describe('navigation tree', () => {
     const store = createAppStore();
     if (companyRoutes.includes(route)) store.dispatch(loginSuccess(makeCompanyAdmin()));
     await renderTree(store);
-    await act(async () => navigate(route, { source: 'deeplink', probe: route, method_id: 7 } as never));
+    await act(async () => returnTo(route, { source: 'deeplink', probe: route, method_id: 7 }));
     const expected = routeTable[route].screen;
     await screen.findByTestId(`screen-${expected}`, {}, { timeout: 4000 });
     expect(currentRouteName()).toBe(expected);
@@ -195,7 +196,7 @@ describe('route table', () => {
     ['update_usable_address', { mode: 'update' }, { back: 'billing', mode: 'update' }],
     ['invoice', undefined, {}],
   ] as const)('gives %s its defaults (%j)', (route, params, expected) => {
-    expect(withDefaults(route, params as never)).toEqual(expected);
+    expect(withDefaults<RouteName>(route, params)).toEqual(expected);
   });
 
   it('opens the same screen for creating and updating an address', () => {

@@ -62,10 +62,12 @@ describe('billing reducer', () => {
     ['invoices', updateInvoices, invoice],
     ['payment_methods', updatePaymentMethods, method],
     ['addresses', updateAddresses, address],
-  ] as const)('an appended page of %s starts a list that is nothing, then extends it', (list, update, record) => {
-    const first = run([update([record(1) as never], { next: 'p2' })]);
+  ] as const)('an appended page of %s starts a list that is nothing, then extends it', (list, updateList, record) => {
+    // One of three creators, each typed by its own records: called here through their common shape.
+    const update = updateList as (data: unknown[], paging: { next: string } | null) => UnknownAction;
+    const first = run([update([record(1)], { next: 'p2' })]);
     expect(first[list]).toMatchObject({ data: [record(1)], paging: { next: 'p2' }, loading: false });
-    expect(run([update([record(2) as never], null)], first)[list]).toMatchObject({
+    expect(run([update([record(2)], null)], first)[list]).toMatchObject({
       data: [record(1), record(2)],
       paging: null,
     });

@@ -133,7 +133,7 @@ describe('the street-and-town check', () => {
 });
 
 describe('choosePlace', () => {
-  const answer = (data: unknown) => get.mockResolvedValueOnce({ data } as never);
+  const answer = (data: unknown) => get.mockResolvedValueOnce({ status: 200, data });
 
   /** The details chosen, written into a fresh store through a field's binding. */
   async function chooseInto(binding: typeof propertyAddressField | typeof usableAddressField, result: PlaceResult) {

@@ -36,6 +36,7 @@ import {
   updateOrders,
   type Order,
   type OrdersState,
+  type RatingBody,
 } from '@/orders/state/orders';
 import {
   cancelOrder,
@@ -403,7 +404,8 @@ describe('order operations', () => {
     ['no rating', { comment: 'Bien', issues: [] }],
   ])('rating with %s sends nothing', (_name, body) => {
     const store = createAppStore();
-    rateOrderProductMedias(store, { body: body as never, orderId: 5, orderProductId: 11 });
+    // Bodies of the wrong shape, as a caller outside the types could send them.
+    rateOrderProductMedias(store, { body: body as unknown as RatingBody, orderId: 5, orderProductId: 11 });
     expect(serviceStub.calls).toHaveLength(0);
     expect(store.getState().orders.rating.isLoading).toBe(false);
   });

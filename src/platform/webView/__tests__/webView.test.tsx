@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { JSDOM, VirtualConsole } from 'jsdom';
-import { createRef, type ReactElement } from 'react';
+import { createRef, type ComponentType, type ReactElement } from 'react';
 
 import { config } from '@/core/config';
 import { linkingDouble } from '@/platform/linking/double';
@@ -9,6 +9,9 @@ import { inAppOrigins, isInAppAddress } from '@/platform/webView/inAppAddress';
 import type * as WebViewModule from '@/platform/webView/index';
 import { REPLY_WAIT_MS } from '@/platform/webView/pendingReplies';
 import type { WebViewHandle } from '@/platform/webView/types';
+
+// The web twin draws an HTML iframe: found by its element name.
+const IFRAME = 'iframe' as unknown as ComponentType;
 
 // The real phone component, over a stand-in for the native view that keeps its last props.
 jest.mock('react-native-webview', () => {
@@ -209,7 +212,7 @@ describe('browser web view (iframe)', () => {
 
   function renderFrame(element: ReactElement, frame: FakeFrame) {
     render(element, { createNodeMock: (node) => (node.type === 'iframe' ? frame : null) });
-    return screen.UNSAFE_getByType('iframe' as never);
+    return screen.UNSAFE_getByType(IFRAME);
   }
 
   it('reports the address of a same-origin page after each load, then the end', () => {
@@ -369,7 +372,7 @@ describe('browser web view (iframe)', () => {
     render(<BrowserWebView url="https://elsewhere.example.com/" />);
     await act(async () => undefined);
 
-    expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
+    expect(screen.UNSAFE_queryByType(IFRAME)).toBeNull();
     expect(linkingDouble.opened).toEqual(['https://elsewhere.example.com/']);
   });
 });

@@ -17,8 +17,8 @@ export function createPlacesStub() {
     (url: string) =>
       new Promise((resolve, reject) => {
         urls.push(url);
-        pending.push({ url, resolve: (data) => resolve({ data } as never), reject });
-      }) as never,
+        pending.push({ url, resolve: (data) => resolve({ status: 200, data }), reject });
+      }),
   );
   const take = (part: string): PendingGet => {
     const index = pending.findIndex((entry) => entry.url.includes(part));
