@@ -1,6 +1,6 @@
 import { config } from '@/core/config';
-import type { AddressField, FormField } from '@/core/forms/forms';
-import type { Cart } from './cart';
+import type { AddressField, FormField, LatLng } from '@/core/forms/forms';
+import type { Cart, PropertyObject } from './cart';
 import { sizeNumber } from './shopOperations';
 
 // Rules about the property being described, shared by the screens that read or send it.
@@ -66,4 +66,23 @@ export function isAddressBlacklisted(residenceCountry: string | null | undefined
   if (typeof residenceCountry !== 'string') return false;
   const code = residenceCountry.toUpperCase();
   return config.countries_blacklist.some((listed) => listed.toUpperCase() === code);
+}
+
+/** The cart's property record; anything but a record is none. */
+export function cartProperty(cart: Pick<Cart, 'property_object'> | null | undefined): PropertyObject | null {
+  const property: unknown = cart?.property_object;
+  return typeof property === 'object' && property !== null && !Array.isArray(property)
+    ? (property as PropertyObject)
+    : null;
+}
+
+/** The recorded property's location, when it has two finite coordinates. */
+export function cartPropertyLocation(property: Pick<PropertyObject, 'latitude' | 'longitude'>): LatLng | null {
+  const { latitude, longitude } = property;
+  return typeof latitude === 'number' &&
+    Number.isFinite(latitude) &&
+    typeof longitude === 'number' &&
+    Number.isFinite(longitude)
+    ? { lat: latitude, lng: longitude }
+    : null;
 }

@@ -7,7 +7,7 @@ import type { FormsState } from '@/core/forms/forms';
 import type { OrdersState } from '@/orders/state/orders';
 import type { CartState, PropertyObject } from './cart';
 import { cartLines } from './cartLines';
-import { cartHasLines } from './property';
+import { cartHasLines, cartProperty } from './property';
 import type { ShopState } from './shop';
 import type { TogglesState } from './toggles';
 import { validatingAnswers } from './validatingFields';
@@ -25,12 +25,7 @@ type Forms<K extends keyof FormsState> = { forms: Pick<FormsState, K> };
 export const selectCartLoading = ({ cart }: CartRoot) => cart.loading;
 
 /** The cart's property record; anything but a record is none. */
-export const selectCartProperty = ({ cart }: CartRoot): PropertyObject | null => {
-  const property: unknown = cart.data?.property_object;
-  return typeof property === 'object' && property !== null && !Array.isArray(property)
-    ? (property as PropertyObject)
-    : null;
-};
+export const selectCartProperty = ({ cart }: CartRoot): PropertyObject | null => cartProperty(cart.data);
 
 export const selectCartHasLines = ({ cart }: CartRoot) => cartHasLines(cart.data);
 export const selectCartTotalExcludingTax = ({ cart }: CartRoot) => cart.data?.total_tax_excluded_formatted;

@@ -7,7 +7,7 @@ import { capitalized } from '@/core/i18n';
 import { deleteCart, loadCart } from '@/ordering/state/cartOperations';
 import { conflictsWithCart } from '@/ordering/state/property';
 import { showAlert } from '@/platform/dialogs';
-import { clearPropertyForm, keepCartProperty, prefillFromCart } from './infosOperations';
+import { clearPropertyForm, keepCartProperty, prefillFromCart } from './cartPropertyForm';
 
 export interface InfosFlow {
   /** The cart question is open: the form is not shown meanwhile. */

@@ -12,6 +12,7 @@ import {
   type LatLng,
 } from '@/core/forms/forms';
 import { showAlert } from '@/platform/dialogs';
+import { cartProperty, cartPropertyLocation } from '@/ordering/state/property';
 import { removeProducts, setProduct, type Product, type ProductGroup } from '@/ordering/state/shop';
 import {
   getProductGroups,
@@ -46,11 +47,8 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 export function propertyLocation(state: Pick<RootState, 'shop' | 'cart'>): LatLng | null {
   const location = state.shop.property_geodata.location;
   if (location && isNumber(location.lat) && isNumber(location.lng)) return location;
-  const recorded = state.cart.data?.property_object;
-  if (recorded && isNumber(recorded.latitude) && isNumber(recorded.longitude)) {
-    return { lat: recorded.latitude, lng: recorded.longitude };
-  }
-  return null;
+  const recorded = cartProperty(state.cart.data);
+  return recorded ? cartPropertyLocation(recorded) : null;
 }
 
 // The slices whose changes bring the alerts' conditions to be checked again.

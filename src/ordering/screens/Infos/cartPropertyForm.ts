@@ -7,32 +7,14 @@ import {
   setPropertySize,
   setPropertyType,
   type FormsState,
-  type LatLng,
 } from '@/core/forms/forms';
-import type { Cart, PropertyObject } from '@/ordering/state/cart';
+import type { Cart } from '@/ordering/state/cart';
+import { cartProperty, cartPropertyLocation } from '@/ordering/state/property';
 
 type FormsStore = OperationStore<{ forms: FormsState }>;
 
 const filled = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-
-/** The recorded property's location, when it has two finite coordinates. */
-export function cartPropertyLocation(property: Pick<PropertyObject, 'latitude' | 'longitude'>): LatLng | null {
-  const { latitude, longitude } = property;
-  return typeof latitude === 'number' &&
-    Number.isFinite(latitude) &&
-    typeof longitude === 'number' &&
-    Number.isFinite(longitude)
-    ? { lat: latitude, lng: longitude }
-    : null;
-}
-
-function propertyOf(cart: Cart | null | undefined): PropertyObject | null {
-  const property: unknown = cart?.property_object;
-  return typeof property === 'object' && property !== null && !Array.isArray(property)
-    ? (property as PropertyObject)
-    : null;
-}
 
 /**
  * The form takes the property the cart's lines are for. Its location comes along, so the next
@@ -40,7 +22,7 @@ function propertyOf(cart: Cart | null | undefined): PropertyObject | null {
  * differs: setting the stored type again would clear it.
  */
 export function prefillFromCart(store: FormsStore, cart: Cart | null | undefined): void {
-  const property = propertyOf(cart);
+  const property = cartProperty(cart);
   if (!property) return;
   const { dispatch } = store;
   if (filled(property.address)) {
@@ -59,7 +41,7 @@ export function prefillFromCart(store: FormsStore, cart: Cart | null | undefined
 
 /** "No" to the cart question: the form takes back the cart's property and its location. */
 export function keepCartProperty(store: FormsStore, cart: Cart | null | undefined): void {
-  const property = propertyOf(cart);
+  const property = cartProperty(cart);
   if (!property) return;
   store.dispatch(setCartPropertyObject(property));
   store.dispatch(setPropertyLocation(cartPropertyLocation(property)));
