@@ -1,13 +1,14 @@
 import { shallowEqual } from 'react-redux';
 
+import type { AuthState } from '@/account/state/auth';
 import { errorMessage } from '@/core/api/errorMessage';
 import { regionalParams, type RegionalSource } from '@/core/api/regional';
 import type { BillingState } from '@/billing/state/billing';
 import type { FormsState } from '@/core/forms/forms';
-import type { OrdersState } from '@/orders/state/orders';
+import type { Order, OrdersState } from '@/orders/state/orders';
 import type { CartState, PropertyObject } from './cart';
 import { cartLines } from './cartLines';
-import { cartHasLines, cartProperty } from './property';
+import { canDescribeProperty, cartHasLines, cartProperty, isAddressBlacklisted } from './property';
 import type { ShopState } from './shop';
 import type { TogglesState } from './toggles';
 import { validatingAnswers } from './validatingFields';
@@ -120,3 +121,24 @@ export const selectAddressChoice = ({ billing, toggles }: Choices) => {
 export const selectTermsAccepted = ({ auth }: { auth: { cgv: boolean } }) => auth.cgv;
 export const selectOrderPlacing = ({ orders }: { orders: Pick<OrdersState, 'loading'> }) => orders.loading;
 export const selectCartTotal = ({ cart }: CartRoot) => cart.data?.total_formatted;
+
+type Session = { auth: Pick<AuthState, 'user'> };
+
+/** The property step may go on: an address and a size the service can take. */
+export const selectCanDescribeProperty = ({ forms }: Forms<'property'>) =>
+  canDescribeProperty(forms.property.address, forms.property.size);
+export const selectPropertyType = ({ forms }: Forms<'property'>) => forms.property.property_type.value;
+export const selectUnitSystem = ({ auth }: Session) => auth.user?.unit_system ?? null;
+
+/** Addresses of some countries are not offered to the person signed in (see `isAddressBlacklisted`). */
+export const selectAddressBlacklisted = ({ auth }: Session) =>
+  isAddressBlacklisted(auth.user?.residence_country?.isocode, auth.user !== null);
+
+/** The placed order: the answer that took the place of the detail record, when it is one. */
+export const selectPlacedOrder = ({ orders }: { orders: Pick<OrdersState, 'order'> }): Order | null => {
+  const placed: unknown = orders.order;
+  return typeof placed === 'object' && placed !== null && Array.isArray((placed as Order).products)
+    ? (placed as Order)
+    : null;
+};
+export const selectUserEmail = ({ auth }: Session) => auth.user?.email;

@@ -4,13 +4,17 @@ import type { ScrollView } from 'react-native';
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
-import type { RootState } from '@/app/store';
 import { config } from '@/core/config';
 import { useUserLanguage } from '@/core/controls';
 import { setPropertySize, setPropertyType } from '@/core/forms/forms';
 import { capitalized, translate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/keys';
-import { canDescribeProperty, isAddressBlacklisted } from '@/ordering/state/property';
+import {
+  selectAddressBlacklisted,
+  selectCanDescribeProperty,
+  selectPropertyType,
+  selectUnitSystem,
+} from '@/ordering/state/selectors';
 import { showAddressNotFound } from './addressNotFound';
 import { InfosView, type InfosTexts } from './InfosView';
 import { propertyTypeChoices } from './propertyTypes';
@@ -18,13 +22,6 @@ import { useInfos } from './useInfos';
 
 // Where the content is scrolled on each address change, so the suggestions show above the keyboard.
 const SUGGESTIONS_SCROLL_Y = 80;
-
-const selectCanGoOn = (state: RootState) =>
-  canDescribeProperty(state.forms.property.address, state.forms.property.size);
-const selectPropertyType = (state: RootState) => state.forms.property.property_type.value;
-const selectUnitSystem = (state: RootState) => state.auth.user?.unit_system ?? null;
-const selectIsBlacklisted = (state: RootState) =>
-  isAddressBlacklisted(state.auth.user?.residence_country?.isocode, state.auth.user !== null);
 
 /** The size label: "SURFACE AREA (m²)", in the user's unit, else the configured one. */
 export function sizeLabel(unitSystem: string | null): string {
@@ -38,10 +35,10 @@ export function sizeLabel(unitSystem: string | null): string {
 export function InfosScreen(_props: ScreenProps<'infos'>) {
   const store = useAppStore();
   const language = useUserLanguage();
-  const canGoOn = useAppSelector(selectCanGoOn);
+  const canGoOn = useAppSelector(selectCanDescribeProperty);
   const propertyType = useAppSelector(selectPropertyType);
   const unitSystem = useAppSelector(selectUnitSystem);
-  const isBlacklisted = useAppSelector(selectIsBlacklisted);
+  const isBlacklisted = useAppSelector(selectAddressBlacklisted);
   const { alert, focusAddress, endAddressEditing, endSizeEditing } = useInfos();
   const scrollRef = useRef<ScrollView>(null);
 

@@ -3,11 +3,11 @@ import { useCallback, useMemo } from 'react';
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
-import type { RootState } from '@/app/store';
 import { useUserLanguage } from '@/core/controls';
 import { dateInTz } from '@/core/dates';
 import { capitalized, translate, type TranslationKey } from '@/core/i18n';
 import { loadCart } from '@/ordering/state/cartOperations';
+import { selectOrderPlacing, selectPlacedOrder, selectUserEmail } from '@/ordering/state/selectors';
 import type { Order, OrderProduct } from '@/orders/state/orders';
 import { getOrderDeliveryTime } from './deliveryTime';
 import { RecapView, type RecapLine, type RecapTexts } from './RecapView';
@@ -64,22 +64,12 @@ export function recapLines(order: Order | null, _language?: string): RecapLine[]
     });
 }
 
-/** The placed order: the answer that took the place of the detail record, when it is one. */
-const selectPlacedOrder = (state: RootState): Order | null => {
-  const placed: unknown = state.orders.order;
-  return typeof placed === 'object' && placed !== null && Array.isArray((placed as Order).products)
-    ? (placed as Order)
-    : null;
-};
-const selectLoading = (state: RootState) => state.orders.loading;
-const selectEmail = (state: RootState) => state.auth.user?.email;
-
 /** The confirmation of the order just placed. */
 export function RecapScreen(_props: ScreenProps<'recap'>) {
   const store = useAppStore();
   const order = useAppSelector(selectPlacedOrder);
-  const loading = useAppSelector(selectLoading);
-  const email = useAppSelector(selectEmail);
+  const loading = useAppSelector(selectOrderPlacing);
+  const email = useAppSelector(selectUserEmail);
   const language = useUserLanguage();
   const texts = useMemo(() => recapTexts(order, language), [order, language]);
   const lines = useMemo(() => recapLines(order, language), [order, language]);
