@@ -42,6 +42,30 @@ describe('the rights table', () => {
     expect(serviceStub.calls.filter((c) => c.method !== 'get')).toEqual([]);
   });
 
+  it('reaching the bottom asks the next page once, and nothing when there is none', async () => {
+    openRights();
+    const next = 'http://localhost:4010/v1/companies/self/users?page=2';
+    await act(async () => serviceStub.answer('companies/self/users', [member(1), member(2)], { next }));
+    const scroll = (offset: number) =>
+      fireEvent.scroll(screen.getByTestId('permissionsScroll'), {
+        nativeEvent: {
+          layoutMeasurement: { height: 600 },
+          contentOffset: { y: offset },
+          contentSize: { height: 1200 },
+        },
+      });
+    scroll(100);
+    expect(serviceStub.routes).not.toContain(next);
+    scroll(550);
+    scroll(560);
+    expect(serviceStub.routes.filter((r) => r === next)).toHaveLength(1);
+    await act(async () => serviceStub.answer(next, [member(3)]));
+    scroll(900);
+    expect(
+      serviceStub.routes.filter((r) => r.includes('companies/self/users') && !r.includes('/payment-methods')),
+    ).toEqual(['companies/self/users', next]);
+  });
+
   it('without a payment method to show, goes back to the payment methods', () => {
     openRights({});
     expect(navigate).toHaveBeenCalledWith('billing', { section: 'payment_methods' });
