@@ -1,7 +1,6 @@
-import { loginSuccess } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
 import { setCompanyInvite1, setCompanyInvite2, setCompanyInvite3, setCompanyLegalName } from '@/core/forms/forms';
-import { captureSnackbars, failureOf, makeCompany, makeCompanyAdmin, serviceStub } from '@/testing';
+import { captureSnackbars, failureOf, makeCompany, makeCompanyAdmin, serviceStub, signedInStore } from '@/testing';
 import { adminize, deleteMember, getMembers, sendInvites, unadminize, updateCompany } from '../companyOperations';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -14,8 +13,7 @@ const member = (id: number, company_admin = false) => ({
 });
 
 function adminStore() {
-  const store = createAppStore();
-  store.dispatch(loginSuccess(makeCompanyAdmin({ id: 1 })));
+  const store = signedInStore(makeCompanyAdmin({ id: 1 }));
   return { store, snackbars: captureSnackbars(store) };
 }
 

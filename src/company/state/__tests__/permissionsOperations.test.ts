@@ -1,7 +1,5 @@
-import { loginSuccess } from '@/account/state/authActions';
-import { createAppStore } from '@/app/store';
 import type { ApiFailure } from '@/core/api';
-import { captureSnackbars, failureOf, makeCompanyAdmin, serviceStub } from '@/testing';
+import { captureSnackbars, failureOf, makeCompanyAdmin, serviceStub, signedInStore } from '@/testing';
 import { getCompanyMembers, handlePermissions, knownRight } from '../permissionsOperations';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -12,8 +10,7 @@ const rightRoute = (id: number) => `companies/self/payment-methods/${METHOD}/use
 const NEXT = 'http://localhost:4010/v1/companies/self/users?page=2';
 
 function adminStore() {
-  const store = createAppStore();
-  store.dispatch(loginSuccess(makeCompanyAdmin({ id: 1 })));
+  const store = signedInStore(makeCompanyAdmin({ id: 1 }));
   return { store, snackbars: captureSnackbars(store) };
 }
 

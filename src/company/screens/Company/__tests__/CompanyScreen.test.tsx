@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loginSuccess, type User } from '@/account/state/authActions';
+import type { User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
-import { createAppStore } from '@/app/store';
 import { dialogsDouble } from '@/platform/testing';
-import { makeCompany, makeCompanyAdmin, makeUser, renderScreen, screenProps, serviceStub } from '@/testing';
+import {
+  makeCompany,
+  makeCompanyAdmin,
+  makeUser,
+  renderScreen,
+  screenProps,
+  serviceStub,
+  signedInStore,
+} from '@/testing';
 import { CompanyScreen } from '..';
 import { adminCellState } from '../adminCell';
 
@@ -26,8 +33,7 @@ const MEMBERS = [member(1, true), member(2, true), member(3)];
 async function openCompany(
   user: User = makeCompanyAdmin({ id: 1, company: makeCompany({ legal_name: 'Lumen SAS' }) }),
 ) {
-  const store = createAppStore();
-  store.dispatch(loginSuccess(user));
+  const store = signedInStore(user);
   const rendered = renderScreen(<CompanyScreen {...screenProps('company')} />, { store });
   return rendered;
 }

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loginSuccess } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
-import { createAppStore } from '@/app/store';
-import { makeCompanyAdmin, makeUser, renderScreen, screenProps, serviceStub } from '@/testing';
+import { makeCompanyAdmin, makeUser, renderScreen, screenProps, serviceStub, signedInStore } from '@/testing';
 import { InviteScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -12,8 +10,7 @@ jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
 const input = (n: number) => screen.getByTestId(`inviteInvite${n}Input`);
 
 function openInvite(user = makeCompanyAdmin()) {
-  const store = createAppStore();
-  store.dispatch(loginSuccess(user));
+  const store = signedInStore(user);
   return renderScreen(<InviteScreen {...screenProps('invite')} />, { store });
 }
 

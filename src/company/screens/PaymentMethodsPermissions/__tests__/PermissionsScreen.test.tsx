@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loginSuccess } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
-import { createAppStore } from '@/app/store';
 import type { RouteParams } from '@/app/navigation/routes';
-import { failureOf, makeCompanyAdmin, renderScreen, screenProps, serviceStub } from '@/testing';
+import { failureOf, makeCompanyAdmin, renderScreen, screenProps, serviceStub, signedInStore } from '@/testing';
 import { PaymentMethodsPermissionsScreen } from '..';
 import { rightCellState } from '../rightCell';
 
@@ -15,8 +13,7 @@ const member = (id: number) => ({ id, first_name: `F${id}`, last_name: `L${id}`,
 const rightRoute = (id: number) => `companies/self/payment-methods/40/users/${id}`;
 
 function openRights(params: RouteParams['payment_methods_permissions'] = { method_id: 40 }) {
-  const store = createAppStore();
-  store.dispatch(loginSuccess(makeCompanyAdmin({ id: 1 })));
+  const store = signedInStore(makeCompanyAdmin({ id: 1 }));
   return renderScreen(<PaymentMethodsPermissionsScreen {...screenProps('payment_methods_permissions', params)} />, {
     store,
   });
