@@ -64,6 +64,7 @@ export const BROWSER_RESOURCES: ResourceTable = {
   },
   access: { route: 'access', needsUser: true },
   payment: { route: 'paiement', needsUser: true },
+  'invoice-address': { route: 'create_usable_address', needsUser: true },
   product: { route: 'product', needsUser: true },
   recap: { route: 'recap', needsUser: true },
   services: { route: 'services', needsUser: true },

@@ -125,7 +125,10 @@ export const routeTable = {
   invite: main('invite', { path: '/invite', title: 'invite.title' }),
   order_product_medias: main('order_product_medias', { path: '/orders/:order_id', title: 'drawer.my_orders' }),
   create_payment_method: main('create_payment_method'),
-  create_usable_address: main('create_usable_address'),
+  create_usable_address: main('create_usable_address', {
+    path: '/invoice-address',
+    title: 'usable_address.add_address',
+  }),
   update_usable_address: main('update_usable_address'),
   invoice: main('invoice'),
   payment_methods_permissions: main('payment_methods_permissions', {

@@ -2,6 +2,7 @@ import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
 import { CreatePaymentMethodScreen } from '@/billing/screens/CreatePaymentMethod';
 import { companyScreen } from './companyScreens';
+import { lazyScreen } from './lazyScreen';
 import { orderingScreen } from './orderingScreens';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, Screen } from './routes';
@@ -10,6 +11,13 @@ export type LeafRoute = Exclude<RouteName, 'authLoading' | 'app' | 'auth' | 'dra
 
 /** The screens of the application branch, each typed by the route it is drawn for. */
 export type AppScreens = { readonly [R in LeafRoute]: Screen<R> };
+
+// One chunk for both routes of the address editor.
+const usableAddressScreen = lazyScreen(
+  'usable_address',
+  () => import('@/billing/screens/UsableAddress'),
+  (screens) => screens.UsableAddressScreen,
+);
 
 /**
  * The screen drawn for each leaf route of the application branch. The whole branch is one
@@ -28,8 +36,8 @@ export const appScreens: AppScreens = {
   invite: companyScreen((screens) => screens.InviteScreen),
   order_product_medias: placeholderScreen('order_product_medias'),
   create_payment_method: CreatePaymentMethodScreen,
-  create_usable_address: placeholderScreen('create_usable_address'),
-  update_usable_address: placeholderScreen('update_usable_address'),
+  create_usable_address: usableAddressScreen,
+  update_usable_address: usableAddressScreen,
   invoice: placeholderScreen('invoice'),
   payment_methods_permissions: companyScreen((screens) => screens.PaymentMethodsPermissionsScreen),
   access: orderingScreen((screens) => screens.AccessScreen),
