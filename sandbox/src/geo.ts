@@ -623,6 +623,239 @@ export const PLACES: Place[] = [
     lng: 55.1403,
     tz: 'Asia/Dubai',
   }),
+  // The streets of the seeded invoice addresses, so that each geocodes from its own parts.
+  place({
+    id: 'sbx-fr-nice-anglais-45',
+    number: '45',
+    route: 'Promenade des Anglais',
+    locality: 'Nice',
+    admin2: ['Alpes-Maritimes', 'Alpes-Maritimes'],
+    admin1: ["Provence-Alpes-Côte d'Azur", 'PACA'],
+    stateIso: 'PAC',
+    postal: '06000',
+    country: FR,
+    formatted: '45 Promenade des Anglais, 06000 Nice, France',
+    description: '45 Promenade des Anglais, Nice, France',
+    lat: 43.6951,
+    lng: 7.2656,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-paris-oberkampf',
+    number: '3',
+    route: 'Rue Oberkampf',
+    locality: 'Paris',
+    admin2: ['Département de Paris', 'Département de Paris'],
+    admin1: IDF,
+    postal: '75011',
+    country: FR,
+    formatted: '3 Rue Oberkampf, 75011 Paris, France',
+    description: '3 Rue Oberkampf, Paris, France',
+    lat: 48.8649,
+    lng: 2.3736,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-paris-martyrs',
+    number: '19',
+    route: 'Rue des Martyrs',
+    locality: 'Paris',
+    admin2: ['Département de Paris', 'Département de Paris'],
+    admin1: IDF,
+    postal: '75009',
+    country: FR,
+    formatted: '19 Rue des Martyrs, 75009 Paris, France',
+    description: '19 Rue des Martyrs, Paris, France',
+    lat: 48.8789,
+    lng: 2.3398,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-aix-mirabeau',
+    number: '2',
+    route: 'Cours Mirabeau',
+    locality: 'Aix-en-Provence',
+    admin2: ['Bouches-du-Rhône', 'Bouches-du-Rhône'],
+    admin1: ["Provence-Alpes-Côte d'Azur", 'PACA'],
+    stateIso: 'PAC',
+    postal: '13100',
+    country: FR,
+    formatted: '2 Cours Mirabeau, 13100 Aix-en-Provence, France',
+    description: '2 Cours Mirabeau, Aix-en-Provence, France',
+    lat: 43.5265,
+    lng: 5.4474,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-paris-faubourg',
+    number: '14',
+    route: 'Rue du Faubourg Saint-Honoré',
+    routeShort: 'Rue du Faubourg Saint-Honoré',
+    locality: 'Paris',
+    admin2: ['Département de Paris', 'Département de Paris'],
+    admin1: IDF,
+    postal: '75008',
+    country: FR,
+    formatted: '14 Rue du Faubourg Saint-Honoré, 75008 Paris, France',
+    description: '14 Rue du Faubourg Saint-Honoré, Paris, France',
+    lat: 48.8698,
+    lng: 2.3164,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-lyon-republique',
+    number: '22',
+    route: 'Rue de la République',
+    locality: 'Lyon',
+    admin2: ['Rhône', 'Rhône'],
+    admin1: ['Auvergne-Rhône-Alpes', 'ARA'],
+    postal: '69002',
+    country: FR,
+    formatted: '22 Rue de la République, 69002 Lyon, France',
+    description: '22 Rue de la République, Lyon, France',
+    lat: 45.7606,
+    lng: 4.8357,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-bordeaux-chartrons',
+    number: '27',
+    route: 'Quai des Chartrons',
+    locality: 'Bordeaux',
+    admin2: ['Gironde', 'Gironde'],
+    admin1: ['Nouvelle-Aquitaine', 'NAQ'],
+    postal: '33300',
+    country: FR,
+    formatted: '27 Quai des Chartrons, 33300 Bordeaux, France',
+    description: '27 Quai des Chartrons, Bordeaux, France',
+    lat: 44.8516,
+    lng: -0.5708,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-nice-medecin',
+    number: '5',
+    route: 'Avenue Jean Médecin',
+    routeShort: 'Av. Jean Médecin',
+    locality: 'Nice',
+    admin2: ['Alpes-Maritimes', 'Alpes-Maritimes'],
+    admin1: ["Provence-Alpes-Côte d'Azur", 'PACA'],
+    stateIso: 'PAC',
+    postal: '06000',
+    country: FR,
+    formatted: '5 Av. Jean Médecin, 06000 Nice, France',
+    description: '5 Avenue Jean Médecin, Nice, France',
+    lat: 43.7009,
+    lng: 7.2683,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-lille-esquermoise',
+    number: '31',
+    route: 'Rue Esquermoise',
+    locality: 'Lille',
+    admin2: ['Nord', 'Nord'],
+    admin1: ['Hauts-de-France', 'HDF'],
+    postal: '59800',
+    country: FR,
+    formatted: '31 Rue Esquermoise, 59800 Lille, France',
+    description: '31 Rue Esquermoise, Lille, France',
+    lat: 50.6383,
+    lng: 3.0614,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-nantes-royale',
+    number: '4',
+    route: 'Place Royale',
+    routeShort: 'Pl. Royale',
+    locality: 'Nantes',
+    admin2: ['Loire-Atlantique', 'Loire-Atlantique'],
+    admin1: ['Pays de la Loire', 'PDL'],
+    postal: '44000',
+    country: FR,
+    formatted: '4 Pl. Royale, 44000 Nantes, France',
+    description: '4 Place Royale, Nantes, France',
+    lat: 47.2135,
+    lng: -1.5589,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-toulouse-alsace',
+    number: '9',
+    route: 'Rue Alsace-Lorraine',
+    locality: 'Toulouse',
+    admin2: ['Haute-Garonne', 'Haute-Garonne'],
+    admin1: ['Occitanie', 'OCC'],
+    postal: '31000',
+    country: FR,
+    formatted: '9 Rue Alsace-Lorraine, 31000 Toulouse, France',
+    description: '9 Rue Alsace-Lorraine, Toulouse, France',
+    lat: 43.6045,
+    lng: 1.4442,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-fr-strasbourg-kleber',
+    number: '1',
+    route: 'Place Kléber',
+    routeShort: 'Pl. Kléber',
+    locality: 'Strasbourg',
+    admin2: ['Bas-Rhin', 'Bas-Rhin'],
+    admin1: ['Grand Est', 'GES'],
+    postal: '67000',
+    country: FR,
+    formatted: '1 Pl. Kléber, 67000 Strasbourg, France',
+    description: '1 Place Kléber, Strasbourg, France',
+    lat: 48.5834,
+    lng: 7.7458,
+    tz: 'Europe/Paris',
+  }),
+  place({
+    id: 'sbx-be-bruxelles-louise',
+    number: '221',
+    route: 'Avenue Louise',
+    routeShort: 'Av. Louise',
+    locality: 'Bruxelles',
+    admin1: ['Région de Bruxelles-Capitale', 'Région de Bruxelles-Capitale'],
+    stateIso: 'BRU',
+    postal: '1050',
+    country: ['Belgium', 'BE'],
+    formatted: 'Av. Louise 221, 1050 Bruxelles, Belgium',
+    description: 'Avenue Louise 221, Bruxelles, Belgium',
+    lat: 50.8263,
+    lng: 4.3658,
+    tz: 'Europe/Brussels',
+  }),
+  // A street in a country without postal codes, and with no house number.
+  place({
+    id: 'sbx-ae-dubai-marina-walk',
+    route: 'Marina Walk',
+    sublocality: 'Dubai Marina',
+    locality: 'Dubai',
+    admin1: ['Dubai', 'DU'],
+    country: ['United Arab Emirates', 'AE'],
+    formatted: 'Marina Walk - Dubai Marina - Dubai - United Arab Emirates',
+    description: 'Marina Walk - Dubai Marina - Dubai - United Arab Emirates',
+    lat: 25.0805,
+    lng: 55.1403,
+    tz: 'Asia/Dubai',
+  }),
+  place({
+    id: 'sbx-fr-paris-boetie',
+    number: '60',
+    route: 'Rue La Boétie',
+    locality: 'Paris',
+    admin2: ['Département de Paris', 'Département de Paris'],
+    admin1: IDF,
+    postal: '75008',
+    country: FR,
+    formatted: '60 Rue La Boétie, 75008 Paris, France',
+    description: '60 Rue La Boétie, Paris, France',
+    lat: 48.8728,
+    lng: 2.3105,
+    tz: 'Europe/Paris',
+  }),
 ];
 
 /** Lower case, no accents, only letters and digits separated by single blanks. */
@@ -666,24 +899,28 @@ export function placeById(id: string): Place | undefined {
 }
 
 /**
- * The fixture place an address text stands for: the one whose street number, street and
- * town words (long or short names) all occur in the text; the most precise wins.
+ * The fixture street address a text stands for: a place's own formatted address, else the street
+ * place whose street number, street and town words (long or short names) all occur in the text;
+ * the most precise wins, and a named district only adds to the precision. A text that names no
+ * known street is not found: it never falls back to a town, a district or a region.
  */
 export function locateAddress(text: string): Place | undefined {
   const words = new Set(tokens(text.replace(/\+/g, ' ')));
   if (words.size === 0) return undefined;
+  const named = (c: AddressComponent) =>
+    tokens(c.long_name).every((w) => words.has(w)) || tokens(c.short_name).every((w) => words.has(w));
   let best: { place: Place; score: number } | undefined;
   for (const p of PLACES) {
     if (normalise(p.formatted_address) === [...words].join(' ')) return p;
-    const keys = ['street_number', 'route', 'locality', 'postal_town', 'sublocality_level_1']
+    if (!hasStreet(p)) continue;
+    const keys = ['street_number', 'route', 'locality', 'postal_town']
       .map((t) => component(p, t))
       .filter((c): c is AddressComponent => c !== undefined);
-    if (keys.length === 0) continue;
-    const matches = keys.every(
-      (c) => tokens(c.long_name).every((w) => words.has(w)) || tokens(c.short_name).every((w) => words.has(w)),
-    );
-    if (!matches) continue;
-    const score = keys.reduce((n, c) => n + tokens(c.long_name).length, 0);
+    if (!keys.every(named)) continue;
+    const district = component(p, 'sublocality_level_1');
+    const score =
+      keys.reduce((n, c) => n + tokens(c.long_name).length, 0) +
+      (district && named(district) ? tokens(district.long_name).length : 0);
     if (!best || score > best.score) best = { place: p, score };
   }
   return best?.place;

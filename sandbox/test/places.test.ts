@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { billing } from '../src/billing-store';
 import { PLACES } from '../src/geo';
+import { PERSON_ID } from '../src/seed/orders';
 import { startTestServer, type TestServer } from './harness';
 
 interface Prediction {
@@ -241,4 +243,75 @@ describe('geocoder', () => {
     const ocean = await s.call('get', 'geocoder/timezone', { token, query: { lat: -40, lng: -120 } });
     assert.equal(ocean.status, 404);
   });
+});
+
+describe('seeded invoice addresses and the geocoder', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startTestServer();
+    token = await s.signIn('demo.person@orvella.test', 'Demo-Person-1');
+  });
+  after(() => s.close());
+
+  // The editor sends the parts of a stored address joined by blanks, each blank as "+".
+  const rebuilt = (a: {
+    street_number: string | null;
+    street: string | null;
+    zip_code: string | null;
+    city: string | null;
+  }) =>
+    [a.street_number, a.street, a.zip_code, a.city]
+      .map((part) => part ?? '')
+      .join(' ')
+      .replace(/ /g, '+');
+
+  it('finds every seeded invoice address again from the text the editor rebuilds from it', async () => {
+    const seeded = billing(s.ctx.state).addresses;
+    assert.ok(seeded.length >= 15);
+    for (const address of seeded) {
+      const found = await s.call<{ data: Record<string, unknown> }>('get', 'geocoder/geocode', {
+        token,
+        query: { address: rebuilt(address), details: true },
+      });
+      assert.equal(found.status, 200, `${address.name}: ${rebuilt(address)}`);
+      const { street_number, street, zip_code, city, country_isocode } = found.json.data;
+      assert.deepEqual(
+        { street_number, street, zip_code, city, country_isocode },
+        {
+          street_number: address.street_number ?? '',
+          street: address.street,
+          zip_code: address.zip_code ?? '',
+          city: address.city,
+          country_isocode: address.country_isocode,
+        },
+        address.name,
+      );
+    }
+  });
+
+  it('the demo person has an address without a postal code, and it is found all the same', async () => {
+    const own = billing(s.ctx.state).addresses.filter((a) => a.owner.kind === 'users' && a.owner.id === PERSON_ID);
+    const withoutCode = own.filter((a) => a.active && a.zip_code === null);
+    assert.equal(withoutCode.length, 1);
+    // Number, street, no postal code, town: the blanks double.
+    assert.match(rebuilt(withoutCode[0]), /\+\+/);
+  });
+
+  const streetless: Array<[string, string]> = [
+    ['an unknown street in a known town', '5 Rue Imaginaire 75011 Paris'],
+    ['an unknown street in a town that has no street of its own', '12 Chemin Perdu Annecy'],
+    ['a known street number that the fixture does not hold', '99 Rue de Rivoli 75004 Paris'],
+    ['a district alone', 'Dubai Marina Dubai'],
+  ];
+  for (const [name, address] of streetless) {
+    it(`answers "not found" for ${name}, never a street-less place`, async () => {
+      const res = await s.call<{ type: string }>('get', 'geocoder/geocode', {
+        token,
+        query: { address: address.replace(/ /g, '+'), details: true },
+      });
+      assert.equal(res.status, 404, address);
+      assert.equal(res.json.type, 'not_found');
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { component, placeById } from '../geo';
 import { nextId } from '../kit';
 import type { Account } from '../company-scope';
 import { billing, type InvoiceStatus, type StoredAddress, type StoredPaymentMethod } from '../billing-store';
@@ -70,51 +71,53 @@ const REFUSING_METHODS: Array<MethodSeed & { refusal: 'card_refused' }> = [
   },
 ];
 
-type AddressSeed = Omit<StoredAddress, 'id' | 'state_isocode' | 'active'> & { active?: boolean };
+type AddressSeed = Omit<StoredAddress, 'id' | 'active'> & { active?: boolean };
 
-const addr = (
-  owner: Account,
-  name: string,
-  street_number: string | null,
-  street: string,
-  zip_code: string | null,
-  city: string,
-  country_isocode: string,
-  latitude: number,
-  longitude: number,
-  active = true,
-): AddressSeed => ({
-  owner,
-  name,
-  street_number,
-  street,
-  zip_code,
-  city,
-  country_isocode,
-  latitude,
-  longitude,
-  active,
-});
+/**
+ * An invoice address on a street of the places fixture, in the parts the geocoder gives for it:
+ * the text the editor rebuilds from the record (number, street, postal code, town) finds it again.
+ */
+function at(owner: Account, name: string, placeId: string, active = true): AddressSeed {
+  const place = placeById(placeId);
+  if (!place) throw new Error(`no fixture place ${placeId}`);
+  const part = (type: string) => component(place, type)?.long_name ?? null;
+  return {
+    owner,
+    name,
+    street_number: part('street_number'),
+    street: part('route'),
+    zip_code: part('postal_code'),
+    city: part('locality') ?? part('postal_town'),
+    country_isocode: place.country,
+    state_isocode: place.state_isocode ?? null,
+    latitude: place.lat,
+    longitude: place.lng,
+    active,
+  };
+}
 
 const ADDRESSES: AddressSeed[] = [
-  addr(person, 'Domicile', '12', 'Rue de Rivoli', '75004', 'Paris', 'FR', 48.8556, 2.3594),
-  addr(person, 'Cabinet', '8', 'Place Bellecour', '69002', 'Lyon', 'FR', 45.7578, 4.832),
-  addr(person, 'Maison de Nice', '45', 'Promenade des Anglais', '06000', 'Nice', 'FR', 43.6951, 7.2656),
-  addr(person, 'Ancienne adresse', '3', 'Rue Oberkampf', '75011', 'Paris', 'FR', 48.8649, 2.3736, false),
-  addr(admin, 'Domicile', '19', 'Rue des Martyrs', '75009', 'Paris', 'FR', 48.8789, 2.3398),
-  addr(member, 'Domicile', '2', 'Cours Mirabeau', '13100', 'Aix-en-Provence', 'FR', 43.5265, 5.4474),
-  addr(company, 'Siège', '14', 'Rue du Faubourg Saint-Honoré', '75008', 'Paris', 'FR', 48.8698, 2.3164),
-  addr(company, 'Agence Lyon', '22', 'Rue de la République', '69002', 'Lyon', 'FR', 45.7606, 4.8357),
-  addr(company, 'Agence Bordeaux', '27', 'Quai des Chartrons', '33300', 'Bordeaux', 'FR', 44.8516, -0.5708),
-  addr(company, 'Agence Nice', '5', 'Avenue Jean Médecin', '06000', 'Nice', 'FR', 43.7009, 7.2683),
-  addr(company, 'Agence Lille', '31', 'Rue Esquermoise', '59800', 'Lille', 'FR', 50.6383, 3.0614),
-  addr(company, 'Agence Nantes', '4', 'Place Royale', '44000', 'Nantes', 'FR', 47.2135, -1.5589),
-  addr(company, 'Agence Toulouse', '9', 'Rue Alsace-Lorraine', '31000', 'Toulouse', 'FR', 43.6045, 1.4442),
-  addr(company, 'Agence Strasbourg', '1', 'Place Kléber', '67000', 'Strasbourg', 'FR', 48.5834, 7.7458),
-  addr(company, 'Bureau Bruxelles', '221', 'Avenue Louise', '1050', 'Bruxelles', 'BE', 50.8263, 4.3658),
-  addr(company, 'Bureau Dubaï', null, 'Marina Walk', null, 'Dubai', 'AE', 25.0805, 55.1403),
-  addr(company, 'Ancien siège', '60', 'Rue La Boétie', '75008', 'Paris', 'FR', 48.8728, 2.3105, false),
+  at(person, 'Domicile', 'sbx-fr-paris-rivoli'),
+  at(person, 'Cabinet', 'sbx-fr-lyon-bellecour'),
+  at(person, 'Maison de Nice', 'sbx-fr-nice-anglais-45'),
+  at(person, 'Ancienne adresse', 'sbx-fr-paris-oberkampf', false),
+  at(admin, 'Domicile', 'sbx-fr-paris-martyrs'),
+  at(member, 'Domicile', 'sbx-fr-aix-mirabeau'),
+  at(company, 'Siège', 'sbx-fr-paris-faubourg'),
+  at(company, 'Agence Lyon', 'sbx-fr-lyon-republique'),
+  at(company, 'Agence Bordeaux', 'sbx-fr-bordeaux-chartrons'),
+  at(company, 'Agence Nice', 'sbx-fr-nice-medecin'),
+  at(company, 'Agence Lille', 'sbx-fr-lille-esquermoise'),
+  at(company, 'Agence Nantes', 'sbx-fr-nantes-royale'),
+  at(company, 'Agence Toulouse', 'sbx-fr-toulouse-alsace'),
+  at(company, 'Agence Strasbourg', 'sbx-fr-strasbourg-kleber'),
+  at(company, 'Bureau Bruxelles', 'sbx-be-bruxelles-louise'),
+  at(company, 'Bureau Dubaï', 'sbx-ae-dubai-marina-walk'),
+  at(company, 'Ancien siège', 'sbx-fr-paris-boetie', false),
 ];
+
+// Seeded last, so no other seeded id moves: an address in a country without postal codes.
+const LATER_ADDRESSES: AddressSeed[] = [at(person, 'Bureau de Dubaï', 'sbx-ae-dubai-downtown')];
 
 // Invoices follow the seeded orders; a few payment outcomes other than "paid", newest first.
 const SPECIAL_STATUSES: Array<[Account, number, InvoiceStatus]> = [
@@ -149,7 +152,8 @@ export function seed(state: State, ctx: SandboxContext): void {
       ...(m.refusal ? { refusal: m.refusal } : {}),
     });
   for (const [index, m] of METHODS.entries()) addMethod(m, now - (METHODS.length - index) * 20 * DAY_MS);
-  for (const a of ADDRESSES) store.addresses.push({ id: nextId(state), state_isocode: null, active: true, ...a });
+  const addAddress = (a: AddressSeed) => store.addresses.push({ id: nextId(state), active: true, ...a });
+  for (const a of ADDRESSES) addAddress(a);
 
   // The demo member may pay with two of the company's methods; one other member with one.
   const companyMethods = store.paymentMethods.filter((m) => m.owner.kind === 'companies');
@@ -181,4 +185,5 @@ export function seed(state: State, ctx: SandboxContext): void {
     if (own[rank]) own[rank].status = status;
   }
   for (const m of REFUSING_METHODS) addMethod(m, now - 2 * DAY_MS);
+  for (const a of LATER_ADDRESSES) addAddress(a);
 }
