@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 
-import path from 'node:path';
 import { test } from 'node:test';
 
 import fr from '../src/i18n/fr.json';
@@ -12,7 +11,7 @@ import {
   clearRequests,
   openApp,
   recordedRequests,
-  SCREENS,
+  saveScreen,
   sessionForThisFile,
   snackbarTexts,
   until,
@@ -32,7 +31,6 @@ const sorted = (list: string[]) => [...list].sort();
 async function onPayment() {
   const opened = await openApp(session);
   const { page } = opened;
-  await page.setViewportSize({ width: 390, height: 844 });
   await setClock(NOW);
   await fillCart();
   await new AuthScreen(page).signIn();
@@ -64,7 +62,7 @@ test('an invoice address added from the payment step: errors under their fields,
   assert.equal(await editor.addressError.count(), 0);
   await editor.typeName('Bureau Opéra');
   assert.equal(await editor.nameError.count(), 0);
-  await page.screenshot({ path: path.join(SCREENS, 'create_usable_address.png') });
+  await saveScreen(page, 'create_usable_address');
   await assertNoSeriousViolation(page, 'create_usable_address');
 
   await editor.save();

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/controls/theme';
 import { lazyComponent, moduleLoader } from '@/core/lazy/lazyComponent';
+import type { RouteName, Screen, ScreenProps } from './routes';
 
 function Waiting() {
   return (
@@ -13,17 +14,18 @@ function Waiting() {
 }
 
 /**
- * A screen in a chunk of its own, fetched when it is first drawn (and drawn at once after that).
- * `importModule` must be an `import()` written at the call site, so the bundler splits it there.
+ * A screen in a chunk of its own, fetched when it is first drawn (and drawn at once after that),
+ * typed by the route (or routes) it is drawn for. `importModule` must be an `import()` written at
+ * the call site, so the bundler splits it there.
  */
-export function lazyScreen<M>(
+export function lazyScreen<R extends RouteName, M>(
   name: string,
   importModule: () => Promise<M>,
-  pick: (module: M) => React.ComponentType<never>,
-): React.ComponentType {
-  const Lazy = lazyComponent(moduleLoader(importModule), (module) => pick(module) as React.ComponentType<object>);
+  pick: (module: M) => Screen<R>,
+): Screen<R> {
+  const Lazy = lazyComponent(moduleLoader(importModule), pick);
   // The navigator's props (route, navigation) go on to the screen.
-  function LazyScreen(props: object) {
+  function LazyScreen(props: ScreenProps<R>) {
     return (
       <Suspense fallback={<Waiting />}>
         <Lazy {...props} />

@@ -119,7 +119,7 @@ function geocodeThenSave(store: Store, steps: SaveSteps, options: SaveAddressOpt
 }
 
 const notifySuccess = (store: Store, key: TranslationKey) =>
-  store.dispatch(enqueueSnackbar({ type: 'success', message: translate(key) ?? '' }));
+  store.dispatch(enqueueSnackbar({ type: 'success', message: translate(key) }));
 
 const creation: SaveSteps = {
   start: actions.postUsableAddress,

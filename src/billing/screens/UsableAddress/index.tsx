@@ -4,29 +4,27 @@ import { useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { selectAddressesBusy, selectUsableAddressReady } from '@/billing/state/selectors';
 import { useUserLanguage } from '@/core/controls';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate, type TranslationKey } from '@/core/i18n';
 import { useUsableAddress, type UsableAddressRoute } from './useUsableAddress';
 import { UsableAddressView, type UsableAddressTexts } from './UsableAddressView';
 
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key)) ?? '';
-const upper = (key: TranslationKey) => (translate(key) ?? '').toUpperCase();
+const upper = (key: TranslationKey) => translate(key).toUpperCase();
 
 /** The editor's texts in the session's language (the argument makes a change of language redraw them). */
 export function usableAddressTexts(_language: string, updating: boolean): UsableAddressTexts {
   return {
-    title: translate(updating ? 'usable_address.edit_address' : 'usable_address.add_address') ?? '',
-    back: capital('generic.back'),
-    personal: capital('payment.user_orders_label'),
-    company: capital('payment.company_orders_label'),
+    title: translate(updating ? 'usable_address.edit_address' : 'usable_address.add_address'),
+    back: capitalized('generic.back'),
+    personal: capitalized('payment.user_orders_label'),
+    company: capitalized('payment.company_orders_label'),
     addressLabel: upper('form.usable_address.address.label'),
     nameLabel: upper('form.usable_address.address_name.label'),
     save: upper(updating ? 'usable_address.save' : 'usable_address.add'),
-    reopen: translate('usable_address.reopen_from_list') ?? '',
+    reopen: translate('usable_address.reopen_from_list'),
   };
 }
 
-export type UsableAddressScreenProps = ScreenProps<'create_usable_address'> | ScreenProps<'update_usable_address'>;
+export type UsableAddressScreenProps = ScreenProps<UsableAddressRoute>;
 
 /** Creates an invoice address, or changes one, for the person or, for an administrator, the company. */
 export function UsableAddressScreen({ route }: UsableAddressScreenProps) {

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { useAppSelector, useAppStore } from '@/app/hooks';
-import { navigate } from '@/app/navigation/navigation';
+import { returnTo } from '@/app/navigation/navigation';
 import { withDefaults, type RouteName, type RouteParams } from '@/app/navigation/routes';
 import { toggleBillingUserTypeFromDialog, type UsableAddress } from '@/billing/state/billing';
 import { selectBillingAdmin, selectBillingUserType } from '@/billing/state/selectors';
@@ -33,7 +33,7 @@ function recordOf(address: unknown): (Partial<UsableAddress> & { id: number | st
 
 // The routes that take `section` get the one the caller named; the others get no parameter.
 const sectionParams = (current: string | undefined) => (current ? { section: current } : undefined);
-const open = (route: RouteName, current: string | undefined) => navigate<RouteName>(route, sectionParams(current));
+const open = (route: RouteName, current: string | undefined) => returnTo(route, sectionParams(current));
 
 /**
  * The address editor's flow: the account the address belongs to, the form filled from the changed
@@ -77,12 +77,10 @@ export function useUsableAddress(route: UsableAddressRoute, params: Params | und
     // One request per press: a press while a save runs sends nothing.
     if (sending.current || store.getState().billing.addresses.loading) return;
     const problems = usableAddressProblems(store.getState().forms.address);
-    if (problems.address) dispatch(setAddressError(translate('infos.invalid_address_message') ?? ''));
+    if (problems.address) dispatch(setAddressError(translate('infos.invalid_address_message')));
     if (problems.name) {
       dispatch(
-        setUsableAddressFormErrors([
-          { propertyPath: 'name', message: translate('usable_address.name_required') ?? '' },
-        ]),
+        setUsableAddressFormErrors([{ propertyPath: 'name', message: translate('usable_address.name_required') }]),
       );
     }
     if (problems.address || problems.name) return;

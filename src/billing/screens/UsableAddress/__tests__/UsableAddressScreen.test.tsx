@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loginSuccess, type User } from '@/account/state/authActions';
-import { navigate } from '@/app/navigation/navigation';
+import { returnTo } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
 import { toggleBillingUserTypeFromDialog, type UsableAddress } from '@/billing/state/billing';
 import { http } from '@/core/api';
 import fr from '@/i18n/fr.json';
-import { makeCompanyAdmin, makeUser, renderScreen, serviceStub, settle } from '@/testing';
+import { makeCompanyAdmin, makeUser, renderScreen, screenProps, serviceStub, settle } from '@/testing';
 import { UsableAddressScreen, type UsableAddressScreenProps } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 jest.mock('@/core/api/http', () => ({ ...jest.requireActual('@/core/api/http'), http: { get: jest.fn() } }));
-jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 
 const NICE: UsableAddress = {
   id: 7,
@@ -35,9 +35,8 @@ const GEOCODED = {
 
 type Params = NonNullable<UsableAddressScreenProps['route']['params']>;
 
-function propsOf(name: 'create_usable_address' | 'update_usable_address', params?: Params) {
-  return { route: { key: `${name}-1`, name, params } } as UsableAddressScreenProps;
-}
+const propsOf = (name: 'create_usable_address' | 'update_usable_address', params?: Params): UsableAddressScreenProps =>
+  screenProps(name, params);
 
 /** Signed in, with the account kind the billing slice starts with ("companies"). */
 function signedIn(user: User) {
@@ -144,7 +143,7 @@ describe('the invoice address editor', () => {
       'get geocoder/geocode',
       'post users/self/addresses',
     ]);
-    expect(navigate).toHaveBeenCalledWith('paiement', undefined);
+    expect(returnTo).toHaveBeenCalledWith('paiement', undefined);
     expect(reload).toHaveBeenCalledTimes(1);
     // The form is kept until the editor is left.
     expect(store.getState().forms.address.address_name.value).toBe('Nice');
@@ -172,7 +171,7 @@ describe('the invoice address editor', () => {
     expect(screen.getByText(fr.usable_address.edit_address)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('usableAddressBack'));
-    expect(navigate).toHaveBeenLastCalledWith('billing', { section: 'addresses' });
+    expect(returnTo).toHaveBeenLastCalledWith('billing', { section: 'addresses' });
 
     fireEvent.changeText(nameInput(), 'Nice, bord de mer');
     save();
@@ -181,7 +180,7 @@ describe('the invoice address editor', () => {
     expect(serviceStub.calls[1]).toMatchObject({ method: 'put', route: 'users/self/addresses/7' });
     serviceStub.answer('users/self/addresses/7', null);
     expect(store.getState().forms.address).toEqual({ address: { value: '' }, address_name: { value: '' } });
-    expect(navigate).toHaveBeenLastCalledWith('billing', { section: 'addresses' });
+    expect(returnTo).toHaveBeenLastCalledWith('billing', { section: 'addresses' });
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
@@ -190,7 +189,7 @@ describe('the invoice address editor', () => {
     expect(screen.getByText(fr.usable_address.reopen_from_list)).toBeTruthy();
     expect(screen.queryByTestId('usableAddressSave')).toBeNull();
     fireEvent.press(screen.getByTestId('usableAddressBack'));
-    expect(navigate).toHaveBeenCalledWith('billing', { section: 'addresses' });
+    expect(returnTo).toHaveBeenCalledWith('billing', { section: 'addresses' });
   });
 
   it('an administrator keeps the company account the billing screen showed', () => {
