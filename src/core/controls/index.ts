@@ -4,12 +4,6 @@ export { FooterStepButton, type FooterStepButtonProps } from './FooterStepButton
 export { FormFieldView, type FormFieldInputProps, type FormFieldViewProps } from './FormFieldView';
 // The field bound to the forms slice lives with the slice; callers keep importing it from here.
 export { FormField, fieldTestID, type FormFieldProps } from '@/core/forms/FormField';
-export {
-  AddressField,
-  type AddressFieldBinding,
-  type AddressFieldProps,
-  type AddressFieldState,
-} from '@/core/forms/AddressField';
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';
 export { useUserLanguage, selectUserLanguage } from './useUserLanguage';
 export { colors, fontSizes, underlineColor } from './theme';

@@ -1,7 +1,8 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { usableAddressField } from '@/billing/state/usableAddressField';
-import { AddressField, BackArrow, BaseText, FormField } from '@/core/controls';
+import { BackArrow, BaseText, FormField } from '@/core/controls';
+import { AddressField } from '@/core/forms/AddressField';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import type { AccountPrefix } from '@/core/api';
 import { SaveButton } from './components/SaveButton';

@@ -1,7 +1,8 @@
 import type { RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AddressField, colors, FooterStepButton, FormField } from '@/core/controls';
+import { colors, FooterStepButton, FormField } from '@/core/controls';
+import { AddressField } from '@/core/forms/AddressField';
 import { StepHeaderView } from '@/ordering/components/StepHeader';
 import { SIZE_MAX_LENGTH } from '@/ordering/state/property';
 import { propertyAddressField } from '@/ordering/state/propertyAddressField';
