@@ -20,6 +20,7 @@ import {
   PHONE,
   saveScreen,
 } from './harness';
+import { CreatePaymentMethodScreen } from './screens/createPaymentMethod';
 import { AccessScreen } from './screens/access';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { CartScreen } from './screens/cart';
@@ -250,14 +251,10 @@ test('a payment method added from the payment screen: the service’s form, then
   await clearRequests();
 
   await byTestId(page, 'paymentMethodsAdd').click();
-  await byTestId(page, 'screen-create_payment_method').waitFor();
-  assert.equal(await byTestId(page, 'paymentMethodAccount').count(), 0, 'a person chooses no account');
-  const form = page.frameLocator('iframe[title="paymentMethodForm"]');
-  await form.locator('#owner_name').fill('Paul Martin');
-  await form.locator('#card_number').fill('4242 4242 4242 4242');
-  await form.locator('#card_expiry').fill('12/39');
-  await form.locator('#card_cvc').fill('123');
-  await form.locator('#payment_method_submit').click();
+  const methodPage = new CreatePaymentMethodScreen(page);
+  await methodPage.waitShown();
+  assert.equal(await methodPage.accountChoice.count(), 0, 'a person chooses no account');
+  await methodPage.addCard({ owner: 'Paul Martin', number: '4242 4242 4242 4242', expiry: '12/39', cvc: '123' });
 
   await payment.waitShown();
   await until(

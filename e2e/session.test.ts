@@ -221,17 +221,11 @@ test('a registration with a number of another country: the picker finds it by it
   await auth.openRegistration();
   await auth.fillRegistration({ ...NEW_PERSON, email: 'paul.martin.berlin@example.com', mobile: '' });
 
-  await byTestId(page, 'userMobileInputLine').locator('[data-testid="phoneCountryButton"]').click();
-  await byTestId(page, 'phoneCountrySearch').fill('allem');
-  const germany = byTestId(page, 'phoneCountryOptionDE');
-  await germany.waitFor({ timeout: 20000 });
+  const germany = await auth.openMobileCountries('allem', 'DE');
   assert.match((await germany.textContent()) ?? '', /Allemagne.*\+49/);
   await assertNoSeriousViolation(page, 'the country picker');
-  await germany.click();
-  await byTestId(page, 'phoneCountryConfirm').click();
-  await byTestId(page, 'phoneCountryPicker').waitFor({ state: 'detached' });
-  await byTestId(page, 'userMobileInput').fill('030 123456');
-  assert.equal(await byTestId(page, 'userMobileInput').inputValue(), '030 123456');
+  await auth.chooseMobileCountry(germany, '030 123456');
+  assert.equal(await auth.mobile.inputValue(), '030 123456');
   await auth.register();
 
   await until(async () => (await snackbarTexts(page)).includes(fr.auth.register_ok), 'the registration message');

@@ -17,6 +17,7 @@ import {
   sessionForThisFile,
   saveScreen,
 } from './harness';
+import { WebPageScreen } from './screens/webPage';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { Drawer } from './screens/drawer';
 
@@ -227,7 +228,7 @@ test('the forgotten-password page opened from sign-in leads back to sign-in, by 
   await auth.openForgottenPassword();
   assert.equal(pathOf(page), '/page/requestPassword');
 
-  await byTestId(page, 'webPageBack').click();
+  await new WebPageScreen(page).back();
   await auth.root.waitFor({ timeout: 20000 });
   assert.equal(pathOf(page), '/signin');
 

@@ -29,6 +29,8 @@ export class AuthScreen {
   /** The hidden frame of the service's sign-in page. */
   readonly signInPage: Locator;
   readonly spinner: Locator;
+  /** The registration's mobile number. */
+  readonly mobile: Locator;
 
   constructor(readonly page: Page) {
     this.root = byTestId(page, 'screen-auth');
@@ -38,6 +40,7 @@ export class AuthScreen {
     this.registerButton = byTestId(page, 'registerButton');
     this.signInPage = page.locator('iframe[title="signInPage"]');
     this.spinner = byTestId(page, 'signInButtonSpinner');
+    this.mobile = byTestId(page, 'userMobileInput');
   }
 
   /** The screen is drawn and the hidden sign-in page has its form. */
@@ -106,6 +109,23 @@ export class AuthScreen {
     await byTestId(page, 'userEmailInput').fill(person.email);
     await byTestId(page, 'userPasswordInput').fill(person.password);
     await byTestId(page, 'userConfirmPasswordInput').fill(person.password);
+  }
+
+  /** Opens the mobile number's country picker and searches `search`: the option of the country `code`. */
+  async openMobileCountries(search: string, code: string): Promise<Locator> {
+    await byTestId(this.page, 'userMobileInputLine').locator('[data-testid="phoneCountryButton"]').click();
+    await byTestId(this.page, 'phoneCountrySearch').fill(search);
+    const option = byTestId(this.page, `phoneCountryOption${code}`);
+    await option.waitFor({ timeout: 20000 });
+    return option;
+  }
+
+  /** Chooses the country `option` opened by `openMobileCountries`, then types the number. */
+  async chooseMobileCountry(option: Locator, mobile: string): Promise<void> {
+    await option.click();
+    await byTestId(this.page, 'phoneCountryConfirm').click();
+    await byTestId(this.page, 'phoneCountryPicker').waitFor({ state: 'detached' });
+    await this.mobile.fill(mobile);
   }
 
   async register(): Promise<void> {
