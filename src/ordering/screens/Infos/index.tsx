@@ -31,6 +31,17 @@ export function sizeLabel(unitSystem: string | null): string {
   return `${translate('form.property.size.label').toUpperCase()} (${unit})`;
 }
 
+/** The texts in the session's language (the argument makes a change of language build them again). */
+function infosTexts(_language: string, unitSystem: string | null): InfosTexts {
+  return {
+    title: capitalized('infos.title'),
+    addressLabel: translate('form.property.address.label').toUpperCase(),
+    sizeLabel: sizeLabel(unitSystem),
+    typeLabel: translate('form.property.type.label').toUpperCase(),
+    button: translate('infos.button').toUpperCase(),
+  };
+}
+
 /** The property screen: the property form group, the cart's property and the question about it. */
 export function InfosScreen(_props: ScreenProps<'infos'>) {
   const store = useAppStore();
@@ -42,14 +53,7 @@ export function InfosScreen(_props: ScreenProps<'infos'>) {
   const { alert, focusAddress, endAddressEditing, endSizeEditing } = useInfos();
   const scrollRef = useRef<ScrollView>(null);
 
-  // Selecting the language redraws the screen when it changes, so the texts follow it.
-  const texts: InfosTexts = {
-    title: capitalized('infos.title'),
-    addressLabel: translate('form.property.address.label').toUpperCase(),
-    sizeLabel: sizeLabel(unitSystem),
-    typeLabel: translate('form.property.type.label').toUpperCase(),
-    button: translate('infos.button').toUpperCase(),
-  };
+  const texts = useMemo(() => infosTexts(language, unitSystem), [language, unitSystem]);
   // The same list while the language stays, so the chips do not redraw with the button.
   const typeChoices = useMemo(() => propertyTypeChoices(language), [language]);
 
