@@ -56,12 +56,15 @@ const save = () => fireEvent.press(screen.getByTestId('usableAddressSave'));
 /** A suggestion typed for and chosen, with its details answered. */
 async function chooseSuggestion(details: unknown) {
   const get = jest.mocked(http.get);
-  get.mockResolvedValueOnce({ data: { status: 'OK', predictions: [{ description: 'x', place_id: 'p1' }] } } as never);
+  get.mockResolvedValueOnce({
+    status: 200,
+    data: { status: 'OK', predictions: [{ description: 'x', place_id: 'p1' }] },
+  });
   await act(async () => {
     fireEvent.changeText(addressInput(), '45 promenade');
     await settle();
   });
-  get.mockResolvedValueOnce({ data: details } as never);
+  get.mockResolvedValueOnce({ status: 200, data: details });
   await act(async () => {
     fireEvent.press(screen.getByTestId('addressAddressInputSuggestion0'));
     await settle();
@@ -118,7 +121,7 @@ describe('the invoice address editor', () => {
     expect(screen.queryByText(fr.infos.invalid_address_message)).toBeNull();
   });
 
-  it('a typed address that was never chosen among the suggestions is inaccurate; the name alone is no fault', () => {
+  it('a typed address not chosen among the suggestions is inaccurate; the name alone is no fault', () => {
     open('create_usable_address');
     fireEvent.changeText(nameInput(), 'Bureau');
     fireEvent.changeText(addressInput(), '45 Promenade des Anglais Nice');
