@@ -107,7 +107,7 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...noLoggedSecrets, ...noColourLiterals] },
   },
   {
-    files: ['src/**/*View.tsx', 'src/**/screens/**/components/**/*.tsx'],
+    files: ['src/**/*View.tsx', 'src/**/screens/**/components/**/*.tsx', 'src/*/components/**/*.tsx'],
     // The connected form fields themselves; core's views have their own block below.
     ignores: [
       'src/**/__tests__/**',
