@@ -44,6 +44,9 @@ function countOf(requests: string[], prefix: string): number {
   return requests.filter((request) => request.startsWith(prefix)).length;
 }
 
+/** The session check alone (the orders list's own calls start the same way). */
+const sessionChecks = (requests: string[]) => requests.filter((request) => request === 'GET /v1/users/self').length;
+
 test('the address bar, the tab title and the history follow the screens; a reload keeps the screen', async () => {
   const { page, errors } = await openApp(session);
   const auth = new AuthScreen(page);
@@ -77,7 +80,7 @@ test('the address bar, the tab title and the history follow the screens; a reloa
   assert.equal(pathOf(page), '/orders');
   const requests = await recordedRequests();
   // The reload checks the stored session once and opens the screen of its address.
-  assert.equal(countOf(requests, 'GET /v1/users/self'), 1, requests.join('\n'));
+  assert.equal(sessionChecks(requests), 1, requests.join('\n'));
   assert.equal(countOf(requests, 'POST '), 0, requests.join('\n'));
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -90,6 +90,8 @@ export interface StoredOrder {
   vat_rate: number;
   cover: number;
   property: StoredProperty;
+  /** served without its `property` record (a record the service lost its address for) */
+  withoutProperty?: boolean;
   access: {
     property_access_details: string;
     property_contact_comment: string;
@@ -261,14 +263,16 @@ export function serializeOrder(req: FastifyRequest, order: StoredOrder) {
     created: stamp(order.created),
     cover_url: urls.cover(originOf(req), order.cover),
     account_type: order.owner.kind,
-    property: {
-      address: order.property.address,
-      ...(order.property.timezone_code ? { timezone_code: order.property.timezone_code } : {}),
-      latitude: order.property.latitude,
-      longitude: order.property.longitude,
-      size: order.property.size,
-      property_type: order.property.property_type,
-    },
+    property: order.withoutProperty
+      ? null
+      : {
+          address: order.property.address,
+          ...(order.property.timezone_code ? { timezone_code: order.property.timezone_code } : {}),
+          latitude: order.property.latitude,
+          longitude: order.property.longitude,
+          size: order.property.size,
+          property_type: order.property.property_type,
+        },
     user: user ? { id: user.id, first_name: user.first_name, last_name: user.last_name } : null,
     delivery_status: deliveryStatus(req, orderStatus(order, now)),
     products: order.products.map((p) => serializeOrderProduct(req, order, p)),

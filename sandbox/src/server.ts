@@ -62,6 +62,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<Sa
   if (env.SANDBOX_FAULTS) o.faults = parseFaults(JSON.parse(env.SANDBOX_FAULTS));
   if (env.SANDBOX_GEO_COUNTRY) o.geoCountry = env.SANDBOX_GEO_COUNTRY;
   if (env.SANDBOX_LOG) o.logger = env.SANDBOX_LOG !== '0';
+  if (env.ORVELLA_SANDBOX_ORDERS) {
+    o.bulkOrders = Number(env.ORVELLA_SANDBOX_ORDERS);
+    if (!Number.isInteger(o.bulkOrders) || o.bulkOrders < 0)
+      throw new Error(`ORVELLA_SANDBOX_ORDERS is not a whole number: ${env.ORVELLA_SANDBOX_ORDERS}`);
+  }
   return o;
 }
 

@@ -239,6 +239,8 @@ export interface SandboxOptions {
   logger: boolean;
   /** country the geocoder assumes the device is in (temporary context before sign-in) */
   geoCountry?: string;
+  /** extra plain orders seeded for the demo person (long-history checks) */
+  bulkOrders?: number;
 }
 
 export interface RecordedRequest {

@@ -271,7 +271,7 @@ describe('deliverables', () => {
   test('structured medias use the four types, and a group downloads as a real zip', async () => {
     const { items } = await allPages<Order>('users/self/orders/active', person);
     const groups: Array<{ order: Order; product: Product; group: MediaGroup }> = [];
-    for (const o of items.slice(0, 12)) {
+    for (const o of items.slice(0, 18)) {
       for (const p of o.products.filter((x) => x.downloadable)) {
         const r = await s.call<Envelope<MediaGroup[]>>('get', `${productPath(o, p)}/medias/structured`, {
           token: person,

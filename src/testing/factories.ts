@@ -1,6 +1,7 @@
 import type { SupportContact } from '@/account/state/authActions';
 import type { Company, User } from '@/core/session/user';
 import type { Cart, CartLine, PropertyObject } from '@/ordering/state/cart';
+import type { Order, OrderProduct } from '@/orders/state/orders';
 
 // Records as the service sends them, complete and plausible; a test overrides only the fields
 // its case is about, so what matters to the case stands out.
@@ -88,6 +89,36 @@ export function makeCart(lines: CartLine[] | number = 1, fields: Partial<Cart> =
     total_tax_excluded_formatted: '100,00 €',
     total_tax_formatted: '20,00 €',
     total_formatted: '120,00 €',
+    ...fields,
+  };
+}
+
+export function makeOrder(id: number, fields: Partial<Order> = {}): Order {
+  return {
+    id,
+    created: '2026-02-20T09:00:00+0000',
+    cover_url: `https://api.test/covers/${id}.jpg`,
+    property: { address: `${id} rue de Rivoli, Paris`, timezone_code: 'Europe/Paris' },
+    delivery_status: {
+      name: 'In production',
+      color: 'darkorange',
+      icon_url_dark: 'https://api.test/status.png',
+      is_delivered: false,
+    },
+    products: [],
+    ...fields,
+  };
+}
+
+export function makeOrderProduct(id: number, fields: Partial<OrderProduct> = {}): OrderProduct {
+  return {
+    id,
+    order_id: 1,
+    name: `Service ${id}`,
+    start: '2026-03-10T09:00:00+0000',
+    duration: 60,
+    options: [],
+    delivery_status: { is_delivered: false },
     ...fields,
   };
 }

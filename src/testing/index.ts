@@ -6,6 +6,8 @@ export {
   makeCartLine,
   makeCompany,
   makeCompanyAdmin,
+  makeOrder,
+  makeOrderProduct,
   makeProperty,
   makeSupportContact,
   makeUser,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { productDef, takenSlots, type TakenSlot } from '../catalogue';
 import { body, intId, problem, query, text } from '../kit';
 import { paymentDeclines } from '../orders-place';
+import { seedBulkOrders } from '../seed/orders';
 import { checkFaults, turnsTaken } from '../faults';
 import { addDemoMembers } from '../seed/accounts';
 import type { SandboxContext } from '../types';
@@ -17,6 +18,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/__sandbox/reset', async () => {
     ctx.reset();
     return { reset: true, now: ctx.now().toISOString() };
+  });
+
+  // A long order history for the demo person, on top of what is there; a reset takes it away.
+  app.post('/__sandbox/orders/bulk', async (req, reply) => {
+    const count = intId(body(req).count);
+    if (count === undefined || count > 20000) {
+      return problem(reply, 400, { type: 'invalid_request', title: 'Invalid request', detail: 'count: 1 to 20000' });
+    }
+    seedBulkOrders(ctx.state, ctx, count);
+    return { added: count };
   });
 
   app.get('/__sandbox/requests', async (req) => {

@@ -1,7 +1,7 @@
 import type { SandboxContext, State } from '../types';
 import { seedAccounts } from './accounts';
 import { seed as seedBilling } from './billing';
-import { seed as seedOrders } from './orders';
+import { seed as seedOrders, seedBulkOrders, seedOrderCases } from './orders';
 
 export function emptyState(): State {
   return { seq: 0, users: [], companies: [], tokens: {}, carts: {}, devices: [], files: {}, ext: {} };
@@ -13,5 +13,8 @@ export function createState(ctx: SandboxContext): State {
   seedAccounts(state);
   seedOrders(state, ctx);
   seedBilling(state, ctx);
+  // After billing, so the invoices (and their numbers) stay those of the first seed.
+  seedOrderCases(state, ctx);
+  seedBulkOrders(state, ctx, ctx.options.bulkOrders ?? 0);
   return state;
 }

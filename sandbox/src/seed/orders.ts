@@ -238,6 +238,8 @@ interface ProductSeed {
   renewable?: boolean;
   rated?: { rating: number; issues?: string[]; comment?: string };
   options?: number[];
+  /** delivered, with no end of hosting */
+  noExpire?: boolean;
 }
 
 interface OrderSeed {
@@ -249,6 +251,7 @@ interface OrderSeed {
   reference?: string;
   cancelled?: boolean;
   archived?: boolean;
+  withoutProperty?: boolean;
 }
 
 /** An instant `days` from `now`, at `hour` o'clock on the property's wall clock (Paris when it has no zone). */
@@ -301,7 +304,7 @@ function buildOrder(state: State, now: number, orderSeed: OrderSeed): StoredOrde
       delivered,
       cancelled: p.cancelled ?? orderSeed.cancelled ?? false,
       hosting_renewable: p.renewable ?? delivered,
-      expire: delivered ? now + (p.expireIn ?? 365) * DAY_MS : null,
+      expire: delivered && !p.noExpire ? now + (p.expireIn ?? 365) * DAY_MS : null,
       rating: p.rated ? { comment: '', issues: [], ...p.rated } : null,
       media_groups: delivered ? buildGroups(state, template) : [],
     };
@@ -314,6 +317,7 @@ function buildOrder(state: State, now: number, orderSeed: OrderSeed): StoredOrde
     cancelled: orderSeed.cancelled ?? false,
     created,
     archived: orderSeed.archived ?? false,
+    ...(orderSeed.withoutProperty ? { withoutProperty: true } : {}),
     currency: 'EUR',
     vat_rate: 0.2,
     cover: id % 6,
@@ -529,5 +533,81 @@ export function seed(state: State, ctx: SandboxContext): void {
     ...ownOrders(MEMBER_ID, 2),
   ]) {
     store.orders.push(buildOrder(state, now, orderSeed));
+  }
+}
+
+/**
+ * Orders for the cases the order screens must draw: work in production, an order partly delivered,
+ * a company form among the deliverables, a delivery without end of hosting, an order without
+ * services and one without its property.
+ */
+export function seedOrderCases(state: State, ctx: SandboxContext): void {
+  const now = ctx.now().getTime();
+  const store = ordersStore(state);
+  const cases: OrderSeed[] = [
+    {
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 6,
+      property: 1,
+      reference: 'EN-PRODUCTION',
+      products: [{ t: 'photos', at: [-1, 10] }],
+    },
+    {
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 7,
+      property: 2,
+      reference: 'EN-PARTIE',
+      products: [
+        { t: 'photos', delivered: true, expireIn: 100 },
+        { t: 'plan', at: [-2, 10] },
+      ],
+    },
+    {
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 8,
+      property: 4,
+      reference: 'SANS-FIN',
+      products: [{ t: 'plan', delivered: true, noExpire: true }],
+    },
+    { owner: person, user: PERSON_ID, createdDaysAgo: 10, property: 5, reference: 'VIDE', products: [] },
+    {
+      owner: person,
+      user: PERSON_ID,
+      createdDaysAgo: 11,
+      property: 6,
+      withoutProperty: true,
+      products: [{ t: 'photos', delivered: true, expireIn: 200 }],
+    },
+    {
+      owner: company,
+      user: MEMBER_ID,
+      createdDaysAgo: 3,
+      property: 0,
+      reference: 'FORMULAIRE',
+      products: [{ t: 'staging', delivered: true, expireIn: 120 }],
+    },
+  ];
+  for (const orderSeed of cases) store.orders.push(buildOrder(state, now, orderSeed));
+}
+
+/** `count` plain delivered orders for the demo person, older than every other, for long-history checks. */
+export function seedBulkOrders(state: State, ctx: SandboxContext, count: number): void {
+  const now = ctx.now().getTime();
+  const store = ordersStore(state);
+  const kinds: Array<keyof typeof TEMPLATES> = ['photos', 'plan', 'tour', 'energy', 'drone'];
+  for (let i = 0; i < count; i++) {
+    store.orders.push(
+      buildOrder(state, now, {
+        owner: person,
+        user: PERSON_ID,
+        // A few minutes apart, after the seeded history, so they come last and in a stable order.
+        createdDaysAgo: 800 + i / 288,
+        property: i,
+        products: [{ t: kinds[i % kinds.length], delivered: true, expireIn: 100 }],
+      }),
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
 import { CreatePaymentMethodScreen } from '@/billing/screens/CreatePaymentMethod';
+import { OrderProductMediasScreen } from '@/orders/screens/OrderProductMedias';
+import { OrdersScreen } from '@/orders/screens/Orders';
 import { companyScreen } from './companyScreens';
 import { lazyScreen } from './lazyScreen';
 import { orderingScreen } from './orderingScreens';
@@ -29,12 +31,13 @@ export const appScreens: AppScreens = {
   webview: WebPageScreen,
   menu: MenuScreen,
   cart: orderingScreen((screens) => screens.CartScreen),
-  orders: placeholderScreen('orders'),
+  // Drawn from the branch's own chunk: see docs/decisions.md (the web bundler's common chunk).
+  orders: OrdersScreen,
   profil: placeholderScreen('profil'),
   billing: placeholderScreen('billing'),
   company: companyScreen((screens) => screens.CompanyScreen),
   invite: companyScreen((screens) => screens.InviteScreen),
-  order_product_medias: placeholderScreen('order_product_medias'),
+  order_product_medias: OrderProductMediasScreen,
   create_payment_method: CreatePaymentMethodScreen,
   create_usable_address: usableAddressScreen,
   update_usable_address: usableAddressScreen,

@@ -12,6 +12,8 @@ export const palette = {
   ash: '#C8C8C8',
   mist: '#E6E6E6',
   yellow: '#FFCC00',
+  // A gold that still stands out from white (stars of a rating).
+  gold: '#A87400',
   paleYellow: '#FFF5CC',
   red: '#C62828',
   green: '#2E7D32',
@@ -39,6 +41,8 @@ export const colors = {
   danger: palette.red,
   success: palette.green,
   link: palette.blue,
+  /** A filled star of a rating. */
+  star: palette.gold,
   header: palette.night,
   onHeader: palette.white,
   /** Bars drawn over the screen: snackbars of no known kind. */

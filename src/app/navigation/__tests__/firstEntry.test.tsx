@@ -1,6 +1,8 @@
 import type * as Rtl from '@testing-library/react-native/pure';
 import type * as ReactNative from 'react-native';
 
+// Screens that load their data on entry (the deliverables of a linked order) wait for it here.
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 jest.mock('@/app/gate/StartupGate', () => {
   const { SplashView } = jest.requireActual('@/app/gate/SplashView');
   return { StartupGate: SplashView };
@@ -102,10 +104,16 @@ function focusedHistory(navigation: NavigationModule): string[] {
 
 describe('the first entry into the application branch', () => {
   it.each([
-    ['order_product_medias', { source: 'deeplink', order_id: '42' }, ['shop', 'order_product_medias']],
-    ['cart', undefined, ['shop', 'cart']],
-    ['services', undefined, ['infos', 'services']],
-  ] as const)('to %s leaves the navigation state on it', async (route, params, history) => {
+    // The deliverables screen takes the link's `source` away once it has loaded the order.
+    [
+      'order_product_medias',
+      { source: 'deeplink', order_id: '42' },
+      ['shop', 'order_product_medias'],
+      { order_id: '42' },
+    ],
+    ['cart', undefined, ['shop', 'cart'], undefined],
+    ['services', undefined, ['infos', 'services'], undefined],
+  ] as const)('to %s leaves the navigation state on it', async (route, params, history, kept) => {
     const { navigation, act, screen } = coldStart();
     await screen.findByTestId('splash');
     await act(async () => navigation.returnTo(route, params));
@@ -114,7 +122,7 @@ describe('the first entry into the application branch', () => {
     expect(navigation.currentRouteName()).toBe(route);
     expect(focusedPath(navigation).at(-1)).toBe(route);
     expect(focusedHistory(navigation)).toEqual(history);
-    if (params) expect(navigation.navigationRef.getCurrentRoute()?.params).toMatchObject(params);
+    if (kept) expect(navigation.navigationRef.getCurrentRoute()?.params).toMatchObject(kept);
   });
 
   it('to a link opened while the branch is still loading (a signed-in start on a link) ends on the link', async () => {

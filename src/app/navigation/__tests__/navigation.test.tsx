@@ -21,6 +21,8 @@ import {
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { initialRoutes, routeTable, withDefaults, type RouteName } from '@/app/navigation/routes';
 
+// Screens that load their data on entry (the deliverables of a linked order) wait for it here.
+jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 jest.mock('@/app/gate/StartupGate', () => {
   const { SplashView } = jest.requireActual('@/app/gate/SplashView');
   return { StartupGate: SplashView };
@@ -67,11 +69,16 @@ describe('navigation tree', () => {
     const store = createAppStore();
     if (companyRoutes.includes(route)) store.dispatch(loginSuccess(makeCompanyAdmin()));
     await renderTree(store);
-    await act(async () => returnTo(route, { source: 'deeplink', probe: route, method_id: 7 }));
+    // The deliverables screen needs its order, and takes the link's `source` away once it has asked for it.
+    const deliverables = route === 'order_product_medias';
+    const params = { source: 'deeplink', probe: route, method_id: 7, ...(deliverables ? { order_id: '42' } : {}) };
+    await act(async () => returnTo(route, params));
     const expected = routeTable[route].screen;
     await screen.findByTestId(`screen-${expected}`, {}, { timeout: 4000 });
     expect(currentRouteName()).toBe(expected);
-    expect(focusedParams()).toMatchObject({ source: 'deeplink', probe: route });
+    expect(focusedParams()).toMatchObject(
+      deliverables ? { probe: route, order_id: '42' } : { source: 'deeplink', probe: route },
+    );
   });
 
   it('opens the initial routes of every navigator when entering the application', async () => {

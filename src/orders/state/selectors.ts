@@ -1,0 +1,34 @@
+import { isCompanyAdmin, supportPhoneText, type AuthState } from '@/account/state/auth';
+import type { ShopState } from '@/ordering/state/shop';
+import type { OrdersState } from './orders';
+
+// The values the order screens show, each read by a named selector typed by the slices it reads.
+
+interface OrdersRoot {
+  orders: OrdersState;
+}
+interface AuthRoot {
+  auth: Pick<AuthState, 'user' | 'brandPhoneNumber'>;
+}
+
+export const selectOrdersList = (state: OrdersRoot) => state.orders.data;
+export const selectOrdersLoading = (state: OrdersRoot) => state.orders.loading;
+export const selectOrdersToggle = (state: OrdersRoot) => state.orders.toggle;
+export const selectOrdersNext = (state: OrdersRoot): string | null => {
+  const next = state.orders.paging?.next;
+  return typeof next === 'string' && next !== '' ? next : null;
+};
+/** The last list call failed (and nothing runs now): the list says so instead of "no order". */
+export const selectOrdersFailed = (state: OrdersRoot) =>
+  !state.orders.loading && state.orders.error !== null && state.orders.error !== undefined;
+export const selectIsCompanyAdmin = (state: AuthRoot) => isCompanyAdmin(state.auth.user);
+export const selectSupportPhone = (state: AuthRoot) => supportPhoneText(state.auth);
+
+export const selectOrderDetail = (state: OrdersRoot) => state.orders.order;
+export const selectOrderLoading = (state: OrdersRoot) => state.orders.order.loading === true;
+export const selectOrderData = (state: OrdersRoot) => state.orders.order.data ?? null;
+/** An unset mark counts as no download running. */
+export const selectOrderDownloading = (state: OrdersRoot) => state.orders.order.isDownloading === true;
+export const selectRatingLoading = (state: OrdersRoot) => state.orders.rating.isLoading;
+export const selectNewSlotsLoading = (state: { shop: Pick<ShopState, 'newslots'> }) =>
+  state.shop.newslots.loading === true;
