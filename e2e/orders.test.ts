@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { assertNoSeriousViolation } from './axe';
@@ -10,7 +9,7 @@ import {
   openApp,
   ORIGIN,
   recordedRequests,
-  SCREENS,
+  saveScreen,
   sessionForThisFile,
   setClock,
   setFaults,
@@ -58,7 +57,7 @@ test('the list from the drawer, a second page near the bottom, an order with its
   await orders.openFromDrawer();
   await orders.waitForRows();
   await until(async () => (await recorded()).length === 1, 'the first page');
-  await page.screenshot({ path: path.join(SCREENS, 'orders.png') });
+  await saveScreen(page, 'orders');
   await assertNoSeriousViolation(page, 'orders');
 
   await orders.loadNextPage(async () => (await recorded()).length === 2);
@@ -77,7 +76,7 @@ test('the list from the drawer, a second page near the bottom, an order with its
   assert.match((await medias.title.textContent()) ?? '', new RegExp(`${order.id} / AGENCE-RIVOLI-12$`));
   await until(async () => (await recorded()).length >= orderRequests(order).length, 'the order and its deliverables');
   assert.deepEqual((await recorded()).sort(), orderRequests(order).sort());
-  await page.screenshot({ path: path.join(SCREENS, 'order_product_medias.png') });
+  await saveScreen(page, 'order_product_medias');
   await assertNoSeriousViolation(page, 'order_product_medias');
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState }
 import { BackHandler } from 'react-native';
 
 import { useAppStore } from '@/app/hooks';
-import { navigate } from '@/app/navigation/navigation';
+import { navigate, setParams } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { deliverableFormUrl, type Id } from '@/core/api';
 import { config } from '@/core/config';
@@ -82,7 +82,6 @@ const idText = (value: unknown): string | null =>
  */
 export function useOrderProductMedias({
   route,
-  navigation,
 }: ScreenProps<'order_product_medias'>): OrderProductMediasFlowState & OrderProductMediasFlow {
   const store = useAppStore();
   const orderId = idText(route.params?.order_id);
@@ -117,7 +116,7 @@ export function useOrderProductMedias({
       return;
     }
     if (fromLink) {
-      navigation?.setParams({ source: undefined });
+      setParams({ source: undefined });
       // Opened before the list ever was: the list's account rule applies first (personal orders for
       // anyone but a company administrator), or the order would be asked under the wrong account.
       const state = store.getState();
@@ -184,7 +183,8 @@ export function useOrderProductMedias({
           testID: 'cancelDialogConfirm',
           onPress: () => {
             setCancellingId(productId);
-            cancelOrder(store, { orderProductId: productId, done: () => setCancellingId(null) });
+            const settle = () => setCancellingId(null);
+            cancelOrder(store, { orderProductId: productId, onSuccess: settle, onFailure: settle });
           },
         },
       ]);

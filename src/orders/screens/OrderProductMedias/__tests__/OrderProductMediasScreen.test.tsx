@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginSuccess, setBrandPhoneNumber } from '@/account/state/authActions';
-import { navigate } from '@/app/navigation/navigation';
+import { navigate, setParams } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { createAppStore } from '@/app/store';
 import { config } from '@/core/config';
@@ -23,7 +23,7 @@ import {
 import { OrderProductMediasScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
-jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), setParams: jest.fn() }));
 
 type Route = ScreenProps<'order_product_medias'>['route'];
 const routeWith = (params: Route['params']) => ({ key: 'medias', name: 'order_product_medias', params }) as Route;
@@ -82,12 +82,7 @@ function storeWithOrder(order: Order, groups: MediaGroup[] = [pictures, tour, fo
 }
 
 function open(params: Route['params'], store = storeWithOrder(deliveredOrder())) {
-  const setParams = jest.fn();
-  const rendered = renderScreen(
-    <OrderProductMediasScreen route={routeWith(params)} navigation={{ setParams } as never} />,
-    { store },
-  );
-  return { ...rendered, setParams };
+  return renderScreen(<OrderProductMediasScreen route={routeWith(params)} />, { store });
 }
 
 beforeEach(() => {
@@ -112,9 +107,9 @@ describe('deliverables: entry', () => {
     expect(screen.getByTestId('orderTitle')).toHaveTextContent('Commande n°9 / REF-9');
     screen.unmount();
 
-    const { setParams, rerender } = open({ order_id: '9', source: 'deeplink' });
+    const { rerender } = open({ order_id: '9', source: 'deeplink' });
     expect(setParams).toHaveBeenCalledWith({ source: undefined });
-    rerender(<OrderProductMediasScreen route={routeWith({ order_id: '9' })} navigation={{ setParams } as never} />);
+    rerender(<OrderProductMediasScreen route={routeWith({ order_id: '9' })} />);
     expect(serviceStub.routes).toEqual(['users/self/orders/9']);
   });
 
