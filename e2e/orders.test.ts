@@ -15,7 +15,7 @@ import {
   setFaults,
   until,
 } from './harness';
-import { DEMO_ADMIN, orderByReference } from './ordersSeed';
+import { activeOrders, DEMO_ADMIN, orderByReference } from './ordersSeed';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { DeliverablesScreen } from './screens/deliverables';
 import { OrdersScreen } from './screens/orders';
@@ -62,7 +62,7 @@ test('the list from the drawer, a second page near the bottom, an order with its
 
   await orders.loadNextPage(async () => (await recorded()).length === 2);
   await until(async () => !(await orders.spinner.isVisible()), 'the second page drawn');
-  assert.deepEqual(await recorded(), [ACTIVE, `${ACTIVE}?limit=10&page=2`]);
+  assert.deepEqual(await recorded(), [ACTIVE, `${ACTIVE}?page=2&limit=10`]);
 
   await clearRequests();
   await orders.list.evaluate((element) => element.scrollTo({ top: 0 }));
@@ -86,13 +86,18 @@ test('deliverables: an archive downloads, a picture opens full screen and swipes
   await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
   await setClock(NOW);
   const order = await orderByReference('VENTE-NICE-45', DEMO_PERSON);
+  // The virtual staging delivered to the person comes with a form among its deliverables.
+  const staged = (await activeOrders(DEMO_PERSON)).find((candidate) =>
+    candidate.products.some((p) => /staging/i.test(p.name) && p.delivery_status.is_delivered),
+  );
+  assert.ok(staged, 'the seed has a delivered staging');
   const { page, errors } = await signedIn();
   const orders = new OrdersScreen(page);
   await orders.openFromDrawer();
   await orders.waitForRows();
   await orders.open(order.id);
   const medias = new DeliverablesScreen(page);
-  const [photos, , survey] = order.products;
+  const [photos] = order.products;
   await medias.waitForProduct(photos.id);
   await medias.product(photos.id).locator('[data-testid^="picture-"]').first().waitFor({ timeout: 20000 });
   await clearRequests();
@@ -114,9 +119,11 @@ test('deliverables: an archive downloads, a picture opens full screen and swipes
   await until(async () => /^2 \//.test((await medias.viewerPosition.textContent()) ?? ''), 'the second picture');
   await medias.closeViewer();
 
-  await clearRequests();
-  await medias.waitForProduct(survey.id);
-  await medias.openForm('inspection_checklist');
+  await medias.back();
+  await orders.waitShown();
+  await orders.open(staged.id);
+  await medias.waitForProduct(staged.products[0].id);
+  await medias.openForm('keys_handover');
   const address = new URL(await medias.formAddress(), ORIGIN);
   assert.equal(address.origin, ORIGIN);
   assert.ok(address.searchParams.get('access_token'), 'the form is opened in the session');

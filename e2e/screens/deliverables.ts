@@ -18,6 +18,10 @@ export class DeliverablesScreen {
     this.form = byTestId(page, 'deliverableForm');
   }
 
+  async back(): Promise<void> {
+    await byTestId(this.page, 'orderProductMediasBack').click();
+  }
+
   async waitShown(): Promise<void> {
     await this.root.waitFor({ timeout: 20000 });
   }

@@ -28,6 +28,9 @@ export class OrdersScreen {
     await drawer.open();
     await drawer.openEntry('orders');
     await this.waitShown();
+    await until(() => drawer.isPutAway(), 'the drawer put away');
+    // Its closing slide ends after it is put away.
+    await this.page.waitForTimeout(400);
   }
 
   async waitShown(): Promise<void> {
