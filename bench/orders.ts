@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     await scrollSteps(page, -1);
 
     let maxMounted = mounted1;
-    for (let loaded = pagesAsked(); loaded < PAGES; ) {
+    for (let loaded = pagesAsked(); loaded < PAGES;) {
       // To the bottom, then wait there for the next page (the list looks at most every 5 s).
       for (let i = 0; i < 20 && pagesAsked() === loaded; i++) {
         await page.mouse.wheel(0, 4000);
