@@ -24,6 +24,10 @@ export interface StoredInvoice {
   status: InvoiceStatus;
   order_id: number | null;
   paid_with: number | null;
+  /** Totals not computed yet: the list gives none (the app shows "-"). */
+  totals_pending?: boolean;
+  /** The PDF cannot be produced: the download answers a server error. */
+  pdf_unavailable?: boolean;
 }
 
 export type PaymentMethodType = 'IBAN' | 'CB' | 'VISA' | 'Mastercard' | 'MASTERCARD' | 'AMEX' | 'PAYPAL';
@@ -100,12 +104,16 @@ export function serializeInvoice(req: FastifyRequest, invoice: StoredInvoice) {
     date: stamp(invoice.date),
     currency_isocode: invoice.currency,
     order_id: invoice.order_id,
-    total_tax_excluded: totals.excluded,
-    total_tax_excluded_formatted: formatMoney(totals.excluded, invoice.currency, locale),
-    total_tax: totals.tax,
-    total_tax_formatted: formatMoney(totals.tax, invoice.currency, locale),
-    total: totals.total,
-    total_formatted: formatMoney(totals.total, invoice.currency, locale),
+    ...(invoice.totals_pending
+      ? {}
+      : {
+          total_tax_excluded: totals.excluded,
+          total_tax_excluded_formatted: formatMoney(totals.excluded, invoice.currency, locale),
+          total_tax: totals.tax,
+          total_tax_formatted: formatMoney(totals.tax, invoice.currency, locale),
+          total: totals.total,
+          total_formatted: formatMoney(totals.total, invoice.currency, locale),
+        }),
     payment_status: {
       code: invoice.status,
       name: statusName(invoice.status, locale),

@@ -97,11 +97,12 @@ describe('invoices', () => {
     );
     const codes = new Set(items.map((i) => i.payment_status.code));
     assert.ok(codes.has('payment_failed') && codes.has('paid'));
-    assert.ok(
-      items.every(
-        (i) => i.number_formatted && i.total_formatted && i.payment_status.name && i.payment_status.icon_url_dark,
-      ),
-    );
+    assert.ok(items.every((i) => i.number_formatted && i.payment_status.name && i.payment_status.icon_url_dark));
+    // One invoice of the person is listed before its totals are known; every other one has them.
+    const withoutTotals = items.filter((i) => i.total_formatted === undefined);
+    assert.equal(withoutTotals.length, 1);
+    assert.equal(withoutTotals[0].total_tax_excluded_formatted, undefined);
+    assert.ok(items.filter((i) => i !== withoutTotals[0]).every((i) => i.total_formatted));
   });
 
   test('the company account is for its administrators only', async () => {
@@ -130,6 +131,24 @@ describe('invoices', () => {
       assert.equal(pdf.subarray(startxref, startxref + 4).toString('latin1'), 'xref');
       assert.ok(pdf.toString('latin1').includes(invoice.number_formatted));
     }
+  });
+
+  test("one of the person's invoices has no PDF: its download answers a server error, never a PDF", async () => {
+    const { items } = await allPages<Invoice>('users/self/invoices', person);
+    const answers = await Promise.all(
+      items.map(async (i) => {
+        const res = await fetch(`${s.api}users/self/invoices/${i.id}/download?mode=inline&v=1&access_token=${person}`);
+        return { id: i.id, status: res.status, type: res.headers.get('content-type') ?? '', body: await res.text() };
+      }),
+    );
+    const failing = answers.filter((a) => a.status !== 200);
+    assert.equal(failing.length, 1);
+    assert.equal(failing[0].status, 503);
+    assert.match(failing[0].type, /^application\/problem\+json/);
+    assert.equal((JSON.parse(failing[0].body) as Problem).type, 'pdf_unavailable');
+    // The invoice without totals still has its PDF.
+    const noTotals = items.find((i) => i.total_formatted === undefined);
+    assert.equal(answers.find((a) => a.id === noTotals?.id)?.status, 200);
   });
 
   test('the download refuses a bad mode, another account and a missing token', async () => {

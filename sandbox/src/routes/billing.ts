@@ -12,6 +12,7 @@ import {
   ok,
   okPage,
   params,
+  problem,
   query,
   requireUser,
   sendHtml,
@@ -285,6 +286,17 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
     const id = intId(params(req).id);
     const invoice = billing(ctx.state).invoices.find((i) => i.id === id && sameAccount(i.owner, scope.account));
     if (!invoice) return notFound(reply, 'invoice');
+    if (invoice.pdf_unavailable) {
+      return problem(reply, 503, {
+        type: 'pdf_unavailable',
+        title: say(req, 'Service unavailable', 'Service indisponible'),
+        detail: say(
+          req,
+          'The PDF of this invoice cannot be produced now.',
+          'Le PDF de cette facture ne peut pas être produit pour le moment.',
+        ),
+      });
+    }
     const file = `invoice_${invoiceNumberFormatted(invoice)}.pdf`;
     return reply
       .code(200)

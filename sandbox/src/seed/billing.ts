@@ -184,6 +184,12 @@ export function seed(state: State, ctx: SandboxContext): void {
       .sort((a, b) => b.date - a.date);
     if (own[rank]) own[rank].status = status;
   }
+  // The person's two newest paid invoices: one listed without totals, one whose PDF fails.
+  const personPaid = store.invoices
+    .filter((i) => i.owner.kind === person.kind && i.owner.id === person.id && i.status === 'paid')
+    .sort((a, b) => b.date - a.date);
+  if (personPaid[0]) personPaid[0].totals_pending = true;
+  if (personPaid[1]) personPaid[1].pdf_unavailable = true;
   for (const m of REFUSING_METHODS) addMethod(m, now - 2 * DAY_MS);
   for (const a of LATER_ADDRESSES) addAddress(a);
 }

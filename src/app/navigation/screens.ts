@@ -4,8 +4,8 @@ import { CreatePaymentMethodScreen } from '@/billing/screens/CreatePaymentMethod
 import { OrderProductMediasScreen } from '@/orders/screens/OrderProductMedias';
 import { OrdersScreen } from '@/orders/screens/Orders';
 import { companyScreen } from './companyScreens';
-import { lazyScreen } from './lazyScreen';
 import { orderingScreen } from './orderingScreens';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, Screen } from './routes';
 
@@ -34,14 +34,22 @@ export const appScreens: AppScreens = {
   // Drawn from the branch's own chunk: see docs/decisions.md (the web bundler's common chunk).
   orders: OrdersScreen,
   profil: placeholderScreen('profil'),
-  billing: placeholderScreen('billing'),
+  billing: lazyScreen(
+    'billing',
+    () => import('@/billing/screens/Billing'),
+    (screens) => screens.BillingScreen,
+  ),
   company: companyScreen((screens) => screens.CompanyScreen),
   invite: companyScreen((screens) => screens.InviteScreen),
   order_product_medias: OrderProductMediasScreen,
   create_payment_method: CreatePaymentMethodScreen,
   create_usable_address: usableAddressScreen,
   update_usable_address: usableAddressScreen,
-  invoice: placeholderScreen('invoice'),
+  invoice: lazyScreen(
+    'invoice',
+    () => import('@/billing/screens/Invoice'),
+    (screens) => screens.InvoiceScreen,
+  ),
   payment_methods_permissions: companyScreen((screens) => screens.PaymentMethodsPermissionsScreen),
   access: orderingScreen((screens) => screens.AccessScreen),
   infos: orderingScreen((screens) => screens.InfosScreen),

@@ -29,6 +29,10 @@ type Store = OperationStore<BillingRoot>;
 export interface PageOptions {
   /** The `next` of the last page: the page is appended. Without it the first page replaces the list. */
   next?: string | null;
+  /** Runs once the page is in the list. */
+  onSuccess?: () => void;
+  /** Runs after the failure action (also for an answer that is no list). */
+  onFailure?: (failure: ApiFailure) => void;
 }
 
 export interface ListOptions extends PageOptions {
@@ -46,11 +50,13 @@ interface ListActions<T> {
   failure: (failure: ApiFailure) => { type: string };
 }
 
+const malformedList = () => clientFailure('ERR_MALFORMED_ANSWER', 'Malformed list answer');
+
 /** One page of a billing list: the first replaces the list, a followed `next` appends to it. */
 function loadPage<T>(
   store: Store,
   firstPage: string,
-  next: string | null | undefined,
+  { next, onSuccess, onFailure }: PageOptions,
   list: ListActions<T>,
   query?: Record<string, unknown>,
 ): void {
@@ -61,16 +67,21 @@ function loadPage<T>(
     {
       start: list.start(),
       success: (data, paging) => {
-        if (!Array.isArray(data)) return list.failure(clientFailure('ERR_MALFORMED_ANSWER', 'Malformed list answer'));
+        if (!Array.isArray(data)) return list.failure(malformedList());
         return append ? list.update(data as T[], paging) : list.success(data as T[], paging);
       },
+      onSuccess: (data) => {
+        if (Array.isArray(data)) onSuccess?.();
+        else onFailure?.(malformedList());
+      },
       failure: list.failure,
+      onFailure,
     },
   );
 }
 
-export function getInvoices(store: Store, { next }: PageOptions = {}): void {
-  loadPage(store, invoicesRoute(store.getState().billing.user_type), next, {
+export function getInvoices(store: Store, options: PageOptions = {}): void {
+  loadPage(store, invoicesRoute(store.getState().billing.user_type), options, {
     start: actions.getInvoices,
     success: actions.getInvoicesSuccess,
     update: actions.updateInvoices,
@@ -79,27 +90,28 @@ export function getInvoices(store: Store, { next }: PageOptions = {}): void {
 }
 
 /** The active payment methods of the account shown, or with `forPaying` those an order can be paid with. */
-export function getPaymentMethods(store: Store, { next, forPaying = false }: ListOptions = {}): void {
+export function getPaymentMethods(store: Store, { forPaying = false, ...options }: ListOptions = {}): void {
   const list = {
     start: actions.getPaymentMethods,
     success: actions.getPaymentMethodsSuccess,
     update: actions.updatePaymentMethods,
     failure: actions.getPaymentMethodsFailure,
   };
-  if (forPaying) loadPage(store, usablePaymentMethodsRoute(), null, list, { way: 'pay' });
-  else loadPage(store, paymentMethodsRoute(store.getState().billing.user_type), next, list, { filters: 'active|eq|1' });
+  if (forPaying) loadPage(store, usablePaymentMethodsRoute(), { ...options, next: null }, list, { way: 'pay' });
+  else
+    loadPage(store, paymentMethodsRoute(store.getState().billing.user_type), options, list, { filters: 'active|eq|1' });
 }
 
 /** The invoice addresses of the account shown, or with `forPaying` those an order can be paid with. */
-export function getAddresses(store: Store, { next, forPaying = false }: ListOptions = {}): void {
+export function getAddresses(store: Store, { forPaying = false, ...options }: ListOptions = {}): void {
   const list = {
     start: actions.getAddresses,
     success: actions.getAddressesSuccess,
     update: actions.updateAddresses,
     failure: actions.getAddressesFailure,
   };
-  if (forPaying) loadPage(store, usableAddressesRoute(), null, list);
-  else loadPage(store, addressesRoute(store.getState().billing.user_type), next, list);
+  if (forPaying) loadPage(store, usableAddressesRoute(), { ...options, next: null }, list);
+  else loadPage(store, addressesRoute(store.getState().billing.user_type), options, list);
 }
 
 export interface DeleteOptions {

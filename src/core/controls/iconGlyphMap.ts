@@ -2,6 +2,7 @@
 export const ICON_FONT_FAMILY = 'OrvellaIcons';
 
 export const glyphMap = {
+  'account-balance': 59471,
   'add-circle': 57671,
   'arrow-back': 58820,
   'arrow-drop-down': 58821,
@@ -13,6 +14,7 @@ export const glyphMap = {
   'chevron-left': 58827,
   'chevron-right': 58828,
   close: 58829,
+  'credit-card': 59504,
   delete: 59506,
   edit: 58313,
   event: 59512,
@@ -39,6 +41,9 @@ export const glyphMap = {
   timer: 58405,
   visibility: 59636,
   'visibility-off': 59637,
+  warning: 57346,
+  'zoom-in': 59647,
+  'zoom-out': 59648,
 } as const;
 
 export type IconName = keyof typeof glyphMap;

@@ -41,6 +41,12 @@ export const pdfDouble = {
     if (!record) throw new Error('No PDF view is shown');
     record.props.onError?.(error);
   },
+  /** The shown PDF opens with that many pages (wrap in act()). */
+  load(pages = 1): void {
+    const record = latest();
+    if (!record) throw new Error('No PDF view is shown');
+    record.props.onLoad?.(pages);
+  },
   reset(): void {
     records = [];
   },

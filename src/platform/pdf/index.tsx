@@ -3,7 +3,10 @@ import Pdf from 'react-native-pdf';
 
 import type { PdfViewProps } from './types';
 
-export function PdfView({ url, headers, onError, style, testID }: PdfViewProps) {
+export type { PdfViewProps, PdfViewTexts } from './types';
+
+/** The phone's own PDF view: pages scroll, and zoom by pinching. */
+export function PdfView({ url, headers, onError, onLoad, style, testID }: PdfViewProps) {
   return (
     <View style={[styles.container, style]} testID={testID}>
       <Pdf
@@ -11,6 +14,7 @@ export function PdfView({ url, headers, onError, style, testID }: PdfViewProps) 
         // The library trusts any certificate unless told otherwise.
         trustAllCerts={false}
         onError={onError}
+        onLoadComplete={(pages) => onLoad?.(pages)}
         style={styles.container}
       />
     </View>
