@@ -42,8 +42,6 @@ export const glyphMap = {
   visibility: 59636,
   'visibility-off': 59637,
   warning: 57346,
-  'zoom-in': 59647,
-  'zoom-out': 59648,
 } as const;
 
 export type IconName = keyof typeof glyphMap;
