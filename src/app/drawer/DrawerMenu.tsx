@@ -1,5 +1,5 @@
 import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { memo, useCallback, useContext, useDeferredValue } from 'react';
+import React, { memo, useCallback, useContext, useDeferredValue, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { goBack, navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import type { RouteName } from '@/app/navigation/routes';
 import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
+import { useDrawerFocus } from './drawerFocus';
 import { DrawerMenuView } from './DrawerMenuView';
 import { telUri } from './telUri';
 
@@ -84,7 +85,13 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   // A third of the landing's elements are this hidden menu: it is drawn in the background just
   // after the screen beside it, so the landing does not wait for it. Opened, it draws at once.
   const drawn = useDeferredValue(true, false);
-  return <Inert inert={closed}>{drawn || !closed ? <Menu onClose={close} beforeOpen={close} /> : null}</Inert>;
+  const menu = useRef<View>(null);
+  useDrawerFocus(!closed, close, menu);
+  return (
+    <Inert inert={closed} ref={menu}>
+      {drawn || !closed ? <Menu onClose={close} beforeOpen={close} /> : null}
+    </Inert>
+  );
 }
 
 /** The same menu as the full screen of the route `menu`; its back arrow leaves it. */

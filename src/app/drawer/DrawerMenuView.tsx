@@ -57,10 +57,21 @@ export function DrawerMenuView({
   onCallSupport,
 }: DrawerMenuViewProps) {
   return (
-    <SafeAreaView style={styles.container} edges={['top', 'bottom']} testID="drawerMenu">
+    <SafeAreaView
+      style={styles.container}
+      edges={['top', 'bottom']}
+      testID="drawerMenu"
+      role="navigation"
+      aria-label={capitalised(translate('header.menu'))}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <BackArrow onPress={onClose} testID="drawerClose" accessibilityLabel="close" style={styles.close} />
+          <BackArrow
+            onPress={onClose}
+            testID="drawerClose"
+            accessibilityLabel={capitalised(translate('generic.close'))}
+            style={styles.close}
+          />
           <Text style={styles.welcome} testID="drawerWelcome">
             {welcomeText(firstName)}
           </Text>

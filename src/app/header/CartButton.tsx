@@ -6,6 +6,9 @@ import type { RootState } from '@/app/store';
 import { navigate } from '@/app/navigation/navigation';
 import { Icon } from '@/core/controls/Icon';
 import { colors, fontSizes } from '@/core/controls/theme';
+import { useUserLanguage } from '@/core/controls/useUserLanguage';
+import { translateCount } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
 
 /** The number of products in the cart; 0 while there is no cart or no list. */
 export function cartProductCount(state: RootState): number {
@@ -22,10 +25,13 @@ const openCart = () => navigate('cart');
 export function CartButton() {
   // A number: the button redraws when the count changes, not at every change of the cart.
   const nbCart = useAppSelector(cartProductCount);
+  useUserLanguage();
+  // One name with the count ("Cart, 1 item"): the badge beside the button is not read on its own.
+  const label = capitalizeFirstLetter(translateCount('header.cart_count', nbCart));
 
   const icon = <Icon name="shopping-cart" size={26} color={colors.text} />;
   const badge = (
-    <View style={styles.badge}>
+    <View style={styles.badge} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Text style={styles.badgeText} testID="cartBadge">
         {nbCart}
       </Text>
@@ -40,7 +46,7 @@ export function CartButton() {
         style={styles.button}
         testID="cartButton"
         accessibilityRole="button"
-        accessibilityLabel="cart"
+        accessibilityLabel={label}
       >
         {icon}
         {badge}
@@ -49,7 +55,7 @@ export function CartButton() {
   }
   return (
     <View style={styles.button}>
-      <Pressable onPress={openCart} testID="cartButton" accessibilityRole="button" accessibilityLabel="cart">
+      <Pressable onPress={openCart} testID="cartButton" accessibilityRole="button" accessibilityLabel={label}>
         {icon}
       </Pressable>
       {badge}

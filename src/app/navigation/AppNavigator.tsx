@@ -1,12 +1,16 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DrawerMenu } from '@/app/drawer/DrawerMenu';
+import { Inert } from '@/core/controls/Inert';
 import { CartButton } from '@/app/header/CartButton';
 import { MenuButton } from '@/app/header/MenuButton';
+import { colors, fontSizes } from '@/core/controls/theme';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
 import { appScreens } from './screens';
 import {
   initialRoutes,
@@ -51,8 +55,41 @@ function MainNavigator() {
   );
 }
 
+// The app's name in the bar is no heading: each screen's own title is its one first-level heading.
+function AppTitle() {
+  return (
+    <Text style={styles.appTitle} numberOfLines={1}>
+      Orvella
+    </Text>
+  );
+}
+
+// The screens' area is the page's main landmark; the header bar and the drawer's menu stay outside it.
+function MainArea() {
+  return (
+    <View role="main" style={styles.root}>
+      <MainNavigator />
+    </View>
+  );
+}
+
+function withMainLandmark<P extends object>(Screen: React.ComponentType<P>) {
+  function Main(props: P) {
+    return (
+      <View role="main" style={styles.root}>
+        <Screen {...props} />
+      </View>
+    );
+  }
+  return Main;
+}
+
+const WebviewScreen = withMainLandmark(appScreens.webview);
+const MenuRouteScreen = withMainLandmark(appScreens.menu);
+
 const headerOptions = {
   title: 'Orvella',
+  headerTitle: AppTitle,
   headerTitleAlign: 'center',
   headerLeft: () => <MenuButton />,
   headerRight: () => <CartButton />,
@@ -61,8 +98,18 @@ const headerOptions = {
 function HeaderNavigator() {
   return (
     <HeaderStack.Navigator screenOptions={{ title: 'Orvella' }}>
-      <HeaderStack.Screen name={routeTable.headerRoot.screen} component={MainNavigator} options={headerOptions} />
+      <HeaderStack.Screen name={routeTable.headerRoot.screen} component={MainArea} options={headerOptions} />
     </HeaderStack.Navigator>
+  );
+}
+
+// While the drawer is open the page behind takes no focus, press or screen reader's attention.
+function DrawerScene() {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <Inert inert={open}>
+      <HeaderNavigator />
+    </Inert>
   );
 }
 
@@ -73,18 +120,22 @@ export default function AppNavigator() {
       <Drawer.Navigator
         initialRouteName={routeTable[initialRoutes.drawer].screen}
         drawerContent={(props) => <DrawerMenu {...props} />}
-        screenOptions={{ headerShown: false, drawerPosition: 'left' }}
+        // A function, so the overlay's name is read in the language of the moment at each drawing.
+        screenOptions={() => ({
+          headerShown: false,
+          drawerPosition: 'left',
+          overlayAccessibilityLabel: capitalizeFirstLetter(translate('drawer.close_drawer')),
+        })}
       >
-        <Drawer.Screen name={routeTable.drawerRoot.screen} component={HeaderNavigator} />
-        <Drawer.Screen
-          name={routeTable.webview.screen}
-          component={appScreens.webview}
-          options={{ swipeEnabled: false }}
-        />
-        <Drawer.Screen name={routeTable.menu.screen} component={appScreens.menu} />
+        <Drawer.Screen name={routeTable.drawerRoot.screen} component={DrawerScene} />
+        <Drawer.Screen name={routeTable.webview.screen} component={WebviewScreen} options={{ swipeEnabled: false }} />
+        <Drawer.Screen name={routeTable.menu.screen} component={MenuRouteScreen} />
       </Drawer.Navigator>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  appTitle: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+});

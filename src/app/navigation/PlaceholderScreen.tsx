@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 import { colors, fontSizes } from '@/core/controls/theme';
 import type { RouteName, Screen, ScreenProps } from './routes';
 
@@ -9,7 +10,7 @@ export function placeholderScreen<R extends RouteName>(name: R): Screen<R> {
   function Placeholder(_props: ScreenProps<R>) {
     return (
       <View style={styles.container} testID={`screen-${name}`}>
-        <Text style={styles.text}>{name}</Text>
+        <ScreenHeading text={name} style={styles.text} />
       </View>
     );
   }

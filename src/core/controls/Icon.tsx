@@ -21,7 +21,14 @@ export const loadIconSet = moduleLoader(() => import('./iconSet'));
  */
 export const preloadIconFont = () => loadIconSet().then((module) => module.IconSet.loadFont());
 
-/** An icon of the app's font; until its chunk has arrived, an empty square of its size. */
+// An icon is a glyph of a private font: read out, it is a stray character. The control around it carries the name.
+const hidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** An icon of the app's font, hidden from assistive technology; until its chunk has arrived, an empty square of its size. */
 export function Icon(props: IconProps) {
   const [Loaded, setLoaded] = useState(() => loadIconSet.loaded?.IconSet);
   useEffect(() => {
@@ -36,7 +43,7 @@ export function Icon(props: IconProps) {
       shown = false;
     };
   }, [Loaded]);
-  if (Loaded) return <Loaded {...props} />;
+  if (Loaded) return <Loaded {...hidden} {...props} />;
   const size = props.size ?? 12;
-  return <View style={[{ width: size, height: size }, props.style as StyleProp<ViewStyle>]} />;
+  return <View {...hidden} style={[{ width: size, height: size }, props.style as StyleProp<ViewStyle>]} />;
 }

@@ -7,3 +7,4 @@ export { FormField, fieldTestID, type FormFieldProps } from '@/core/forms/FormFi
 export { PhoneInput, type PhoneInputProps } from './PhoneInput';
 export { useUserLanguage, selectUserLanguage } from './useUserLanguage';
 export { colors, fontSizes, underlineColor } from './theme';
+export { ScreenHeading, moveFocusTo, useFocusOnScreenEntry, type ScreenHeadingProps } from './ScreenHeading';

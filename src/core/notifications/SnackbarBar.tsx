@@ -5,6 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useFooterInset } from '@/core/controls/footerInset';
 import { Icon } from '@/core/controls/Icon';
 import { colors } from '@/core/controls/theme';
+import { translate } from '@/core/i18n';
+import { capitalizeFirstLetter } from '@/core/text';
 import type { SnackbarNotification } from './state/notifications';
 
 export const SNACKBAR_COLORS = {
@@ -45,7 +47,14 @@ export function SnackbarBar({ notification, onClose }: Props) {
       <Text style={styles.message} numberOfLines={10}>
         {message}
       </Text>
-      <Pressable testID="snackbarClose" accessibilityRole="button" hitSlop={8} onPress={onClose} style={styles.close}>
+      <Pressable
+        testID="snackbarClose"
+        accessibilityRole="button"
+        accessibilityLabel={capitalizeFirstLetter(translate('generic.close'))}
+        hitSlop={8}
+        onPress={onClose}
+        style={styles.close}
+      >
         <Icon name="close" size={22} color={colors.onInverse} />
       </Pressable>
     </View>

@@ -67,9 +67,14 @@ describe.each(CODES)('catalogue %s', (code) => {
     expect([...leavesOf(code).keys()].sort()).toEqual(EXPECTED_KEYS);
   });
 
+  // The one placeholder: the number in a text that has a form per plural rule.
   it('gives a non-empty plain text for every key', () => {
+    const plain = (key: string, value: string) =>
+      /\.(zero|one|two|few|many|other)$/.test(key) ? value.replace('{count}', '') : value;
     const bad = [...leavesOf(code)]
-      .filter(([, value]) => typeof value !== 'string' || value.trim() === '' || /[{}]|%[sd@]/.test(value))
+      .filter(
+        ([key, value]) => typeof value !== 'string' || value.trim() === '' || /[{}]|%[sd@]/.test(plain(key, value)),
+      )
       .map(([key]) => key);
     expect(bad).toEqual([]);
   });

@@ -15,7 +15,7 @@ export interface PanelTitleProps {
 export function PanelTitle({ title, closeLabel, closeTestID, onClose }: PanelTitleProps) {
   return (
     <View style={styles.row}>
-      <BaseText text={title} style={styles.title} accessibilityRole="header" />
+      <BaseText text={title} style={styles.title} role="heading" aria-level={2} />
       <Pressable
         testID={closeTestID}
         accessibilityRole="button"

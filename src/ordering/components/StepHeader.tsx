@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/core/controls/Icon';
 import type { PropertyObject } from '@/ordering/state/cart';
 import { BaseText } from '@/core/controls/BaseText';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 import { colors, fontSizes } from '@/core/controls/theme';
 import { capitalized } from '@/core/i18n';
 
@@ -51,7 +52,7 @@ export function StepHeaderView({ title, step, arrowBack, onPress, property, onEd
         ) : null}
         <View style={styles.titleBlock}>
           <BaseText text={step} style={[styles.light, styles.step]} />
-          <BaseText text={title} style={[styles.light, styles.title]} accessibilityRole="header" />
+          <ScreenHeading text={title} style={[styles.light, styles.title]} />
         </View>
       </View>
       {showSummary && property ? (

@@ -36,8 +36,11 @@ export function AlertDialogHost({ queue }: Props) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
+          // A pointer's way out only: no Tab stop, nothing for a screen reader (Escape and the buttons close it).
           accessible={false}
-          importantForAccessibility="no"
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           testID="dialogBackdrop"
         />
         <View style={styles.box}>

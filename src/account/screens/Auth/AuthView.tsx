@@ -1,7 +1,7 @@
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WebAppPagePath } from '@/app/webPage/webAppPage';
-import { BaseText, colors, fontSizes } from '@/core/controls';
+import { colors, fontSizes, ScreenHeading } from '@/core/controls';
 import { capitalized, translate } from '@/core/i18n';
 import type { RegistrationCheck } from '@/account/state/registrationOperations';
 import { AuthTabs, type AuthTab } from './components/AuthTabs';
@@ -65,10 +65,11 @@ export function AuthView({
   return (
     <KeyboardAvoidingView
       testID="screen-auth"
+      role="main"
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <BaseText text={capitalized('auth.welcome')} style={styles.welcome} />
+      <ScreenHeading text={capitalized('auth.welcome')} style={styles.welcome} />
       <AuthTabs active={tab} onChoose={onChooseTab} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {login ? (

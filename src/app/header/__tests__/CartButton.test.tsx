@@ -31,7 +31,9 @@ const cartWith = (count: number): Cart => ({
   total_formatted: '',
 });
 
-const badge = () => screen.getByTestId('cartBadge');
+// The badge is hidden from screen readers (the button's name says the count), not from the eye.
+const badge = () => screen.getByTestId('cartBadge', { includeHiddenElements: true });
+const cartName = () => screen.getByTestId('cartButton').props.accessibilityLabel as string;
 
 const renderButton = () =>
   render(
@@ -50,11 +52,13 @@ describe('cart button badge', () => {
   it('follows the product list and drops to 0 on sign-out', () => {
     renderButton();
     expect(badge()).toHaveTextContent('0');
+    expect(cartName()).toBe('Panier, 0 article');
 
     act(() => {
       store.dispatch(getCartSuccess(cartWith(3)));
     });
     expect(badge()).toHaveTextContent('3');
+    expect(cartName()).toBe('Panier, 3 articles');
 
     act(() => {
       store.dispatch(logout());
@@ -100,7 +104,11 @@ describe('cart button press', () => {
 
 it('the menu button opens the drawer', () => {
   const { openDrawer } = jest.requireMock<{ openDrawer: jest.Mock }>('@/app/navigation/navigation');
-  render(<MenuButton />);
+  render(
+    <Provider store={store}>
+      <MenuButton />
+    </Provider>,
+  );
   fireEvent.press(screen.getByTestId('menuButton'));
   expect(openDrawer).toHaveBeenCalledTimes(1);
 });

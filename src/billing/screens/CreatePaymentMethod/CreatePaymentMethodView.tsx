@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 
 import { BackArrow, BaseText } from '@/core/controls';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import type { AccountPrefix } from '@/core/api';
 import { WebView } from '@/platform/webView';
@@ -45,7 +46,7 @@ export function CreatePaymentMethodView({
     <View testID="screen-create_payment_method" style={styles.screen}>
       <View style={styles.titleRow}>
         <BackArrow testID="createPaymentMethodBack" accessibilityLabel={texts.back} onPress={onBack} />
-        <BaseText text={texts.title} style={styles.title} accessibilityRole="header" />
+        <ScreenHeading text={texts.title} style={styles.title} />
       </View>
       {showAccountChoice ? (
         <View testID="paymentMethodAccount" style={styles.banner}>

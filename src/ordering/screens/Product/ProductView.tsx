@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 import { BaseText } from '@/core/controls/BaseText';
 import { FooterStepButton } from '@/core/controls/FooterStepButton';
 import { Icon } from '@/core/controls/Icon';
@@ -110,7 +111,7 @@ export function ProductView({
         <View style={styles.iconCircle}>
           <Image source={{ uri: product.icon_url_dark }} style={styles.icon} accessibilityIgnoresInvertColors />
         </View>
-        <BaseText text={product.name} style={styles.name} accessibilityRole="header" />
+        <ScreenHeading text={product.name} style={styles.name} />
         <BaseText text={product.description} style={styles.description} />
         <View style={styles.facts}>
           <BaseText testID="productDelivery" text={texts.delivery} style={styles.fact} />
@@ -118,7 +119,7 @@ export function ProductView({
         </View>
 
         {options && options.length > 0 ? (
-          <BaseText text={texts.optionsTitle} style={styles.heading} accessibilityRole="header" />
+          <BaseText text={texts.optionsTitle} style={styles.heading} role="heading" aria-level={2} />
         ) : null}
         {optionsLoading ? (
           <ActivityIndicator testID="optionsSpinner" color={colors.strongText} />
@@ -139,7 +140,7 @@ export function ProductView({
 
         {product.require_planning ? (
           <View testID="productSlots">
-            <BaseText text={texts.slotsTitle} style={styles.heading} accessibilityRole="header" />
+            <BaseText text={texts.slotsTitle} style={styles.heading} role="heading" aria-level={2} />
             {agenda ? (
               <SlotAgenda
                 {...agenda}

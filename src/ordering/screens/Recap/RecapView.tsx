@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/core/controls';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 import { Icon } from '@/core/controls/Icon';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 
@@ -53,7 +54,7 @@ export function RecapView({ loading, texts, email, address, lines, totalTax, tot
   }
   return (
     <ScrollView testID="screen-recap" style={styles.screen} contentContainerStyle={styles.content}>
-      <BaseText text={texts.congratulation} style={styles.congratulation} accessibilityRole="header" />
+      <ScreenHeading text={texts.congratulation} style={styles.congratulation} />
       <Icon name="check-circle" size={72} color={colors.accent} style={styles.tick} />
       <BaseText text={texts.yourOrder} style={styles.centredText} />
       <BaseText text={texts.isConfirmed} style={[styles.centredText, styles.bold]} />

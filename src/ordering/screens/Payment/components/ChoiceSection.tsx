@@ -40,7 +40,7 @@ export function ChoiceSection<T>({
   return (
     <View testID={testID} style={styles.section}>
       <View style={styles.headingRow}>
-        <BaseText text={heading} style={styles.heading} accessibilityRole="header" />
+        <BaseText text={heading} style={styles.heading} role="heading" aria-level={2} />
         <Pressable
           testID={`${testID}Add`}
           accessibilityRole="button"
