@@ -107,8 +107,8 @@ test('a wrong password shows "auth.bad_login" once and stops the button spinner'
 
   await until(async () => (await snackbarTexts(page)).includes(fr.auth.bad_login), 'the bad login message');
   await auth.waitSpinnerGone();
-  // The bar closes after its three seconds; nothing shows again.
-  await page.clock.fastForward(3000);
+  // The error closes after its ten seconds; nothing shows again.
+  await page.clock.fastForward(10000);
   await byTestId(page, 'snackbar').waitFor({ state: 'detached', timeout: 2000 });
   assert.deepEqual(await snackbarTexts(page), [fr.auth.bad_login]);
   assert.ok(await byTestId(page, 'screen-auth').isVisible());

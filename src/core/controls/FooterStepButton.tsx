@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useId, useRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText } from './BaseText';
 import { useFooterLayout } from './footerInset';
@@ -13,7 +14,25 @@ export interface FooterStepButtonProps {
   right?: string;
   /** The button's operation runs: a spinner instead of the name, and presses are ignored. */
   loading?: boolean;
+  /**
+   * Why the inactive button cannot be pressed yet. Given, the inactive button stays a Tab stop and
+   * screen readers hear the reason with it (its hint, and in the browser its description).
+   */
+  reason?: string;
   testID?: string;
+}
+
+/**
+ * The browser's button that is disabled leaves the Tab order (react-native-web makes it a disabled
+ * `<button>`): one that must stay reachable to say why it is inactive is marked `aria-disabled` here.
+ */
+function useReachableWhileInactive(node: React.RefObject<View | null>, on: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !node.current) return;
+    const element = node.current as unknown as HTMLElement;
+    if (on) element.setAttribute('aria-disabled', 'true');
+    else if (!element.hasAttribute('disabled')) element.removeAttribute('aria-disabled');
+  }, [node, on]);
 }
 
 /** The full-width bar at the bottom of the ordering screens; inactive, it ignores presses. */
@@ -24,20 +43,30 @@ export function FooterStepButton({
   left,
   right,
   loading = false,
+  reason,
   testID = 'footerStepButton',
 }: FooterStepButtonProps) {
   const pressable = active && !loading;
+  const why = !active && reason ? reason : undefined;
+  const reasonId = `${useId()}-reason`;
+  const node = useRef<View>(null);
+  useReachableWhileInactive(node, !pressable && !!why);
   const textStyle = pressable ? styles.activeText : styles.inactiveText;
   const onLayout = useFooterLayout();
   return (
     <Pressable
+      ref={node}
       onLayout={onLayout}
       testID={testID}
       accessibilityRole="button"
       // The spinner takes the name's place: screen readers still hear it.
       accessibilityLabel={loading ? [left, name, right].filter(Boolean).join(' ') : undefined}
-      disabled={!pressable}
-      aria-disabled={!pressable}
+      // Without a reason an inactive button leaves the Tab order; with one it stays, to say it
+      // (`false` would override the state's `disabled` below.)
+      disabled={!pressable && !why ? true : undefined}
+      accessibilityState={{ disabled: !pressable, busy: loading }}
+      accessibilityHint={why}
+      aria-describedby={why ? reasonId : undefined}
       aria-busy={loading}
       onPress={pressable ? onPress : undefined}
       style={[styles.bar, pressable ? styles.active : styles.inactive]}
@@ -49,6 +78,7 @@ export function FooterStepButton({
         <BaseText text={name} style={[styles.name, textStyle]} />
       )}
       {right ? <BaseText text={right} style={[styles.side, styles.right, textStyle]} /> : null}
+      {why ? <BaseText nativeID={reasonId} text={why} style={styles.reason} /> : null}
     </Pressable>
   );
 }
@@ -65,4 +95,6 @@ const styles = StyleSheet.create({
   side: { flexShrink: 0, maxWidth: '45%' },
   left: { marginRight: 12 },
   right: { marginLeft: 12, textAlign: 'right' },
+  // Read as the button's description, not drawn: the inactive colours already show it is not ready.
+  reason: { display: 'none' },
 });

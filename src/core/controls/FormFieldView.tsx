@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { translate } from '@/core/i18n';
 import { BaseText } from './BaseText';
 import { colors, fontSizes, underlineColor } from './theme';
 
@@ -53,6 +54,17 @@ export interface FormFieldViewProps extends FormFieldInputProps {
   testID: string;
 }
 
+/**
+ * What a screen reader says of a field on phones, where an input has no described-by link: its label,
+ * "required" when it is, and its error. The browser reads the label, `aria-required` and the error
+ * the input points to instead.
+ */
+export function fieldAccessibilityLabel(label: string | undefined, required?: boolean, error?: string | null) {
+  if (Platform.OS === 'web') return label;
+  const parts = [label, required ? translate('form.required') : undefined, error || undefined];
+  return parts.filter((part) => part !== undefined && part !== '').join(', ') || undefined;
+}
+
 // The browser's text input has no end-of-editing event: leaving the field ends the edit there.
 // Its blur event carries the text as the native one does.
 function endEditingOnBlur(onEndEditing: EndEditingHandler | undefined) {
@@ -88,13 +100,27 @@ export function FormFieldView({
   testID,
 }: FormFieldViewProps) {
   const hasError = typeof error === 'string' && error !== '';
+  const errorId = `${useId()}-error`;
   return (
     <View style={[styles.block, viewStyle]}>
-      <BaseText text={label === undefined ? undefined : required ? `${label}*` : label} style={styles.label} />
+      {label === undefined ? null : (
+        // The input says its own name and that it is required, so the visible label is not read
+        // twice; a control drawn in its place keeps the label as its text.
+        <BaseText
+          text={required ? `${label}*` : label}
+          style={styles.label}
+          aria-hidden={children === undefined || undefined}
+          accessibilityElementsHidden={children === undefined}
+          importantForAccessibility={children === undefined ? 'no-hide-descendants' : 'auto'}
+        />
+      )}
       {children ?? (
         <TextInput
           testID={testID}
-          accessibilityLabel={accessibilityLabel ?? label}
+          accessibilityLabel={fieldAccessibilityLabel(accessibilityLabel ?? label, required, hasError ? error : null)}
+          aria-required={required || undefined}
+          aria-invalid={hasError || undefined}
+          aria-describedby={hasError ? errorId : undefined}
           style={[
             styles.input,
             multiline ? styles.multiline : null,
@@ -120,7 +146,16 @@ export function FormFieldView({
           accessibilityHint={accessibilityHint}
         />
       )}
-      {hasError ? <BaseText testID={`${testID}Error`} text={error} style={styles.error} /> : null}
+      {hasError ? (
+        <BaseText
+          testID={`${testID}Error`}
+          nativeID={errorId}
+          text={error}
+          style={styles.error}
+          // Said as it appears, without moving the focus from the field.
+          accessibilityLiveRegion="polite"
+        />
+      ) : null}
     </View>
   );
 }

@@ -37,8 +37,9 @@ export function SnackbarBar({ notification, onClose }: Props) {
   return (
     <View
       testID="snackbar"
-      role="alert"
-      accessibilityLiveRegion="polite"
+      // An error interrupts; any other message waits for the reader to pause.
+      role={notification.type === 'error' ? 'alert' : 'status'}
+      accessibilityLiveRegion={notification.type === 'error' ? 'assertive' : 'polite'}
       style={[
         styles.bar,
         { backgroundColor: snackbarColor(notification.type), bottom: (insets?.bottom ?? 0) + footer + 16 },

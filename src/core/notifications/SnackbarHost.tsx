@@ -6,12 +6,17 @@ import { SnackbarBar } from './SnackbarBar';
 import { removeSnackbar } from './state/notifications';
 
 export const SNACKBAR_DURATION_MS = 3000;
+/** An error stays long enough for a slow reader or a screen reader to take it in (or until closed). */
+export const ERROR_SNACKBAR_DURATION_MS = 10_000;
+
+export const snackbarDuration = (type: unknown) =>
+  type === 'error' ? ERROR_SNACKBAR_DURATION_MS : SNACKBAR_DURATION_MS;
 
 const CLOSE_EVENT = { id: '123456789', color: 'red', via: 'ProductCatalog' } as const;
 
 const selectNotification = (state: CoreState) => state.notifications;
 
-/** Shows the notification of the `notifications` slice and closes it after three seconds or on a tap. */
+/** Shows the notification of the `notifications` slice and closes it after its time (3 s, an error 10 s) or on a tap. */
 export function SnackbarHost() {
   const notification = useCoreSelector(selectNotification);
   const dispatch = useCoreDispatch();
@@ -30,9 +35,9 @@ export function SnackbarHost() {
     [dispatch],
   );
 
-  // Restarted at every drawing, as each new notification must stay its full three seconds.
+  // Restarted at every drawing, as each new notification must stay its full time.
   useEffect(() => {
-    const timer = setTimeout(() => void close(notification.key), SNACKBAR_DURATION_MS);
+    const timer = setTimeout(() => void close(notification.key), snackbarDuration(notification.type));
     return () => clearTimeout(timer);
   });
 

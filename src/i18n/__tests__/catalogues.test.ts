@@ -24,6 +24,9 @@ const MAX_SHARED_TEXTS_BETWEEN: Readonly<Record<string, number>> = { 'no-da': 0.
 
 type Leaf = [key: string, value: unknown];
 
+/** Any of the words (alternatives), as whole words in any script: "tes" is not found in "êtes". */
+const words = (alternatives: string, flags = 'iu') => new RegExp(`(?<!\\p{L})(${alternatives})(?!\\p{L})`, flags);
+
 function flatten(node: unknown, prefix = ''): Leaf[] {
   if (node === null || typeof node !== 'object' || Array.isArray(node)) {
     return [[prefix, node]];
@@ -174,6 +177,54 @@ describe('catalogue texts', () => {
     ['es', /ampli/i, 'hosting is "prolongado", not "ampliado"'],
   ])('%s has no %s: %s', (code, word) => {
     expect([...leavesOf(code)].filter(([, text]) => word.test(String(text)))).toEqual([]);
+  });
+
+  // Pressing it places a paid order: each language says so, not "confirm".
+  it.each<[Code, string]>([
+    ['fr', 'commander et payer'],
+    ['en', 'place order and pay'],
+    ['es', 'pedir y pagar'],
+    ['it', 'ordina e paga'],
+    ['de', 'zahlungspflichtig bestellen'],
+    ['nl', 'bestellen en betalen'],
+    ['no', 'bestill og betal'],
+    ['sv', 'beställ och betala'],
+    ['da', 'bestil og betal'],
+    ['pt', 'encomendar e pagar'],
+    ['fi', 'tilaa ja maksa'],
+  ])('the %s pay button reads %j', (code, text) => {
+    expect(leavesOf(code).get('payment.button')).toBe(text);
+  });
+
+  // A text with a number has its forms side by side: at least "one" and "other", each with the number.
+  it.each(CODES)('%s gives every counted text its "one" and "other" forms, each with {count}', (code) => {
+    // Counted texts are those whose French "other" form holds the number.
+    const groups = EXPECTED_KEYS.filter(
+      (key) => key.endsWith('.other') && String(leavesOf('fr').get(key)).includes('{count}'),
+    ).map((key) => key.slice(0, -'.other'.length));
+    expect(groups.length).toBeGreaterThan(0);
+    const wrong = groups.flatMap((group) =>
+      ['one', 'other']
+        .map((form) => `${group}.${form}`)
+        .filter((key) => !String(leavesOf(code).get(key)).includes('{count}')),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  // One register per language: a reader addressed as "tú" or "tu" on one screen is not "usted" or
+  // "Lei" on the next; German, Dutch, French and Portuguese keep to the polite form.
+  it.each<[Code, RegExp]>([
+    [
+      'es',
+      words('usted|ustedes|introduzca|rellene|compruebe|vuelva|pulse|indique|encontrará|su (sesión|pedido|conexión)'),
+    ],
+    ['it', words('Lei|prema|inserisca|troverà|il suo ordine|la sua sessione')],
+    ['de', words('du|dein\\p{L}*|dich|dir', 'u')],
+    ['nl', words('je|jij|jou|jouw')],
+    ['fr', words('tu|ton|ta|tes|toi')],
+    ['pt', words('tu|teu|tua|teus|tuas')],
+  ])('%s keeps to one register (no %s)', (code, other) => {
+    expect([...leavesOf(code)].filter(([, text]) => other.test(String(text)))).toEqual([]);
   });
 
   it('says "innerhalb von" before a delivery delay in German', () => {

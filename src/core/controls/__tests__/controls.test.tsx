@@ -138,8 +138,12 @@ describe('FormField', () => {
 
   it('shows the error of its field in red under the input, and neither without one', () => {
     const { store } = renderScreen(emailField());
-    expect(screen.getByText('Adresse e-mail*')).toBeTruthy();
+    expect(screen.getByText('Adresse e-mail*', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('userEmailInputError')).toBeNull();
+    const input = () => screen.getByTestId('userEmailInput');
+    // A phone's screen reader hears the name, that it is required, then the error, all in the label.
+    expect(input().props.accessibilityLabel).toBe('Adresse e-mail, obligatoire');
+    expect(input().props['aria-invalid']).toBeUndefined();
     expect(flat('userEmailInput').borderBottomColor).toBe(colors.separator);
 
     fireEvent(screen.getByTestId('userEmailInput'), 'focus');
@@ -148,6 +152,10 @@ describe('FormField', () => {
     expect(flat('userEmailInput').borderBottomColor).toBe(colors.danger);
     expect(screen.getByTestId('userEmailInputError').props.children).toBe('Adresse déjà utilisée');
     expect(flat('userEmailInputError').color).toBe(colors.danger);
+    expect(input().props.accessibilityLabel).toBe('Adresse e-mail, obligatoire, Adresse déjà utilisée');
+    expect(input().props['aria-invalid']).toBe(true);
+    expect(input().props['aria-required']).toBe(true);
+    expect(input().props['aria-describedby']).toBe(screen.getByTestId('userEmailInputError').props.nativeID);
 
     act(() => void store.dispatch(setUserEmail('a@b.fr')));
     expect(screen.queryByTestId('userEmailInputError')).toBeNull();

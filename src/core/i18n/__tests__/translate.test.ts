@@ -4,7 +4,7 @@ import fr from '@/i18n/fr.json';
 import nl from '@/i18n/nl.json';
 import svCatalogue from '@/i18n/sv.json';
 import { store, type RootState } from '@/app/store';
-import { ensureCatalogue, getUserLocale, translate, type TranslationKey } from '..';
+import { ensureCatalogue, getUserLocale, translate, translateCount, type TranslationKey } from '..';
 import { catalogueLoaders } from '@/core/i18n/catalogueLoaders';
 
 type Auth = RootState['auth'];
@@ -114,5 +114,25 @@ describe('catalogue loading', () => {
 
   it.each(['fr', 'pl', ''])('has nothing to load for %j', async (code) => {
     await expect(ensureCatalogue(code)).resolves.toBeUndefined();
+  });
+});
+
+describe('translateCount', () => {
+  beforeAll(() => Promise.all(['en', 'fi', 'pt'].map(ensureCatalogue)));
+
+  // French counts 0 as singular, English and Finnish do not; the number is written in the language.
+  it.each([
+    ['fr', 0, 'panier, 0 article'],
+    ['fr', 1, 'panier, 1 article'],
+    ['fr', 2, 'panier, 2 articles'],
+    ['en', 0, 'cart, 0 items'],
+    ['en', 1, 'cart, 1 item'],
+    ['en', 12, 'cart, 12 items'],
+    ['fi', 1, 'ostoskori, 1 tuote'],
+    ['fi', 3, 'ostoskori, 3 tuotetta'],
+    ['pt', 1200, 'carrinho, 1200 artigos'],
+  ])('%s, %d: %j', (locale, count, text) => {
+    session(withLanguage(locale));
+    expect(translateCount('header.cart_count', count)).toBe(text);
   });
 });

@@ -49,14 +49,28 @@ describe('SnackbarHost', () => {
     const text = screen.getByText('Profil enregistré');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: colors.onInverse, fontWeight: 'bold' });
     expect(text.props.numberOfLines).toBe(10);
-    expect(screen.getByTestId('snackbar').props.role).toBe('alert');
+    expect(screen.getByTestId('snackbar').props.role).toBe(type === 'error' ? 'alert' : 'status');
+    expect(screen.getByTestId('snackbarClose').props.accessibilityLabel).toBe('Fermer');
+  });
+
+  it.each([
+    ['success', 3000],
+    [undefined, 3000],
+    ['error', 10_000],
+  ])('a %s notification stays %d ms', async (type, ms) => {
+    const { enqueue } = setUp();
+    enqueue({ type, message: 'Shown' });
+    await elapse(ms - 1);
+    expect(screen.getByText('Shown')).toBeTruthy();
+    await elapse(1);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
   it('a second notification replaces the first at once; both go three seconds after the second', async () => {
     const { enqueue } = setUp();
-    enqueue({ type: 'success', message: 'first' });
+    enqueue({ type: 'error', message: 'first' });
     await elapse(1000);
-    enqueue({ type: 'error', message: 'second' });
+    enqueue({ type: 'success', message: 'second' });
     expect(screen.queryByText('first')).toBeNull();
     await elapse(2500);
     expect(screen.getByText('second')).toBeTruthy();
@@ -83,7 +97,7 @@ describe('SnackbarHost', () => {
 
   it('an empty message shows nothing, yet the close still runs after three seconds', async () => {
     const { enqueue, store } = setUp();
-    enqueue({ type: 'error', message: '' });
+    enqueue({ type: 'success', message: '' });
     expect(screen.queryByTestId('snackbar')).toBeNull();
     await elapse(3000);
     expect(analyticsDouble.events).toHaveLength(1);
@@ -96,7 +110,7 @@ describe('SnackbarHost', () => {
     analyticsDouble.hold();
     fireEvent.press(screen.getByTestId('snackbarClose'));
     await elapse(1000);
-    enqueue({ type: 'error', message: 'second' });
+    enqueue({ type: 'success', message: 'second' });
     await act(async () => analyticsDouble.release());
     expect(screen.getByText('second')).toBeTruthy();
     await elapse(2999);

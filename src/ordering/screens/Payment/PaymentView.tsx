@@ -38,6 +38,9 @@ export interface PaymentTexts {
   reference: string;
   /** After the total: including taxes, short. */
   includingTaxes: string;
+  needsMethod: string;
+  needsAddress: string;
+  needsTerms: string;
 }
 
 /** The discount code, as the container selected it. */
@@ -57,6 +60,8 @@ export interface PaymentState {
   /** The cart's total and its tax suffix, when the cart has one. */
   total?: string;
   payActive: boolean;
+  /** What is missing while the pay button is inactive. */
+  payReason?: string;
   /** An order request runs. */
   ordering: boolean;
   discount: DiscountState;
@@ -74,6 +79,7 @@ export function PaymentView({
   cgv,
   total,
   payActive,
+  payReason,
   ordering,
   discount,
   onBack,
@@ -139,6 +145,7 @@ export function PaymentView({
         name={texts.pay}
         right={total}
         active={payActive}
+        reason={payReason}
         loading={ordering}
         onPress={flow.onPay}
       />

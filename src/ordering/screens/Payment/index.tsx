@@ -35,6 +35,9 @@ function paymentTexts(_language: string): PaymentTexts {
     discountApply: capitalized('payment.apply_promocode'),
     reference: translate('form.property.reference.label').toUpperCase(),
     includingTaxes: translate('product.including_taxes_short'),
+    needsMethod: translate('payment.needs_method'),
+    needsAddress: translate('payment.needs_address'),
+    needsTerms: translate('payment.needs_terms'),
   };
 }
 
@@ -54,6 +57,14 @@ export function PaymentScreen(_props: ScreenProps<'paiement'>) {
   const texts = useMemo(() => paymentTexts(language), [language]);
 
   const payActive = !!methods.entries?.length && !!addresses.entries?.length && cgv && !ordering;
+  // What is still missing, said with the inactive pay button.
+  const payReason = [
+    methods.entries?.length ? null : texts.needsMethod,
+    addresses.entries?.length ? null : texts.needsAddress,
+    cgv ? null : texts.needsTerms,
+  ]
+    .filter((text) => text !== null)
+    .join(' ');
   const total =
     typeof totalFormatted === 'string' && totalFormatted !== ''
       ? `${totalFormatted} ${texts.includingTaxes}`
@@ -69,6 +80,7 @@ export function PaymentScreen(_props: ScreenProps<'paiement'>) {
       cgv={cgv}
       total={total}
       payActive={payActive}
+      payReason={payReason}
       ordering={ordering}
       onBack={backToAccess}
       onOpenTerms={openTerms}

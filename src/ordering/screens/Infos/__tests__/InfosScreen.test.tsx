@@ -207,7 +207,8 @@ describe('infos: size and type', () => {
     ['a system the catalogues do not know', '(m²)'],
   ])('the size label shows the unit of %s', async (unit_system, unit) => {
     await renderInfos({ signedIn: { ...user, unit_system } as User });
-    expect(screen.getByText(`SURFACE ${unit}`)).toBeTruthy();
+    // The visible label; screen readers get it as the input's name.
+    expect(screen.getByText(`SURFACE ${unit}`, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('a second press on the chosen type clears it; no type is needed to go on', async () => {
