@@ -78,7 +78,7 @@ export class ProductScreen {
     const cell = this.cells.first();
     const testID = (await cell.getAttribute('data-testid')) ?? '';
     await cell.click();
-    await until(async () => (await cell.getAttribute('aria-pressed')) === 'true', 'the chosen slot');
+    await until(async () => (await cell.getAttribute('aria-checked')) === 'true', 'the chosen slot');
     return testID.replace('slotCell-', '');
   }
 

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { installKeyboardPatterns } from '@/core/controls/keyboardPatterns';
 import { ReadableColumn } from '@/core/controls/ReadableColumn';
 import { SnackbarHost } from '@/core/notifications/SnackbarHost';
 import { store } from './store';
@@ -25,6 +26,7 @@ runStartupSteps();
 connectTokenRefusal(createSessionExpiry({ store, authService: new AuthService({ store }), navigate, currentRoute }));
 followDocumentLanguage();
 startGateEarly();
+installKeyboardPatterns();
 
 const followAddress = createAddressBar();
 // The address bar names the screen once the state holds it; the container's own title follows

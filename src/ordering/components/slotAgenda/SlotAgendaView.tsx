@@ -50,6 +50,10 @@ export function SlotAgendaView({
   onToggleShowMore,
   onSelect,
 }: SlotAgendaViewProps) {
+  const tabStop = Math.max(
+    0,
+    cells.findIndex((cell) => cell.value === selected),
+  );
   return (
     <View testID="slotAgenda">
       {texts.zoneNotice ? (
@@ -70,7 +74,8 @@ export function SlotAgendaView({
         >
           <Icon name="chevron-left" size={32} color={canStepBack ? colors.strongText : colors.onDisabled} />
         </Pressable>
-        <View testID="slotAgendaDay" style={styles.day}>
+        {/* A new day is said as it appears. */}
+        <View testID="slotAgendaDay" style={styles.day} accessibilityLiveRegion="polite">
           <BaseText text={header[0]} style={styles.weekday} />
           <BaseText text={header[1]} style={styles.dayNumber} />
           <BaseText text={header[2]} style={styles.month} />
@@ -90,8 +95,13 @@ export function SlotAgendaView({
       {loading ? (
         <ActivityIndicator testID="slotAgendaSpinner" color={colors.strongText} style={styles.spinner} />
       ) : cells.length > 0 ? (
-        <View testID="slotAgendaCells" style={styles.cells}>
-          {cells.map((cell) => (
+        <View
+          testID="slotAgendaCells"
+          style={styles.cells}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={header.filter(Boolean).join(' ')}
+        >
+          {cells.map((cell, index) => (
             <SlotCell
               key={cell.value}
               date={cell.date}
@@ -99,12 +109,13 @@ export function SlotAgendaView({
               value={cell.value}
               timezone={timezone}
               selected={cell.value === selected}
+              tabStop={index === tabStop}
               onSelect={onSelect}
             />
           ))}
         </View>
       ) : (
-        <BaseText testID="slotAgendaEmpty" text={texts.empty} style={styles.empty} />
+        <BaseText testID="slotAgendaEmpty" text={texts.empty} style={styles.empty} accessibilityLiveRegion="polite" />
       )}
 
       {!loading && foldable ? (

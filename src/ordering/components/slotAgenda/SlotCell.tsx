@@ -14,6 +14,8 @@ export interface SlotCellProps {
   timezone: string | null;
   value: SlotValue;
   selected: boolean;
+  /** The grid's one Tab stop (the chosen slot, else the first); the arrows reach the others. */
+  tabStop: boolean;
   onSelect: (value: SlotValue) => void;
 }
 
@@ -24,15 +26,17 @@ export const SlotCell = React.memo(function SlotCell({
   timezone,
   value,
   selected,
+  tabStop,
   onSelect,
 }: SlotCellProps) {
   const label = cellLabel(date, hour, timezone);
   return (
     <Pressable
       testID={`slotCell-${value}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-pressed={selected}
+      aria-checked={selected}
+      tabIndex={tabStop ? 0 : -1}
       onPress={() => onSelect(value)}
       style={[styles.cell, selected && styles.selected]}
     >

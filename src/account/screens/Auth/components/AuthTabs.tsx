@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText, colors } from '@/core/controls';
+import { rovingTabIndex } from '@/core/controls/keyboardPatterns';
 import { translate } from '@/core/i18n';
 
 export type AuthTab = 'login' | 'register';
@@ -19,7 +20,7 @@ const TABS: readonly { tab: AuthTab; label: () => string | undefined; testID: st
 export function AuthTabs({ active, onChoose }: Props) {
   return (
     <View style={styles.row} accessibilityRole="tablist">
-      {TABS.map(({ tab, label, testID }) => {
+      {TABS.map(({ tab, label, testID }, index) => {
         const selected = tab === active;
         return (
           <Pressable
@@ -27,6 +28,11 @@ export function AuthTabs({ active, onChoose }: Props) {
             testID={testID}
             accessibilityRole="tab"
             aria-selected={selected}
+            // The shown tab is the list's Tab stop; the arrows choose the other.
+            tabIndex={rovingTabIndex(
+              index,
+              TABS.findIndex((entry) => entry.tab === active),
+            )}
             onPress={() => onChoose(tab)}
             style={styles.tab}
           >

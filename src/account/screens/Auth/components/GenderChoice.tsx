@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText, colors, fontSizes } from '@/core/controls';
+import { rovingTabIndex } from '@/core/controls/keyboardPatterns';
 import { capitalized } from '@/core/i18n';
 
 type Gender = 'F' | 'M';
@@ -20,8 +21,12 @@ const CHOICES: readonly { gender: Gender; label: () => string }[] = [
 export function GenderChoice({ value, error, onChoose }: Props) {
   return (
     <View style={styles.block}>
-      <View style={styles.row} accessibilityRole="radiogroup">
-        {CHOICES.map(({ gender, label }) => {
+      <View
+        style={styles.row}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={capitalized('auth.gender')}
+      >
+        {CHOICES.map(({ gender, label }, index) => {
           const chosen = value === gender;
           return (
             <Pressable
@@ -29,6 +34,10 @@ export function GenderChoice({ value, error, onChoose }: Props) {
               testID={`gender${gender}`}
               accessibilityRole="radio"
               aria-checked={chosen}
+              tabIndex={rovingTabIndex(
+                index,
+                CHOICES.findIndex((choice) => choice.gender === value),
+              )}
               onPress={() => onChoose(gender)}
               style={styles.choice}
             >

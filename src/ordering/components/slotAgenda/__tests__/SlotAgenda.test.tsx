@@ -143,18 +143,18 @@ describe('the day steps', () => {
 describe('what it shows', () => {
   it('13 slots: 12 cells and "see more"; unfolded, 13 and "see less"', () => {
     render(<SlotAgenda {...agenda({ slots: { loading: false, data: stamps(13), selected: null } })} />);
-    expect(screen.getAllByRole('button', { name: /^\d\d:\d\d$/ })).toHaveLength(12);
+    expect(screen.getAllByRole('radio', { name: /^\d\d:\d\d$/ })).toHaveLength(12);
     expect(screen.getByTestId('slotAgendaFold')).toHaveTextContent(fr.agenda.see_more.toUpperCase());
     expect(screen.getByTestId('icon-visibility')).toBeTruthy();
     fireEvent.press(screen.getByTestId('slotAgendaFold'));
-    expect(screen.getAllByRole('button', { name: /^\d\d:\d\d$/ })).toHaveLength(13);
+    expect(screen.getAllByRole('radio', { name: /^\d\d:\d\d$/ })).toHaveLength(13);
     expect(screen.getByTestId('slotAgendaFold')).toHaveTextContent(fr.agenda.see_less.toUpperCase());
     expect(screen.getByTestId('icon-visibility-off')).toBeTruthy();
   });
 
   it('12 slots: every cell and no fold', () => {
     render(<SlotAgenda {...agenda({ slots: { loading: false, data: stamps(12), selected: null } })} />);
-    expect(screen.getAllByRole('button', { name: /^\d\d:\d\d$/ })).toHaveLength(12);
+    expect(screen.getAllByRole('radio', { name: /^\d\d:\d\d$/ })).toHaveLength(12);
     expect(screen.queryByTestId('slotAgendaFold')).toBeNull();
   });
 
@@ -176,14 +176,14 @@ describe('what it shows', () => {
   it('a tap chooses the cell; the chosen one is marked', () => {
     const props = agenda({ slots: { loading: false, data: stamps(3), selected: '2024-03-05T09:00:00+0000' } });
     render(<SlotAgenda {...props} />);
-    expect(screen.getByTestId('slotCell-2024-03-05T09:00:00+0000').props['aria-pressed']).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: '11:00' }));
+    expect(screen.getByTestId('slotCell-2024-03-05T09:00:00+0000')).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: '11:00' }));
     expect(props.onSelect).toHaveBeenCalledWith('2024-03-05T10:00:00+0000');
   });
 });
 
 describe('redrawing', () => {
-  it('a refresh whose answer is unchanged redraws no cell; a new selection redraws only the cell chosen', () => {
+  it('a refresh whose answer is unchanged redraws no cell; a new selection redraws only the cells it changes', () => {
     const props = agenda({ slots: { loading: false, data: stamps(12), selected: null } });
     renderCounts.reset();
     const view = render(<SlotAgenda {...props} />);
@@ -196,6 +196,16 @@ describe('redrawing', () => {
     view.rerender(
       <SlotAgenda {...props} slots={{ loading: false, data: stamps(12), selected: '2024-03-05T09:00:00+0000' }} />,
     );
-    expect(renderCounts.updated()).toEqual({ '2024-03-05T09:00:00+0000': 1 });
+    // The first cell too: it hands the grid's one Tab stop to the chosen cell.
+    expect(renderCounts.updated()).toEqual({ '2024-03-05T08:00:00+0000': 1, '2024-03-05T09:00:00+0000': 1 });
+
+    view.rerender(
+      <SlotAgenda {...props} slots={{ loading: false, data: stamps(12), selected: '2024-03-05T10:00:00+0000' }} />,
+    );
+    expect(renderCounts.updated()).toEqual({
+      '2024-03-05T08:00:00+0000': 1,
+      '2024-03-05T09:00:00+0000': 2,
+      '2024-03-05T10:00:00+0000': 1,
+    });
   });
 });

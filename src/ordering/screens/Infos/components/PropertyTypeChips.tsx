@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText, colors, fontSizes } from '@/core/controls';
+import { rovingTabIndex } from '@/core/controls/keyboardPatterns';
 import type { PropertyTypeChoice } from '../propertyTypes';
 
 export interface PropertyTypeChipsProps {
@@ -19,12 +20,13 @@ export const PropertyTypeChips = memo(function PropertyTypeChips({
   selected,
   onChoose,
 }: PropertyTypeChipsProps) {
+  const chosenIndex = choices.findIndex((choice) => choice.value !== '' && choice.value === selected);
   return (
     <View testID="propertyTypeChips">
       <BaseText text={label} style={styles.label} />
       <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
-        {choices.map((choice) => {
-          const chosen = choice.value !== '' && choice.value === selected;
+        {choices.map((choice, index) => {
+          const chosen = index === chosenIndex;
           return (
             <Pressable
               key={choice.key}
@@ -32,6 +34,7 @@ export const PropertyTypeChips = memo(function PropertyTypeChips({
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
               aria-checked={chosen}
+              tabIndex={rovingTabIndex(index, chosenIndex)}
               onPress={() => onChoose(choice.value)}
               style={[styles.chip, chosen ? styles.chosen : null]}
             >

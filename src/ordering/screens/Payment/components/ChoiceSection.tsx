@@ -1,6 +1,9 @@
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/core/controls';
+import { rovingTabIndex, useArrowsMoveOnly } from '@/core/controls/keyboardPatterns';
+import { moveFocusTo } from '@/core/controls/ScreenHeading';
 import { Icon } from '@/core/controls/Icon';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 
@@ -37,6 +40,15 @@ export function ChoiceSection<T>({
   onSelect,
 }: ChoiceSectionProps<T>) {
   const hasEntries = !!entries && entries.length > 0;
+  // The chosen entry folds the list away: focus goes back to the button that shows the choice.
+  const unfold = useRef<View>(null);
+  // Choosing folds the list, so the arrows only move through it; Space or Enter chooses.
+  const list = useRef<View>(null);
+  useArrowsMoveOnly(list, open);
+  const choose = (index: number) => {
+    onSelect(index);
+    setTimeout(() => moveFocusTo(unfold), 0);
+  };
   return (
     <View testID={testID} style={styles.section}>
       <View style={styles.headingRow}>
@@ -54,6 +66,7 @@ export function ChoiceSection<T>({
       {loading ? <ActivityIndicator testID={`${testID}Spinner`} color={colors.text} /> : null}
       {!loading && entries ? (
         <Pressable
+          ref={unfold}
           testID={`${testID}Unfold`}
           accessibilityRole="button"
           accessibilityLabel={hasEntries ? `${heading}: ${describe(entries[chosen])}` : `${heading}: ${emptyText}`}
@@ -75,7 +88,7 @@ export function ChoiceSection<T>({
         </Pressable>
       ) : null}
       {!loading && open && hasEntries ? (
-        <View testID={`${testID}List`} accessibilityRole="radiogroup" accessibilityLabel={heading}>
+        <View ref={list} testID={`${testID}List`} accessibilityRole="radiogroup" accessibilityLabel={heading}>
           {entries.map((entry, index) => (
             <Pressable
               // Entries are service records without a key of their own that is sure to be unique.
@@ -83,7 +96,8 @@ export function ChoiceSection<T>({
               testID={`${testID}Row${index}`}
               accessibilityRole="radio"
               aria-checked={index === chosen}
-              onPress={() => onSelect(index)}
+              tabIndex={rovingTabIndex(index, chosen)}
+              onPress={() => choose(index)}
               style={[styles.row, index === chosen && styles.rowChosen]}
             >
               <BaseText text={describe(entry)} />
