@@ -1,13 +1,22 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import fr from '../src/i18n/fr.json';
+import { assertErrorDescribes, assertReadableTree, treeFacts } from './ariaTree';
 import { assertNoSeriousViolation } from './axe';
-import { byTestId, openApp, sandboxRequests, sessionForThisFile, until } from './harness';
+import { byTestId, openApp, sandboxRequests, SCREENS, sessionForThisFile, until } from './harness';
 import { assertFocusOnHeading, focused, tabStops, tabTo } from './keyboard';
+import { growText, layoutProblems } from './layout';
+import { AccessScreen } from './screens/access';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
+import { CartScreen } from './screens/cart';
+import { Drawer } from './screens/drawer';
 import { InfosScreen } from './screens/infos';
+import { PaymentScreen } from './screens/payment';
 import { ProductScreen } from './screens/product';
 import { RecapScreen } from './screens/recap';
 import { ServicesScreen } from './screens/services';
@@ -145,3 +154,147 @@ test('a whole order with the keyboard alone: focus on each new screen’s headin
   await assertNoSeriousViolation(page, 'recap reached with the keyboard');
   assert.deepEqual(errors, []);
 });
+
+type Check = (screen: string) => Promise<void>;
+
+/** Signs in as the demo person in `language` and orders, calling `check` on each screen as shown. */
+async function walkTheScreens(page: Page, language: string, check: Check): Promise<void> {
+  demoPerson().language = { locale: language };
+  const auth = new AuthScreen(page);
+  await auth.waitShown();
+  await check('auth');
+  await auth.signIn();
+  const infos = new InfosScreen(page);
+  await infos.waitShown();
+  await check('infos');
+  const drawer = new Drawer(page);
+  await drawer.open();
+  await check('menu');
+  await page.keyboard.press('Escape');
+  await until(async () => drawer.isPutAway(), 'the drawer put away');
+  await infos.describeProperty({ address: 'bellecour', suggestion: 'Bellecour', size: '120', type: 'house' });
+  const services = new ServicesScreen(page);
+  await services.waitShown();
+  await services.openGroup(1);
+  await services.product(101).waitFor();
+  await check('services');
+  await services.openProduct(101);
+  const product = new ProductScreen(page);
+  await product.waitShown();
+  await product.stepToDayWithSlots();
+  await product.pickFirstSlot();
+  await check('product');
+  await product.waitForButton(true);
+  await product.addToCart();
+  await services.orderButton.waitFor();
+  await services.orderButton.click();
+  const cart = new CartScreen(page);
+  await cart.waitLoaded();
+  await check('cart');
+  await cart.next();
+  const access = new AccessScreen(page);
+  await access.waitShown();
+  await check('access');
+  await access.waitForButton(true);
+  await access.next();
+  const payment = new PaymentScreen(page);
+  await payment.waitShown();
+  await payment.applyDiscount('EXPIRED20');
+  await payment.discountError.waitFor();
+  await check('paiement');
+  await payment.acceptTerms();
+  await payment.waitForPayActive(true);
+  await payment.payButton.click();
+  const recap = new RecapScreen(page);
+  await recap.waitShown();
+  await check('recap');
+}
+
+function demoPerson(): { language: unknown } {
+  const state = (session.server as unknown as { sandbox: { state: { users: { email: string; language: unknown }[] } } })
+    .sandbox.state;
+  const person = state.users.find((user) => user.email === DEMO_PERSON.email);
+  assert.ok(person);
+  return person;
+}
+
+// The names of the header's buttons, in the language of the session.
+const HEADER_NAMES = {
+  fr: { menu: 'Menu', cart: /^Panier, \d+ articles?$/ },
+  de: { menu: 'Menü', cart: /^Warenkorb, \d+ Artikel$/ },
+} as const;
+
+for (const language of ['fr', 'de'] as const) {
+  test(`every screen in ${language} as a screen reader meets it: one first-level heading, landmarks, every control named in the language, no glyph`, async () => {
+    const { page, errors } = await openApp(session);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const seen: string[] = [];
+    await walkTheScreens(page, language, async (screen) => {
+      if (screen === 'auth') {
+        // Before sign-in the screen is in the guessed language, French here.
+        await assertReadableTree(page, screen);
+        seen.push(screen);
+        return;
+      }
+      if (screen === 'menu') {
+        const facts = await treeFacts(page);
+        assert.ok(facts.landmarks.includes('navigation'), `the open menu is a navigation landmark:\n${facts.snapshot}`);
+        assert.deepEqual(facts.unnamed, [], `menu:\n${facts.snapshot}`);
+        seen.push(screen);
+        return;
+      }
+      const facts = await assertReadableTree(page, `${screen} (${language})`);
+      assert.ok(facts.landmarks.includes('banner'), `${screen}: the header bar is a banner landmark`);
+      assert.equal(await byTestId(page, 'menuButton').getAttribute('aria-label'), HEADER_NAMES[language].menu);
+      assert.match((await byTestId(page, 'cartButton').getAttribute('aria-label')) ?? '', HEADER_NAMES[language].cart);
+      if (screen === 'paiement') await assertErrorDescribes(page, 'discountCodeInput', /EXPIRED20/);
+      seen.push(screen);
+    });
+    assert.deepEqual(seen, ['auth', 'infos', 'menu', 'services', 'product', 'cart', 'access', 'paiement', 'recap']);
+    await assertNoSeriousViolation(page, `recap (${language})`);
+    assert.deepEqual(errors, []);
+  });
+}
+
+test('a registration refused for an e-mail in use: the error is tied to its field, which says it is required', async () => {
+  const { page } = await openApp(session);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const auth = new AuthScreen(page);
+  await auth.waitShown();
+  await auth.openRegistration();
+  await auth.fillRegistration({
+    lastName: 'Martin',
+    firstName: 'Paul',
+    birth: ['07', '03', '1985'],
+    mobile: '0612345678',
+    email: DEMO_PERSON.email,
+    password: 'Another-Pass-1',
+  });
+  await auth.register();
+  await byTestId(page, 'userEmailInputError').waitFor();
+  await assertErrorDescribes(page, 'userEmailInput', (await byTestId(page, 'userEmailInputError').innerText()).trim());
+  assert.equal(await byTestId(page, 'userEmailInput').getAttribute('aria-required'), 'true');
+  await assertReadableTree(page, 'registration with an error');
+});
+
+for (const layout of [
+  { name: '320 px wide', suffix: '320', width: 320, grow: false },
+  { name: '390 px wide with 200 % text', suffix: 'text200', width: 390, grow: true },
+]) {
+  test(`every screen in German, ${layout.name}: no text outside the window, cut off, over another or scrolling sideways`, async () => {
+    const { page, errors } = await openApp(session);
+    await page.setViewportSize({ width: layout.width, height: 844 });
+    if (layout.grow) await growText(page);
+    const problems: string[] = [];
+    await walkTheScreens(page, 'de', async (screen) => {
+      // Let the screen settle: a text that arrives after the check would escape it.
+      await page.waitForTimeout(300);
+      for (const problem of await layoutProblems(page)) {
+        problems.push(`${screen}: ${problem.kind} "${problem.text}" (${problem.detail})`);
+      }
+      await page.screenshot({ path: path.join(SCREENS, `${screen}-${layout.suffix}.png`) });
+    });
+    assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+  });
+}

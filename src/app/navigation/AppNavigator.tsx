@@ -1,7 +1,7 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DrawerMenu } from '@/app/drawer/DrawerMenu';
@@ -87,12 +87,26 @@ function withMainLandmark<P extends object>(Screen: React.ComponentType<P>) {
 const WebviewScreen = withMainLandmark(appScreens.webview);
 const MenuRouteScreen = withMainLandmark(appScreens.menu);
 
+// In the browser the bar is the page's banner landmark, around the same three pieces.
+function AppBanner() {
+  return (
+    <View role="banner" style={styles.banner}>
+      <MenuButton />
+      <View style={styles.bannerTitle}>
+        <AppTitle />
+      </View>
+      <CartButton />
+    </View>
+  );
+}
+
 const headerOptions = {
   title: 'Orvella',
   headerTitle: AppTitle,
   headerTitleAlign: 'center',
   headerLeft: () => <MenuButton />,
   headerRight: () => <CartButton />,
+  ...(Platform.OS === 'web' ? { header: AppBanner } : null),
 } as const;
 
 function HeaderNavigator() {
@@ -138,4 +152,13 @@ export default function AppNavigator() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   appTitle: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  banner: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  bannerTitle: { flex: 1, alignItems: 'center' },
 });

@@ -42,6 +42,8 @@ export interface FormFieldInputProps {
   accessibilityHint?: string;
   /** The input's name for screen readers when it has no label on screen. */
   accessibilityLabel?: string;
+  /** The input offers suggestions in a list under it (the element of `listId`), shown or not. */
+  combobox?: { expanded: boolean; listId: string };
   viewStyle?: StyleProp<ViewStyle>;
   /** Drawn in place of the text input. */
   children?: ReactNode;
@@ -95,6 +97,7 @@ export function FormFieldView({
   returnKeyType = multiline ? 'default' : 'done',
   accessibilityHint,
   accessibilityLabel,
+  combobox,
   viewStyle,
   children,
   testID,
@@ -121,6 +124,10 @@ export function FormFieldView({
           aria-required={required || undefined}
           aria-invalid={hasError || undefined}
           aria-describedby={hasError ? errorId : undefined}
+          role={combobox ? 'combobox' : undefined}
+          aria-expanded={combobox ? combobox.expanded : undefined}
+          aria-controls={combobox?.expanded ? combobox.listId : undefined}
+          aria-autocomplete={combobox ? 'list' : undefined}
           style={[
             styles.input,
             multiline ? styles.multiline : null,

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { BaseText } from '@/core/controls/BaseText';
 import { FormFieldView } from '@/core/controls/FormFieldView';
 import { colors, fontSizes } from '@/core/controls/theme';
 import type { PlacePrediction } from '@/core/api/places';
+import { translateCount } from '@/core/i18n';
 
 export interface AddressFieldViewProps {
   label?: string;
@@ -59,8 +60,14 @@ export const AddressFieldView = memo(function AddressFieldView({
   onEndEditing,
   testID,
 }: AddressFieldViewProps) {
+  const listId = `${useId()}-suggestions`;
+  const count = predictions.length;
   return (
     <View>
+      {/* How many suggestions arrived, said without moving the focus from the input. */}
+      <View style={styles.unseen} accessibilityLiveRegion="polite">
+        {focused && count > 0 ? <BaseText text={translateCount('form.property.address.suggestions', count)} /> : null}
+      </View>
       <View {...webField(onEndEditing)}>
         <FormFieldView
           label={label}
@@ -72,10 +79,17 @@ export const AddressFieldView = memo(function AddressFieldView({
           onEndEditing={Platform.OS === 'web' ? undefined : onEndEditing}
           autoCorrect={false}
           testID={testID}
+          combobox={{ expanded: count > 0, listId }}
           viewStyle={predictions.length > 0 || notFoundLink ? styles.fieldAbove : undefined}
         />
         {predictions.length > 0 ? (
-          <View testID={`${testID}Suggestions`} style={styles.list} {...keepFocusOnPress}>
+          <View
+            testID={`${testID}Suggestions`}
+            nativeID={listId}
+            style={styles.list}
+            accessibilityRole="list"
+            {...keepFocusOnPress}
+          >
             {predictions.map((prediction, index) => (
               <Pressable
                 key={prediction.place_id}
@@ -108,6 +122,8 @@ export const AddressFieldView = memo(function AddressFieldView({
 
 const styles = StyleSheet.create({
   fieldAbove: { marginBottom: 4 },
+  // Read, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   list: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.separator, marginBottom: 16 },
   row: {
     paddingVertical: 10,

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { BaseText } from '@/core/controls';
@@ -32,6 +33,7 @@ export function DiscountRowView({
   onEndEditing,
   onApply,
 }: DiscountRowViewProps) {
+  const errorId = `${useId()}-error`;
   return (
     <View style={styles.block}>
       <View style={styles.row}>
@@ -39,6 +41,8 @@ export function DiscountRowView({
         <TextInput
           testID="discountCodeInput"
           accessibilityLabel={placeholder}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
           value={code}
           placeholder={placeholder}
           placeholderTextColor={colors.secondaryText}
@@ -55,7 +59,8 @@ export function DiscountRowView({
         <Pressable
           testID="discountCodeApply"
           accessibilityRole="button"
-          accessibilityLabel={applyLabel}
+          // The name starts with what the button shows, so a voice command saying "OK" finds it.
+          accessibilityLabel={applied || loading ? applyLabel : `OK, ${applyLabel}`}
           aria-busy={loading}
           aria-disabled={loading}
           disabled={loading}
@@ -70,7 +75,13 @@ export function DiscountRowView({
         </Pressable>
       </View>
       {error ? (
-        <BaseText testID="discountCodeError" text={error} style={styles.error} accessibilityRole="alert" />
+        <BaseText
+          testID="discountCodeError"
+          nativeID={errorId}
+          text={error}
+          style={styles.error}
+          accessibilityRole="alert"
+        />
       ) : null}
     </View>
   );

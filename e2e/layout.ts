@@ -1,0 +1,88 @@
+// Whether a screen still reads at a narrow width or with large text, from the boxes the browser laid out.
+import type { Page } from 'playwright-core';
+
+/**
+ * Text at twice its size: every text element (not the ones nested in another text) is zoomed
+ * 2×, so it lays out in half the width, as a reader's 200 % text setting would make it.
+ */
+export const TEXT_200_STYLE = `[dir="auto"]:not([dir="auto"] *) { zoom: 2; }`;
+
+export async function growText(page: Page): Promise<void> {
+  await page.addStyleTag({ content: TEXT_200_STYLE });
+}
+
+export interface LayoutProblem {
+  kind: 'outside' | 'clipped' | 'overlap' | 'sideways';
+  text: string;
+  detail: string;
+}
+
+// A plain string: the page does not have the helpers the TypeScript loader adds to functions.
+// Looks at the texts drawn (not hidden, not in the snackbar), and reports: a text beyond the
+// window's width; a text cut by an ancestor that hides its overflow; two texts over each other;
+// a part of the page that scrolls sideways.
+const LAYOUT_SCRIPT = `
+  (() => {
+    const width = window.innerWidth;
+    const problems = [];
+    const shown = (element) => {
+      if (element.closest('[aria-hidden="true"], [inert], [data-testid="snackbar"]')) return false;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight * 4;
+    };
+    const texts = [...document.querySelectorAll('body *')].filter((element) =>
+      [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim() !== '') && shown(element),
+    );
+    const name = (element) => element.textContent.trim().slice(0, 40);
+    for (const element of texts) {
+      const box = element.getBoundingClientRect();
+      if (box.left < -1 || box.right > width + 1) {
+        problems.push({ kind: 'outside', text: name(element), detail: box.left.toFixed(0) + '..' + box.right.toFixed(0) });
+      }
+      for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        const outer = parent.getBoundingClientRect();
+        const clipsX = style.overflowX !== 'visible';
+        const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        if ((clipsX && (box.left < outer.left - 1 || box.right > outer.right + 1)) ||
+            (clipsY && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1))) {
+          problems.push({ kind: 'clipped', text: name(element), detail: parent.getAttribute('data-testid') || parent.tagName });
+          break;
+        }
+      }
+      if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'visible') {
+        problems.push({ kind: 'clipped', text: name(element), detail: 'its own box' });
+      }
+    }
+    for (let i = 0; i < texts.length; i += 1) {
+      for (let j = i + 1; j < texts.length; j += 1) {
+        const a = texts[i];
+        const b = texts[j];
+        if (a.contains(b) || b.contains(a)) continue;
+        const p = a.getBoundingClientRect();
+        const q = b.getBoundingClientRect();
+        const x = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const y = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (x > 2 && y > 2) problems.push({ kind: 'overlap', text: name(a), detail: 'over "' + name(b) + '"' });
+      }
+    }
+    if (document.scrollingElement.scrollWidth > width + 1) {
+      problems.push({ kind: 'sideways', text: 'the page', detail: String(document.scrollingElement.scrollWidth) });
+    }
+    for (const element of document.querySelectorAll('body *')) {
+      const style = getComputedStyle(element);
+      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && shown(element) &&
+          element.scrollWidth > element.clientWidth + 1) {
+        problems.push({ kind: 'sideways', text: name(element), detail: element.getAttribute('data-testid') || element.tagName });
+      }
+    }
+    return problems;
+  })()
+`;
+
+/** What does not fit on the screen as drawn now. */
+export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
+  return (await page.evaluate(LAYOUT_SCRIPT)) as LayoutProblem[];
+}
