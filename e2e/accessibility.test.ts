@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 
 import { test } from 'node:test';
 
@@ -8,7 +7,7 @@ import type { Page } from 'playwright-core';
 import fr from '../src/i18n/fr.json';
 import { assertErrorDescribes, assertReadableTree, treeFacts } from './ariaTree';
 import { assertNoSeriousViolation } from './axe';
-import { byTestId, openApp, sandboxRequests, SCREENS, sessionForThisFile, until } from './harness';
+import { byTestId, openApp, sandboxRequests, saveScreen, sessionForThisFile, until } from './harness';
 import { assertFocusOnHeading, focused, tabStops, tabTo } from './keyboard';
 import { growText, layoutProblems } from './layout';
 import { AccessScreen } from './screens/access';
@@ -292,7 +291,7 @@ for (const layout of [
       for (const problem of await layoutProblems(page)) {
         problems.push(`${screen}: ${problem.kind} "${problem.text}" (${problem.detail})`);
       }
-      await page.screenshot({ path: path.join(SCREENS, `${screen}-${layout.suffix}.png`) });
+      await saveScreen(page, `${screen}-${layout.suffix}`, { asShown: true });
     });
     assert.deepEqual(problems, []);
     assert.deepEqual(errors, []);

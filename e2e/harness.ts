@@ -220,9 +220,10 @@ export const PHONE = { width: 390, height: 844 };
  * The one way a flow takes a screenshot: the page is brought to phone size (in every run, so a flow behaves
  * the same whether it writes pictures or not), then, when the run was asked to, saved as `docs/screens/<name>.png`.
  */
-export async function saveScreen(page: Page, name: string): Promise<void> {
+export async function saveScreen(page: Page, name: string, { asShown = false } = {}): Promise<void> {
   const size = page.viewportSize();
-  if (size?.width !== PHONE.width || size.height !== PHONE.height) await page.setViewportSize(PHONE);
+  // `asShown`: a picture of the size the flow chose (a narrow window), not the phone's.
+  if (!asShown && (size?.width !== PHONE.width || size.height !== PHONE.height)) await page.setViewportSize(PHONE);
   if (!UPDATE_SCREENS) return;
   mkdirSync(SCREENS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENS, `${name}.png`) });

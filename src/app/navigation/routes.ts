@@ -138,7 +138,7 @@ export const routeTable = {
   access: shop('access', { path: '/access', title: 'access.title' }),
   infos: shop('infos', { path: '/shop', title: 'infos.title' }),
   paiement: shop('paiement', { path: '/payment', title: 'payment.title' }),
-  product: shop('product', { path: '/product', title: 'services.title' }),
+  product: shop('product', { path: '/product', title: 'options.title' }),
   recap: shop('recap', { path: '/recap', title: 'recap.your_order' }),
   services: shop('services', { path: '/services', title: 'services.title' }),
 } as const satisfies { readonly [R in RouteName]: RouteEntry };

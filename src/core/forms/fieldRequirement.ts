@@ -3,8 +3,8 @@
  * or accepts a cart line (an element of the `errors` list of a 422 answer).
  */
 
-/** A choice is either the text itself or a record whose `value` is the text. */
-export type FieldChoice = string | { value: string };
+/** A choice is either the text itself or a record whose `value` is the text, with a `label` to show. */
+export type FieldChoice = string | { value: string; label?: string };
 
 export interface RequestedField {
   /** The property attribute to supply; sent back under this name inside `property`. */
@@ -29,6 +29,15 @@ export type FieldRequirementEntry = Omit<FieldRequirement, 'value'> & { value?: 
 /** The list as it is stored: every entry unanswered. */
 export function unanswered(entries: readonly FieldRequirementEntry[]): FieldRequirement[] {
   return entries.map((entry) => ({ ...entry, value: null }));
+}
+
+/**
+ * What a choice shows: the label the service gives a record (in the session's language), else
+ * the text it stands for; a raw value such as "heat_pump" is no text for a reader.
+ */
+export function choiceLabel(choice: FieldChoice | null | undefined): string {
+  const label: unknown = typeof choice === 'object' && choice !== null ? choice.label : undefined;
+  return typeof label === 'string' && label.trim() !== '' ? label : choiceValue(choice);
 }
 
 /** The text a choice stands for; a number stands for its digits, anything else for nothing. */

@@ -3,5 +3,5 @@ export { getUserLocale } from './getUserLocale';
 export { ensureCatalogue } from './catalogues';
 export { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from './languages';
 export type { TranslationKey } from './keys';
-export { translateCount, type PluralKey } from './plural';
+export { isSingular, translateCount, type PluralKey } from './plural';
 export { intlLocale } from './languages';

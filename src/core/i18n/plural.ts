@@ -18,6 +18,11 @@ function pluralForm(count: number, language: string): string {
   return rules.select(count);
 }
 
+/** Whether `count` takes the language's singular ("one") form. */
+export function isSingular(count: number): boolean {
+  return pluralForm(count, getUserLocale()) === 'one';
+}
+
 /**
  * The text of `key` for `count` in the session's language: the form the language's plural rules
  * pick ("one", "other", …, "other" when the catalogue has no text of that form), with "{count}"

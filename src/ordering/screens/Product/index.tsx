@@ -5,7 +5,7 @@ import { useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
 import { convertHourToMonths } from '@/core/dates';
-import { capitalized, translate } from '@/core/i18n';
+import { capitalized, isSingular, translate } from '@/core/i18n';
 import {
   selectCartLoading,
   selectCurrency,
@@ -33,7 +33,9 @@ function productTexts(product: Product | null, price: string, _language: string)
       ? `${capitalized('product.delivery')} ${translate('product.in')} : ${product.delivery_time}${translate('product.hours')}`
       : '',
     storage:
-      months === undefined ? undefined : `${capitalized('product.storage')} : ${months} ${translate('product.months')}`,
+      months === undefined
+        ? undefined
+        : `${capitalized('product.storage')} : ${months} ${translate(isSingular(months) ? 'product.month' : 'product.months')}`,
     optionsTitle: capitalized('options.title'),
     slotsTitle: capitalized('slots.title'),
     excludingTaxesLong: translate('product.excluding_taxes_long'),

@@ -253,6 +253,8 @@ describe('the button price', () => {
     ['EUR', 'fr', '149,50 €'],
     ['GBP', 'en', '£149.50'],
     ['SEK', 'sv', '149,50 kr'],
+    // Portugal's form, not Brazil's ("€ 149,50").
+    ['EUR', 'pt', '149,50 €'],
     ['JPY', 'ja', '￥150'],
   ])('in %s for a user speaking %s reads %s', (currency, language, text) => {
     expect(getButtonPriceFormatted({ price_tax_excluded: 100 }, selected, currency, language).replace(/\s/g, ' ')).toBe(

@@ -48,7 +48,7 @@ const missingFacts = {
             name: 'heating_type',
             label: 'Chauffage',
             input_type: 'select',
-            choices: ['gaz', { value: 'électrique' }],
+            choices: ['gaz', { value: 'électrique' }, { value: 'heat_pump', label: 'Pompe à chaleur' }],
           },
         },
       ],
@@ -141,6 +141,15 @@ describe('the facts panel', () => {
 
     expect(screen.getByTestId('missingFieldsPanel')).toBeTruthy();
     expect(dialogsDouble.alerts).toHaveLength(0);
+    // A choice shows the service's label, and a choice without one its text; each sends its value.
+    const entries = (
+      screen.getByTestId('missingField-heating_type').props.items as { label: string; value: string }[]
+    ).map((item) => [item.label, item.value]);
+    expect(entries.slice(-3)).toEqual([
+      ['gaz', 'gaz'],
+      ['électrique', 'électrique'],
+      ['Pompe à chaleur', 'heat_pump'],
+    ]);
     fireEvent.changeText(screen.getByTestId('missingField-floors'), '2');
     fireEvent(screen.getByTestId('missingField-heating_type'), 'onValueChange', 'électrique', 2);
     fireEvent.press(screen.getByTestId('missingFieldsNext'));

@@ -5,7 +5,7 @@ import { BaseText } from '@/core/controls/BaseText';
 import { PanelTitle } from '@/ordering/components/PanelTitle';
 import { FormFieldView } from '@/core/controls/FormFieldView';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
-import { choiceValue, type FieldRequirement, requirementName } from '@/core/forms/fieldRequirement';
+import { choiceLabel, choiceValue, type FieldRequirement, requirementName } from '@/core/forms/fieldRequirement';
 
 export interface MissingFieldsTexts {
   title?: string;
@@ -37,11 +37,16 @@ function shownValue(fields: readonly FieldRequirement[], name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The distinct choices of a field, each by the text it stands for. */
-function choicesOf(entry: FieldRequirement): string[] {
+/** The distinct choices of a field, each by the text it stands for, with what it shows. */
+function choicesOf(entry: FieldRequirement): { value: string; label: string }[] {
   const choices: unknown = entry.field?.choices;
   if (!Array.isArray(choices)) return [];
-  return [...new Set(choices.map(choiceValue).filter((value) => value !== ''))];
+  const byValue = new Map<string, string>();
+  for (const choice of choices as FieldRequirement['field']['choices']) {
+    const value = choiceValue(choice);
+    if (value !== '' && !byValue.has(value)) byValue.set(value, choiceLabel(choice));
+  }
+  return [...byValue].map(([value, label]) => ({ value, label }));
 }
 
 /** The facts the service needs before it lists a group's products: a picker or an input for each. */
@@ -75,12 +80,14 @@ export function MissingFieldsPanel({
                   accessibilityLabel={label}
                   selectedValue={value}
                   // By position: the first entry is the placeholder, which stands for no answer.
-                  onValueChange={(_chosen, position) => onChange(name, position > 0 ? choices[position - 1] : null)}
+                  onValueChange={(_chosen, position) =>
+                    onChange(name, position > 0 ? (choices[position - 1]?.value ?? null) : null)
+                  }
                   style={styles.picker}
                 >
                   <Picker.Item label={texts.placeholder ?? ''} value="" color={colors.muted} />
                   {choices.map((choice) => (
-                    <Picker.Item key={choice} label={choice} value={choice} />
+                    <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
                   ))}
                 </Picker>
               </View>
