@@ -31,6 +31,7 @@ export function isSingular(count: number): boolean {
 export function translateCount(key: PluralKey, count: number): string {
   const language = getUserLocale();
   const form = pluralForm(count, language);
-  const text = translate(`${key}.${form}` as TranslationKey) ?? translate(`${key}.other` as TranslationKey) ?? '';
+  // A form the catalogue does not write ("many" in French, for millions) reads as "other".
+  const text = translate(`${key}.${form}` as TranslationKey) || translate(`${key}.other` as TranslationKey);
   return text.replace('{count}', new Intl.NumberFormat(intlLocale(language)).format(count));
 }

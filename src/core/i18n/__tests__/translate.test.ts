@@ -131,6 +131,8 @@ describe('translateCount', () => {
     ['fi', 1, 'ostoskori, 1 tuote'],
     ['fi', 3, 'ostoskori, 3 tuotetta'],
     ['pt', 1200, 'carrinho, 1200 artigos'],
+    // French has a "many" form for millions, which the catalogue does not write.
+    ['fr', 1_000_000, 'panier, 1\u202f000\u202f000 articles'],
   ])('%s, %d: %j', (locale, count, text) => {
     session(withLanguage(locale));
     expect(translateCount('header.cart_count', count)).toBe(text);

@@ -21,11 +21,7 @@ const CHOICES: readonly { gender: Gender; label: () => string }[] = [
 export function GenderChoice({ value, error, onChoose }: Props) {
   return (
     <View style={styles.block}>
-      <View
-        style={styles.row}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={capitalized('auth.gender')}
-      >
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={capitalized('auth.gender')}>
         {CHOICES.map(({ gender, label }, index) => {
           const chosen = value === gender;
           return (
