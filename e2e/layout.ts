@@ -21,9 +21,10 @@ export interface LayoutProblem {
 // Looks at the texts drawn (not hidden, not in the snackbar), and reports: a text beyond the
 // window's width; a text cut by an ancestor that hides its overflow; two texts over each other;
 // a part of the page that scrolls sideways.
-const LAYOUT_SCRIPT = `
+const layoutScript = (strips: readonly string[]) => `
   (() => {
     const width = window.innerWidth;
+    const strips = ${JSON.stringify(strips.map((id) => `[data-testid="${id}"]`).join(', ') || ':not(*)')};
     const problems = [];
     const shown = (element) => {
       if (element.closest('[aria-hidden="true"], [inert], [data-testid="snackbar"]')) return false;
@@ -32,8 +33,10 @@ const LAYOUT_SCRIPT = `
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight * 4;
     };
+    // A strip of cards scrolls sideways on purpose: its cards are not cut off, they wait to be scrolled to.
     const texts = [...document.querySelectorAll('body *')].filter((element) =>
-      [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim() !== '') && shown(element),
+      [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim() !== '') && shown(element) &&
+      !element.closest(strips),
     );
     const name = (element) => element.textContent.trim().slice(0, 40);
     for (const element of texts) {
@@ -73,7 +76,7 @@ const LAYOUT_SCRIPT = `
     }
     for (const element of document.querySelectorAll('body *')) {
       const style = getComputedStyle(element);
-      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && shown(element) &&
+      if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && shown(element) && !element.matches(strips) &&
           element.scrollWidth > element.clientWidth + 1) {
         problems.push({ kind: 'sideways', text: name(element), detail: element.getAttribute('data-testid') || element.tagName });
       }
@@ -82,7 +85,7 @@ const LAYOUT_SCRIPT = `
   })()
 `;
 
-/** What does not fit on the screen as drawn now. */
-export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
-  return (await page.evaluate(LAYOUT_SCRIPT)) as LayoutProblem[];
+/** What does not fit on the screen as drawn now; `strips` are the test ids of lists that scroll sideways by design. */
+export async function layoutProblems(page: Page, strips: readonly string[] = []): Promise<LayoutProblem[]> {
+  return (await page.evaluate(layoutScript(strips))) as LayoutProblem[];
 }
