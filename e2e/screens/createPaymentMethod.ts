@@ -26,7 +26,7 @@ export class CreatePaymentMethodScreen {
 
   /** Fills the service's card form and sends it. */
   async addCard(card: Card): Promise<void> {
-    const form = this.page.frameLocator('iframe[title="paymentMethodForm"]');
+    const form = this.page.frameLocator('[data-testid="paymentMethodForm"] iframe');
     await form.locator('#owner_name').fill(card.owner);
     await form.locator('#card_number').fill(card.number);
     await form.locator('#card_expiry').fill(card.expiry);

@@ -82,9 +82,17 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   back: { position: 'absolute', left: 0, zIndex: 1 },
   // Clear of the back arrow, so a long title never runs under it.
-  titleBlock: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
+  // The step counter and the title wrap rather than push each other (or the counter) off the bar.
+  titleBlock: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 32,
+  },
   light: { color: colors.onHeader },
-  step: { letterSpacing: 3, marginRight: 10 },
+  step: { letterSpacing: 3, marginRight: 10, flexShrink: 0 },
   title: { fontWeight: 'bold', fontSize: fontSizes.title, flexShrink: 1, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   summary: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

@@ -21,6 +21,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     androidLayerType,
     style,
     hidden = false,
+    title,
     testID,
   },
   ref,
@@ -68,6 +69,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       source={{ uri: url, headers }}
       style={style}
       testID={testID}
+      accessibilityLabel={title}
       importantForAccessibility={hidden ? 'no-hide-descendants' : undefined}
       accessibilityElementsHidden={hidden}
       focusable={!hidden}

@@ -58,7 +58,7 @@ function elementsOf(document: Document, ids: readonly string[]): (HTMLElement | 
  * `headers` is not used; the loading-indicator and Android layer options mean nothing here.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { url, onNavigate, onLoadEnd, onLoadError, style, hidden = false, testID },
+  { url, onNavigate, onLoadEnd, onLoadError, style, hidden = false, title, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -166,7 +166,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           ref={frame}
           src={url}
           sandbox={FRAME_SANDBOX}
-          title={testID ?? 'page'}
+          title={title ?? testID ?? 'page'}
           onLoad={handleLoad}
           style={hidden ? hiddenFrameStyle : frameStyle}
           // A hidden frame still loads its page and is filled from here, but neither it nor its fields take focus.

@@ -27,6 +27,8 @@ export interface WebViewProps {
   style?: StyleProp<ViewStyle>;
   /** Loaded and scripted but never shown: no focus, hidden from assistive technology. */
   hidden?: boolean;
+  /** What the page is, for screen readers (the browser's frame title), in the user's language. */
+  title?: string;
   testID?: string;
 }
 

@@ -69,6 +69,7 @@ export function CreatePaymentMethodView({
           // A new account is a new form: the view starts afresh on it.
           key={account}
           testID="paymentMethodForm"
+          title={texts.title}
           url={formUrl}
           headers={FORM_HEADERS}
           startInLoadingState

@@ -68,10 +68,10 @@ export function RecapView({ loading, texts, email, address, lines, totalTax, tot
           ) : null}
           <View style={styles.row}>
             <BaseText text={line.name} style={[styles.bold, styles.grow]} />
-            <BaseText text={line.excludingTaxes} />
+            <BaseText text={line.excludingTaxes} style={styles.amount} />
           </View>
           <View style={styles.row}>
-            <View style={[styles.row, styles.grow]}>
+            <View style={[styles.row, styles.details]}>
               {line.appointment ? (
                 <>
                   <Detail icon="event" text={line.appointment.date} testID="recapDate" />
@@ -80,7 +80,7 @@ export function RecapView({ loading, texts, email, address, lines, totalTax, tot
                 </>
               ) : null}
             </View>
-            <BaseText text={line.includingTaxes} style={styles.secondary} />
+            <BaseText text={line.includingTaxes} style={[styles.secondary, styles.amount]} />
           </View>
           {line.options.map((option, index) => (
             <View key={index} style={styles.option}>
@@ -150,6 +150,9 @@ const styles = StyleSheet.create({
   icon: { width: 32, height: 32, marginBottom: spacing.xxs },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
   grow: { flex: 1 },
+  // The date, time and duration wrap onto a second line rather than run under the amount beside them.
+  details: { flex: 1, flexWrap: 'wrap' },
+  amount: { flexShrink: 0, marginLeft: spacing.xs, textAlign: 'right' },
   secondary: { color: colors.secondaryText },
   detail: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.sm },
   detailText: { marginLeft: spacing.xxs },
