@@ -53,7 +53,7 @@ export function FooterStepButton({
   useReachableWhileInactive(node, !pressable && !!why);
   const textStyle = pressable ? styles.activeText : styles.inactiveText;
   const onLayout = useFooterLayout();
-  return (
+  const button = (
     <Pressable
       ref={node}
       onLayout={onLayout}
@@ -78,8 +78,14 @@ export function FooterStepButton({
         <BaseText text={name} style={[styles.name, textStyle]} />
       )}
       {right ? <BaseText text={right} style={[styles.side, styles.right, textStyle]} /> : null}
-      {why ? <BaseText nativeID={reasonId} text={why} style={styles.reason} /> : null}
     </Pressable>
+  );
+  // The reason sits beside the button, not in it: the button's text stays its name and total.
+  return (
+    <>
+      {button}
+      {why ? <BaseText nativeID={reasonId} text={why} style={styles.reason} /> : null}
+    </>
   );
 }
 
