@@ -11,6 +11,8 @@ import {
   clearRequests,
   openApp,
   recordedRequests,
+  sandboxRequests,
+  type RecordedRequest,
   saveScreen,
   sessionForThisFile,
   snackbarTexts,
@@ -18,6 +20,7 @@ import {
 } from './harness';
 import { AddressScreen } from './screens/address';
 import { AuthScreen } from './screens/auth';
+import { Drawer } from './screens/drawer';
 import { CartScreen } from './screens/cart';
 import { InfosScreen } from './screens/infos';
 import { cartToPayment } from './screens/payment';
@@ -107,5 +110,63 @@ test('the editor is a step of the browser history: Back returns to the payment s
   await editor.waitShown();
   assert.equal(await editor.name.inputValue(), '');
   assert.deepEqual(await recordedRequests(), []);
+  assert.deepEqual(errors, []);
+});
+
+test('an address created through suggestions from the billing screen, then only its name changed: the rebuilt text geocodes and the parts stay', async () => {
+  const { page, errors } = await openApp(session);
+  await new AuthScreen(page).signIn();
+  await new InfosScreen(page).waitShown();
+  const drawer = new Drawer(page);
+  await drawer.open();
+  await drawer.openEntry('billing');
+  await byTestId(page, 'billingTab-addresses').click();
+  await byTestId(page, 'billingAddAddress').click();
+
+  const editor = new AddressScreen(page);
+  await editor.waitShown();
+  await editor.chooseAddress('boetie', 'Rue La Boétie');
+  await editor.typeName('Agence Boétie');
+  await editor.save();
+  await byTestId(page, 'billingSection-addresses').waitFor();
+  const card = page.locator('[data-testid^="addressCard-"]').filter({ hasText: 'Agence Boétie' });
+  await card.waitFor();
+
+  await clearRequests();
+  await card.click();
+  const change = new AddressScreen(page, 'update_usable_address');
+  await change.waitShown();
+  // The record's parts joined by blanks, marked as taken from a suggestion.
+  assert.equal(await change.address.inputValue(), '60 Rue La Boétie 75008 Paris');
+  assert.equal(await change.name.inputValue(), 'Agence Boétie');
+  await change.typeName('Agence La Boétie');
+  await change.save();
+  await page.locator('[data-testid^="addressCard-"]').filter({ hasText: 'Agence La Boétie' }).waitFor();
+  assert.deepEqual(await snackbarTexts(page), [
+    fr.billing.address_add_success_message,
+    fr.billing.address_update_success_message,
+  ]);
+
+  const requests = await recordedRequests();
+  const id = /addressCard-(\d+)/.exec((await card.getAttribute('data-testid')) ?? '')?.[1] ?? '';
+  assert.deepEqual(requests, [
+    'GET /v1/geocoder/geocode?address=60+Rue+La+Boétie+75008+Paris&details=true',
+    `PUT /v1/users/self/addresses/${id}`,
+    'GET /v1/users/self/addresses',
+  ]);
+  const [put] = (await sandboxRequests(`/v1/users/self/addresses/${id}`)) as (RecordedRequest & { body: unknown })[];
+  assert.equal(put.status, 200);
+  // The geocoder's parts of the same street, and the new name.
+  assert.deepEqual(put.body, {
+    name: 'Agence La Boétie',
+    street_number: '60',
+    street: 'Rue La Boétie',
+    zip_code: '75008',
+    city: 'Paris',
+    country_isocode: 'FR',
+    state_isocode: 'IDF',
+    latitude: 48.8728,
+    longitude: 2.3105,
+  });
   assert.deepEqual(errors, []);
 });
