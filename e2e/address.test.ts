@@ -131,6 +131,8 @@ test('an address created through suggestions from the billing screen, then only 
   await byTestId(page, 'billingSection-addresses').waitFor();
   const card = page.locator('[data-testid^="addressCard-"]').filter({ hasText: 'Agence Boétie' });
   await card.waitFor();
+  const id = /addressCard-(\d+)/.exec((await card.getAttribute('data-testid')) ?? '')?.[1] ?? '';
+  assert.ok(id, 'the new card names its address');
 
   await clearRequests();
   await card.click();
@@ -148,7 +150,6 @@ test('an address created through suggestions from the billing screen, then only 
   ]);
 
   const requests = await recordedRequests();
-  const id = /addressCard-(\d+)/.exec((await card.getAttribute('data-testid')) ?? '')?.[1] ?? '';
   assert.deepEqual(requests, [
     'GET /v1/geocoder/geocode?address=60+Rue+La+Boétie+75008+Paris&details=true',
     `PUT /v1/users/self/addresses/${id}`,
