@@ -1,6 +1,7 @@
 import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
 import { CreatePaymentMethodScreen } from '@/billing/screens/CreatePaymentMethod';
+import { loadAddressField } from '@/core/forms/AddressField';
 import { OrderProductMediasScreen } from '@/orders/screens/OrderProductMedias';
 import { OrdersScreen } from '@/orders/screens/Orders';
 import { companyScreen } from './companyScreens';
@@ -17,7 +18,8 @@ export type AppScreens = { readonly [R in LeafRoute]: Screen<R> };
 // One chunk for both routes of the address editor.
 const usableAddressScreen = lazyScreen(
   'usable_address',
-  () => import('@/billing/screens/UsableAddress'),
+  // With the address field's own chunk, so the editor draws its field at once.
+  () => Promise.all([import('@/billing/screens/UsableAddress'), loadAddressField()]).then(([screens]) => screens),
   (screens) => screens.UsableAddressScreen,
 );
 

@@ -1,2 +1,0 @@
-export { AddressField, type AddressFieldProps } from './AddressField';
-export type { AddressFieldBinding, AddressFieldState } from './binding';
