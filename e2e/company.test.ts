@@ -20,6 +20,7 @@ import {
   until,
 } from './harness';
 import { AuthScreen } from './screens/auth';
+import { BillingScreen } from './screens/billing';
 import { CompanyScreen, DEMO_ADMIN, DEMO_MEMBER } from './screens/company';
 import { Drawer } from './screens/drawer';
 import { InfosScreen } from './screens/infos';
@@ -178,11 +179,18 @@ test("a payment method's rights: pages appended by scrolling with the new member
   ]);
   await new AuthScreen(page).signIn(DEMO_ADMIN);
   await new InfosScreen(page).waitShown();
-  await clearRequests();
 
-  await page.goto(`${ORIGIN}/permissions/${method.id}`);
+  // From the company payment method's card on the billing screen.
+  const billingScreen = new BillingScreen(page);
+  await billingScreen.openFromDrawer();
+  await billingScreen.show('payment_methods');
+  await billingScreen.waitLoaded();
+  assert.equal(await billingScreen.isAccountCompany(), true);
+  await clearRequests();
+  await billingScreen.paymentMethod(method.id).click();
   const rights = new PermissionsScreen(page);
   await rights.waitShown();
+  assert.equal(new URL(page.url()).pathname, `/permissions/${method.id}`);
   await assertNoSeriousViolation(page, 'payment-method rights');
   await saveScreen(page, 'payment_methods_permissions');
 
@@ -236,5 +244,11 @@ test("a payment method's rights: pages appended by scrolling with the new member
     `DELETE /v1/companies/self/payment-methods/${method.id}/users/1012`,
     `DELETE /v1/companies/self/payment-methods/${method.id}/users/1010`,
   ]);
+
+  // The back arrow returns to the payment methods; the screen's address, loaded again, opens the rights again.
+  await byTestId(page, 'permissionsBack').click();
+  await byTestId(page, 'billingSection-payment_methods').waitFor();
+  await page.goto(`${ORIGIN}/permissions/${method.id}`);
+  await rights.waitShown();
   assert.deepEqual(errors, []);
 });
