@@ -2,7 +2,7 @@
 import { CURRENCY_RATES } from './geo';
 import type { ValidationEntry } from './kit';
 import type { Say } from './lang';
-import { isTimeZone } from './time';
+import { isCountryCode, isZoneName, PROFILE_CURRENCIES, PROFILE_LANGUAGES } from './regional';
 import type { UnitSystem, UserRecord } from './types';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -62,13 +62,15 @@ function isPastDate(s: string, nowMs: number): boolean {
 
 /**
  * Validates a person record (registration or profile update) and gives the fields to store.
- * Error paths name the client's form fields.
+ * Error paths name the body keys. A profile chooses its language and currency among the offered
+ * ones; a registration keeps what the geocoder guessed (any language code, any known currency).
  */
 export function readPerson(
   b: Record<string, unknown>,
   nowMs: number,
   withPassword: boolean,
   say: Say,
+  offeredOnly = false,
 ): { fields?: PersonFields; password?: string; errors: ValidationEntry[] } {
   const errors: ValidationEntry[] = [];
   const str = (k: string) => (typeof b[k] === 'string' ? (b[k] as string).trim() : '');
@@ -128,8 +130,8 @@ export function readPerson(
       ),
     });
   const tz = need('timezone_code', 'The time zone', 'Le fuseau horaire');
-  if (tz && !isTimeZone(tz))
-    errors.push({ propertyPath: 'timezone', message: say('Unknown time zone.', 'Fuseau horaire inconnu.') });
+  if (tz && !isZoneName(tz))
+    errors.push({ propertyPath: 'timezone_code', message: say('Unknown time zone.', 'Fuseau horaire inconnu.') });
   const unit = need('unit_system', 'The unit system', "Le système d'unités");
   if (unit && !UNITS.includes(unit))
     errors.push({
@@ -137,19 +139,27 @@ export function readPerson(
       message: say('Choose metric, imperial or imperial_us.', 'Choisissez metric, imperial ou imperial_us.'),
     });
   const currency = need('currency_isocode', 'The currency', 'La devise').toUpperCase();
-  if (currency && !(currency in CURRENCY_RATES))
+  if (currency && (offeredOnly ? !PROFILE_CURRENCIES.includes(currency) : !(currency in CURRENCY_RATES)))
     errors.push({
-      propertyPath: 'currency',
+      propertyPath: 'currency_isocode',
       message: say('This currency is not offered.', "Cette devise n'est pas proposée."),
     });
   const locale = need('language_locale', 'The language', 'La langue').toLowerCase();
   if (locale && !/^[a-z]{2}$/.test(locale))
-    errors.push({ propertyPath: 'locale', message: say('Not a language code.', "Ce n'est pas un code de langue.") });
+    errors.push({
+      propertyPath: 'language_locale',
+      message: say('Not a language code.', "Ce n'est pas un code de langue."),
+    });
+  else if (locale && offeredOnly && !PROFILE_LANGUAGES.includes(locale))
+    errors.push({
+      propertyPath: 'language_locale',
+      message: say('This language is not offered.', "Cette langue n'est pas proposée."),
+    });
   const residence = need('residence_country_isocode', 'The country of residence', 'Le pays de résidence').toUpperCase();
-  if (residence && !/^[A-Z]{2}$/.test(residence))
+  if (residence && !isCountryCode(residence))
     errors.push({ propertyPath: 'residence_country_isocode', message: notCountry });
   const citizen = need('citizen_country_isocode', 'The nationality', 'La nationalité').toUpperCase();
-  if (citizen && !/^[A-Z]{2}$/.test(citizen)) errors.push({ propertyPath: 'citizen_country', message: notCountry });
+  if (citizen && !isCountryCode(citizen)) errors.push({ propertyPath: 'citizen_country_isocode', message: notCountry });
 
   let password: string | undefined;
   if (withPassword) {

@@ -212,7 +212,7 @@ describe('account', () => {
       assert.equal(me.json.data.first_name, 'Jeanne');
     });
 
-    it('refuses an update with errors named after the form fields', async () => {
+    it('refuses an update with errors named after the body keys', async () => {
       const res = await s.call<Problem>('put', 'users/self', {
         token,
         body: {
@@ -224,7 +224,67 @@ describe('account', () => {
         },
       });
       assert.equal(res.status, 400);
-      assert.deepEqual(paths(res.json), ['currency', 'email', 'last_name', 'timezone']);
+      assert.deepEqual(paths(res.json), ['currency_isocode', 'email', 'last_name', 'timezone_code']);
+    });
+
+    // A profile picks among the offered languages and currencies; registration keeps the guessed ones.
+    const refusedRegional: Array<[string, Record<string, string>, string]> = [
+      ['a language the client does not offer', { language_locale: 'nl' }, 'language_locale'],
+      ['a currency outside the configured seven', { currency_isocode: 'AED' }, 'currency_isocode'],
+      ['a zone the database does not know', { timezone_code: 'Europe/Atlantis' }, 'timezone_code'],
+      ['a residence that is no ISO country', { residence_country_isocode: 'ZZ' }, 'residence_country_isocode'],
+      ['a nationality that is no ISO country', { citizen_country_isocode: 'EU' }, 'citizen_country_isocode'],
+    ];
+    for (const [name, change, key] of refusedRegional) {
+      it(`refuses ${name} under ${key}`, async () => {
+        const res = await s.call<Problem>('put', 'users/self', {
+          token,
+          body: { ...person, email: 'demo.person@orvella.test', ...change },
+        });
+        assert.equal(res.json.type, 'validation_error');
+        assert.deepEqual(paths(res.json), [key]);
+      });
+    }
+
+    it('takes every configured language and currency, and Norwegian as "no"', async () => {
+      for (const [language_locale, currency_isocode] of [
+        ['de', 'CAD'],
+        ['en', 'CHF'],
+        ['es', 'GBP'],
+        ['it', 'SEK'],
+        ['no', 'NOK'],
+        ['fr', 'USD'],
+      ]) {
+        const res = await s.call<{ data: User }>('put', 'users/self', {
+          token,
+          body: { ...person, email: 'demo.person@orvella.test', language_locale, currency_isocode },
+        });
+        assert.equal(res.status, 200, language_locale);
+        assert.equal(res.json.data.language.locale, language_locale);
+      }
+    });
+
+    it('refuses a zone a test retired, which it took before', async () => {
+      const body = { ...person, email: 'demo.person@orvella.test', timezone_code: 'America/Chicago' };
+      assert.equal((await s.call('put', 'users/self', { token, body })).status, 200);
+      await fetch(`${s.origin}/__sandbox/timezones/retire`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ zones: ['America/Chicago'] }),
+      });
+      const res = await s.call<Problem>('put', 'users/self', { token, body });
+      assert.deepEqual(paths(res.json), ['timezone_code']);
+      s.ctx.reset();
+      token = await s.signIn('demo.person@orvella.test', 'Demo-Person-1');
+      assert.equal((await s.call('put', 'users/self', { token, body })).status, 200);
+    });
+
+    it('registration keeps a guessed language the profile does not offer', async () => {
+      const res = await s.call('post', 'users', {
+        query: { client_id: s.clientId },
+        body: { ...person, language_locale: 'sv', currency_isocode: 'DKK' },
+      });
+      assert.equal(res.status, 201);
     });
 
     it('changes the password only with the right old one', async () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { billing } from '../src/billing-store';
 import { PLACES } from '../src/geo';
+import { tempContext } from '../src/routes/geocoder';
 import { PERSON_ID } from '../src/seed/orders';
 import { startTestServer, type TestServer } from './harness';
 
@@ -172,6 +173,30 @@ describe('geocoder', () => {
       country_isocode: 'GB',
       locale: 'en',
     });
+  });
+
+  it('guesses languages by the codes the client knows: Norway is "no", not "nb"', () => {
+    assert.equal(tempContext('NO').locale, 'no');
+    const known = ['fr', 'en', 'es', 'it', 'de', 'nl', 'no', 'sv', 'da', 'pt', 'fi'];
+    for (const country of [
+      'FR',
+      'BE',
+      'CH',
+      'GB',
+      'US',
+      'CA',
+      'DE',
+      'ES',
+      'IT',
+      'NL',
+      'PT',
+      'NO',
+      'SE',
+      'DK',
+      'FI',
+      'AE',
+    ])
+      assert.ok(known.includes(tempContext(country).locale), country);
   });
 
   const addresses: Array<[string, string]> = [

@@ -5,6 +5,7 @@ import { paymentDeclines } from '../orders-place';
 import { seedBulkOrders } from '../seed/orders';
 import { checkFaults, turnsTaken } from '../faults';
 import { addDemoMembers } from '../seed/accounts';
+import { retiredZones } from '../regional';
 import type { SandboxContext } from '../types';
 
 const showTaken = (t: TakenSlot) => ({
@@ -129,6 +130,22 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       });
     }
     return { added: addDemoMembers(ctx.state, count) };
+  });
+
+  // A profile update naming one of these zones is refused as unknown.
+  app.post('/__sandbox/timezones/retire', async (req, reply) => {
+    const zones = body(req).zones;
+    if (!Array.isArray(zones) || !zones.every((z) => typeof z === 'string')) {
+      return problem(reply, 400, {
+        type: 'validation_error',
+        title: 'Bad request',
+        detail: 'Send {"zones": ["Area/City", ...]}: the zones the service refuses from now on.',
+        errors: [{ propertyPath: 'zones', message: 'A list of zone names.' }],
+      });
+    }
+    const retired = retiredZones(ctx.state);
+    for (const zone of zones) retired.add(zone);
+    return { retired: [...retired] };
   });
 
   app.get('/__sandbox/slots/taken', async () => ({ taken: takenSlots(ctx.state).map(showTaken) }));

@@ -25,7 +25,7 @@ const CONTEXTS: Record<string, Omit<TempContext, 'country_isocode'>> = {
   IT: { timezone_code: 'Europe/Rome', unit_system: 'metric', currency_isocode: 'EUR', locale: 'it' },
   NL: { timezone_code: 'Europe/Amsterdam', unit_system: 'metric', currency_isocode: 'EUR', locale: 'nl' },
   PT: { timezone_code: 'Europe/Lisbon', unit_system: 'metric', currency_isocode: 'EUR', locale: 'pt' },
-  NO: { timezone_code: 'Europe/Oslo', unit_system: 'metric', currency_isocode: 'NOK', locale: 'nb' },
+  NO: { timezone_code: 'Europe/Oslo', unit_system: 'metric', currency_isocode: 'NOK', locale: 'no' },
   SE: { timezone_code: 'Europe/Stockholm', unit_system: 'metric', currency_isocode: 'SEK', locale: 'sv' },
   DK: { timezone_code: 'Europe/Copenhagen', unit_system: 'metric', currency_isocode: 'DKK', locale: 'da' },
   FI: { timezone_code: 'Europe/Helsinki', unit_system: 'metric', currency_isocode: 'EUR', locale: 'fi' },

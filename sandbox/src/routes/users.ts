@@ -17,6 +17,7 @@ import {
 } from '../kit';
 import { langOf, say, sayer } from '../lang';
 import { passwordProblem, readPerson } from '../people';
+import { retiredZones } from '../regional';
 import type { Company, SandboxContext, UserRecord } from '../types';
 
 function newUser(ctx: SandboxContext, fields: NonNullable<ReturnType<typeof readPerson>['fields']>, password: string) {
@@ -145,8 +146,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.put('/v1/users/self', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const person = readPerson(body(req), ctx.now().getTime(), false, sayer(langOf(req)));
+    const say = sayer(langOf(req));
+    const person = readPerson(body(req), ctx.now().getTime(), false, say, true);
     const errors = [...person.errors];
+    const zone = body(req).timezone_code;
+    if (typeof zone === 'string' && retiredZones(ctx.state).has(zone.trim()))
+      errors.push({ propertyPath: 'timezone_code', message: say('Unknown time zone.', 'Fuseau horaire inconnu.') });
     if (emailTaken(ctx, body(req).email, user.id)) errors.push(emailInUse(req));
     if (errors.length || !person.fields) return validationProblem(reply, errors);
     Object.assign(user, person.fields);
