@@ -1,6 +1,6 @@
-import { failureBody, isUnreadableSuccess } from '@/core/api/failures';
+import { isUnreadableSuccess } from '@/core/api/failures';
 import { companiesRoute, usersRoute } from '@/core/api/routes';
-import { notifyFailure, runOperation, type OperationStore } from '@/core/api/runOperation';
+import { runOperation, type OperationStore } from '@/core/api/runOperation';
 import type { ApiFailure } from '@/core/api/types';
 import { config } from '@/core/config';
 import { translate } from '@/core/i18n';
@@ -14,7 +14,8 @@ import {
   setUserFormErrors,
   type User,
 } from './authActions';
-import type { FormField, UserForm, ValidationErrorEntry } from '@/core/forms/forms';
+import type { FormField, UserForm } from '@/core/forms/forms';
+import { refusalText, validationErrorsOf, type UserFieldName } from '@/core/forms/userErrorFields';
 
 /** Result of the identity form's check; only the two "valid" ones can be sent. */
 export type RegistrationCheck = 'unvalid_user' | 'valid_company' | 'unvalid_company' | 'valid_user';
@@ -105,11 +106,20 @@ export function companyBody(user: UserForm): CompanyBody {
   };
 }
 
-function validationErrors(failure: unknown): ValidationErrorEntry[] | null {
-  const body = failureBody(failure);
-  if (body?.type !== 'validation_error') return null;
-  return Array.isArray(body.errors) ? (body.errors as ValidationErrorEntry[]) : [];
-}
+/** The fields the registration form draws: errors on any other key are said in the notification. */
+const REGISTRATION_FIELDS: ReadonlySet<UserFieldName> = new Set<UserFieldName>([
+  'gender',
+  'last_name',
+  'first_name',
+  'date_of_birth',
+  'mobile',
+  'phone',
+  'email',
+  'password',
+  'confirm_password',
+  'company',
+  'siren',
+]);
 
 export interface RegisterOptions {
   kind: RegistrationCheck;
@@ -157,8 +167,8 @@ export function register(store: OperationStore<RootState>, { kind, onSuccess, on
           registered();
           return;
         }
-        notifyFailure(dispatch, failure);
-        const errors = validationErrors(failure);
+        dispatch(enqueueSnackbar({ type: 'error', message: refusalText(failure, REGISTRATION_FIELDS) }));
+        const errors = validationErrorsOf(failure);
         if (errors) dispatch(setUserFormErrors(errors));
         onFailure?.(failure);
       },

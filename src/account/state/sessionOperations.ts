@@ -60,15 +60,25 @@ export function supportCountry(user: User): string {
   return (code !== '' ? code : config.residence_country_isocode).toLowerCase();
 }
 
-/** Looks up the support contact; after a failure readers show the configured number. */
-export function loadSupportContact(store: OperationStore, { user }: { user: User }): void {
+/**
+ * Looks up the support contact; after a failure readers show the configured number, or, when
+ * `keepOnFailure` (a lookup again after a profile change), the contact they showed before.
+ */
+export function loadSupportContact(
+  store: OperationStore,
+  { user, keepOnFailure = false }: { user: User; keepOnFailure?: boolean },
+): void {
   runOperation<unknown>(
     store,
     { method: 'get', route: countrySupportRoute(supportCountry(user)) },
     {
       success: (contact) =>
-        setBrandPhoneNumber(isRecord(contact) ? (contact as SupportContact) : config.brand_phone_number),
-      failure: () => setBrandPhoneNumber(config.brand_phone_number),
+        isRecord(contact)
+          ? setBrandPhoneNumber(contact as SupportContact)
+          : keepOnFailure
+            ? undefined
+            : setBrandPhoneNumber(config.brand_phone_number),
+      failure: () => (keepOnFailure ? undefined : setBrandPhoneNumber(config.brand_phone_number)),
     },
   );
 }

@@ -8,6 +8,7 @@ import { isCompanyAdmin, supportPhoneText } from '@/account/state/auth';
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import type { AppStore, RootState } from '@/app/store';
 import { Inert } from '@/core/controls/Inert';
+import { selectUserLanguage } from '@/core/controls/useUserLanguage';
 import { linking } from '@/platform/linking';
 import { goBack, navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
@@ -33,7 +34,9 @@ interface MenuProps {
 }
 
 // What the menu shows of the session, and nothing more: other changes of the slice do not redraw it.
+// The language is among them: a saved language redraws the menu's texts at once.
 const selectMenu = (state: RootState) => ({
+  language: selectUserLanguage(state),
   firstName: state.auth.user?.first_name,
   companyAdmin: isCompanyAdmin(state.auth.user),
   supportPhone: supportPhoneText(state.auth),

@@ -35,7 +35,11 @@ export const appScreens: AppScreens = {
   cart: orderingScreen((screens) => screens.CartScreen),
   // Drawn from the branch's own chunk: see docs/decisions.md (the web bundler's common chunk).
   orders: OrdersScreen,
-  profil: placeholderScreen('profil'),
+  profil: lazyScreen(
+    'profil',
+    () => import('@/account/screens/Profile'),
+    (screens) => screens.ProfileScreen,
+  ),
   billing: lazyScreen(
     'billing',
     () => import('@/billing/screens/Billing'),

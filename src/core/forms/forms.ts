@@ -9,6 +9,7 @@ import {
   resetShop,
 } from '@/core/store/sharedActions';
 import type { FieldRequirement } from './fieldRequirement';
+import { userFieldOf } from './userErrorFields';
 
 /**
  * One input's state. A setter replaces the whole record, so an `error` (and the `required`
@@ -351,9 +352,8 @@ function isEntry(entry: unknown): entry is ValidationErrorEntry {
 
 function applyUserErrors(user: UserForm, errors: readonly unknown[]): void {
   for (const { propertyPath, message } of errors.filter(isEntry)) {
-    if (typeof propertyPath === 'string' && hasField(user, propertyPath)) {
-      user[propertyPath as keyof UserForm].error = message;
-    }
+    const field = userFieldOf(propertyPath);
+    if (field !== undefined) user[field].error = message;
   }
 }
 

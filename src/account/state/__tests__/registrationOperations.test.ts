@@ -205,8 +205,9 @@ describe('register', () => {
       value: 'ines@example.com',
       error: 'This e-mail address is already in use.',
     });
-    expect(forms.user.timezone.error).toBeUndefined();
-    expect(notifications).toMatchObject({ type: 'error', message: 'Some fields are not valid.' });
+    // The registration draws no time-zone field: that error is said in the notification.
+    expect(forms.user.timezone.error).toBe('Unknown time zone.');
+    expect(notifications).toMatchObject({ type: 'error', message: 'Some fields are not valid.\nUnknown time zone.' });
     expect(onFailure).toHaveBeenCalledWith(failure);
   });
 

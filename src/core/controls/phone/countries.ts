@@ -1,6 +1,7 @@
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 
-import { countryNameLoaders, type LocaleData } from './countryLoaders';
+import { folded } from '@/core/text/folded';
+import { loadCountryNames, namesLanguage } from './countryNames';
 import { flagEmoji, languageCode } from './phoneNumber';
 
 export interface CountryEntry {
@@ -12,26 +13,15 @@ export interface CountryEntry {
   callingCode: string;
 }
 
-function moduleValue<T>(module: unknown): T {
-  return (
-    typeof module === 'object' && module !== null && 'default' in module ? (module as { default: T }).default : module
-  ) as T;
-}
-
 const lists = new Map<string, Promise<CountryEntry[]>>();
 
-/** The official name of a country: the first of its names when it has several. */
-function officialName(names: LocaleData['countries'][string] | undefined): string | undefined {
-  return Array.isArray(names) ? names[0] : names;
-}
-
 async function build(language: string): Promise<CountryEntry[]> {
-  const names = moduleValue<LocaleData>(await countryNameLoaders[language]()).countries;
+  const names = await loadCountryNames(language);
   const collator = new Intl.Collator(language);
   return getCountries()
     .map((code) => ({
       code,
-      name: officialName(names[code]) ?? code,
+      name: names.get(code) ?? code,
       flag: flagEmoji(code),
       callingCode: getCountryCallingCode(code),
     }))
@@ -44,7 +34,7 @@ async function build(language: string): Promise<CountryEntry[]> {
  */
 export function loadCountries(locale: string): Promise<CountryEntry[]> {
   const code = languageCode(locale);
-  const language = Object.prototype.hasOwnProperty.call(countryNameLoaders, code) ? code : 'fr';
+  const language = namesLanguage(code);
   let list = lists.get(language);
   if (!list) {
     list = build(language);
@@ -53,13 +43,6 @@ export function loadCountries(locale: string): Promise<CountryEntry[]> {
   }
   return list;
 }
-
-// Accents and case do not matter when searching a country by name.
-const folded = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
 
 /** Entries whose name, code or calling code match the search text. */
 export function filterCountries(entries: readonly CountryEntry[], search: string): readonly CountryEntry[] {

@@ -22,13 +22,13 @@ jest.mock('@/account/screens/Auth/components/AuthTabs', () => {
   const { counted } = jest.requireActual('@/testing/renderCount');
   return { ...actual, AuthTabs: counted(actual.AuthTabs, () => 'tabs') };
 });
-jest.mock('@/account/screens/Auth/components/GenderChoice', () => {
-  const actual = jest.requireActual('@/account/screens/Auth/components/GenderChoice');
+jest.mock('@/account/components/GenderChoice', () => {
+  const actual = jest.requireActual('@/account/components/GenderChoice');
   const { counted } = jest.requireActual('@/testing/renderCount');
   return { ...actual, GenderChoice: counted(actual.GenderChoice, () => 'gender') };
 });
-jest.mock('@/account/screens/Auth/components/BirthDatePickers', () => {
-  const actual = jest.requireActual('@/account/screens/Auth/components/BirthDatePickers');
+jest.mock('@/account/components/BirthDatePickers', () => {
+  const actual = jest.requireActual('@/account/components/BirthDatePickers');
   const { counted } = jest.requireActual('@/testing/renderCount');
   return { ...actual, BirthDatePickers: counted(actual.BirthDatePickers, () => 'birthDate') };
 });

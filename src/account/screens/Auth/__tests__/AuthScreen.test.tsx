@@ -10,7 +10,7 @@ import { translate } from '@/core/i18n';
 import { secureStorageDouble, webViewDouble } from '@/platform/testing';
 import { failureOf, makeUser, renderScreen, screenProps, serviceStub, settle } from '@/testing';
 import { setUserMobile } from '@/core/forms/forms';
-import { yearItems } from '@/account/screens/Auth/birthDateItems';
+import { yearItems } from '@/account/components/birthDateItems';
 import { AuthScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);

@@ -6,8 +6,8 @@ import { PhoneInput } from '@/core/controls';
 import type { UserForm } from '@/core/forms/forms';
 import { textOrEmpty } from '@/core/text';
 import type { UserFormEditors } from '@/account/screens/Auth/editors';
-import { BirthDatePickers } from './BirthDatePickers';
-import { GenderChoice } from './GenderChoice';
+import { BirthDatePickers } from '@/account/components/BirthDatePickers';
+import { GenderChoice } from '@/account/components/GenderChoice';
 
 // The identity form's pieces that are not plain text fields, each bound to its own part of the
 // form: a keystroke in one field redraws that field alone.

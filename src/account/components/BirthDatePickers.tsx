@@ -1,51 +1,40 @@
-import { Picker } from '@react-native-picker/picker';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseText, colors, fontSizes } from '@/core/controls';
+import { ChoicePicker, type Choice, type ChoicePickerProps } from '@/core/controls/ChoicePicker';
 import { translate } from '@/core/i18n';
-import { DAY_ITEMS, MONTH_ITEMS, yearItems } from '@/account/screens/Auth/birthDateItems';
-import type { UserFormEditors } from '@/account/screens/Auth/editors';
+import { DAY_ITEMS, MONTH_ITEMS, yearItems } from '@/account/components/birthDateItems';
 
 interface Props {
   day: string;
   month: string;
   year: string;
   error?: string | null;
-  edit: Pick<UserFormEditors, 'setUserDay' | 'setUserMonth' | 'setUserYear'>;
+  edit: BirthDateEditors;
 }
 
-interface PartProps {
-  testID: string;
-  placeholder?: string;
-  items: readonly string[];
-  selected: string;
-  onChange: (value: string) => void;
+export interface BirthDateEditors {
+  setUserDay: (day: string) => void;
+  setUserMonth: (month: string) => void;
+  setUserYear: (year: string) => void;
 }
 
-// The placeholder entry has the empty value: choosing it empties the part.
-function PartPicker({ testID, placeholder, items, selected, onChange }: PartProps) {
+const choices = (items: readonly string[]): Choice[] => items.map((item) => ({ label: item, value: item }));
+const DAYS = choices(DAY_ITEMS);
+const MONTHS = choices(MONTH_ITEMS);
+
+function PartPicker(props: ChoicePickerProps) {
   return (
     <View style={styles.part}>
-      <Picker
-        testID={testID}
-        accessibilityLabel={placeholder}
-        selectedValue={selected}
-        onValueChange={(value) => onChange(String(value))}
-        style={styles.picker}
-      >
-        <Picker.Item label={placeholder ?? ''} value="" color={colors.muted} />
-        {items.map((item) => (
-          <Picker.Item key={item} label={item} value={item} />
-        ))}
-      </Picker>
+      <ChoicePicker {...props} />
     </View>
   );
 }
 
 /** Day, month and year side by side; the day list does not depend on the month. */
 export function BirthDatePickers({ day, month, year, error, edit }: Props) {
-  const years = useMemo(() => yearItems(), []);
+  const years = useMemo(() => choices(yearItems()), []);
   const label = translate('form.user.date_of_birth.label').toUpperCase();
   return (
     <View style={styles.block}>
@@ -54,14 +43,14 @@ export function BirthDatePickers({ day, month, year, error, edit }: Props) {
         <PartPicker
           testID="birthDayPicker"
           placeholder={translate('form.user.date_of_birth.labelDay')}
-          items={DAY_ITEMS}
+          items={DAYS}
           selected={day}
           onChange={edit.setUserDay}
         />
         <PartPicker
           testID="birthMonthPicker"
           placeholder={translate('form.user.date_of_birth.labelMonth')}
-          items={MONTH_ITEMS}
+          items={MONTHS}
           selected={month}
           onChange={edit.setUserMonth}
         />
@@ -83,6 +72,5 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 4 },
   row: { flexDirection: 'row' },
   part: { flex: 1, marginRight: 8 },
-  picker: { color: colors.text },
   error: { fontSize: fontSizes.small, color: colors.danger, marginTop: 4 },
 });

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseText, colors } from '@/core/controls';
+import type { ProfileTab } from '@/account/state/profileForm';
+
+interface Props {
+  active: ProfileTab;
+  labels: Readonly<Record<ProfileTab, string>>;
+  onChoose: (tab: ProfileTab) => void;
+}
+
+const TABS: readonly ProfileTab[] = ['infos', 'settings', 'password'];
+
+/** The three tabs in capitals; the shown one bold and underlined. */
+export function ProfileTabs({ active, labels, onChoose }: Props) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {TABS.map((tab) => {
+        const selected = tab === active;
+        return (
+          <Pressable
+            key={tab}
+            testID={`profileTab-${tab}`}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            onPress={() => onChoose(tab)}
+            style={styles.tab}
+          >
+            <BaseText text={labels[tab]} style={selected ? styles.selected : styles.label} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
+  tab: { paddingHorizontal: 12, paddingVertical: 8 },
+  label: { color: colors.muted },
+  selected: { fontWeight: 'bold', textDecorationLine: 'underline' },
+});
