@@ -17,7 +17,7 @@ import {
   updateUserSuccess,
   type User,
 } from './authActions';
-import { birthDateText } from './registrationOperations';
+import { birthDateText } from './birthDate';
 import { applySessionLanguage, loadSupportContact, requestCurrentUser } from './sessionOperations';
 
 /** The identity and settings as "users/self" takes them. */

@@ -15,7 +15,10 @@ import {
   type User,
 } from './authActions';
 import type { FormField, UserForm } from '@/core/forms/forms';
+import { birthDateText } from './birthDate';
 import { refusalText, validationErrorsOf, type UserFieldName } from '@/core/forms/userErrorFields';
+
+export { birthDateText } from './birthDate';
 
 /** Result of the identity form's check; only the two "valid" ones can be sent. */
 export type RegistrationCheck = 'unvalid_user' | 'valid_company' | 'unvalid_company' | 'valid_user';
@@ -58,16 +61,6 @@ export interface Credentials {
 }
 
 const orDefault = (field: FormField, fallback: string): string => textOrEmpty(field.value) || fallback;
-
-const datePart = (text: string): string => {
-  const n = Number.parseInt(text, 10);
-  return n < 10 ? `0${n}` : String(n);
-};
-
-/** "YYYY-MM-DD" from the three pickers, each part read as a whole number. */
-export function birthDateText(day: string, month: string, year: string): string {
-  return `${datePart(year)}-${datePart(month)}-${datePart(day)}`;
-}
 
 /** The person as registered, with the guessed context or the configured defaults. */
 export function personRecord(user: UserForm): PersonRecord {

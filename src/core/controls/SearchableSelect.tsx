@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText } from './BaseText';
 import { Icon } from './Icon';
-import { SearchablePicker, type PickerEntry } from './SearchablePicker';
+import { LazySearchablePicker as SearchablePicker } from './LazySearchablePicker';
+import type { PickerEntry } from './SearchablePicker';
 import { colors, fontSizes } from './theme';
 
 export interface SearchableSelectProps {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { SearchablePicker, type PickerEntry } from '@/core/controls/SearchablePicker';
+import { LazySearchablePicker as SearchablePicker } from '@/core/controls/LazySearchablePicker';
+import type { PickerEntry } from '@/core/controls/SearchablePicker';
 import { filterCountries, loadCountries, type CountryEntry } from './countries';
 
 export interface CountryPickerProps {
