@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { folded } from '../../src/core/text/folded';
 import { byTestId, until } from '../harness';
 import { Drawer } from './drawer';
 
@@ -83,8 +84,12 @@ export class ProfileScreen {
     await byTestId(this.page, field).click();
     await byTestId(this.page, `${field}Search`).fill(text);
     const rows = byTestId(this.page, `${field}Picker`).locator('[role="radio"]');
-    await rows.first().waitFor();
-    const shown = await rows.allTextContents();
+    const wanted = folded(text);
+    let shown: string[] = [];
+    await until(async () => {
+      shown = await rows.allTextContents();
+      return shown.length > 0 && shown.every((row) => folded(row).includes(wanted));
+    }, `the entries for "${text}"`);
     await byTestId(this.page, `${field}Cancel`).click();
     return shown;
   }
