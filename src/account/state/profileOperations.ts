@@ -131,7 +131,7 @@ export function updateUser(store: OperationStore<RootState>, { onSuccess, onFail
   const saved = (user: User) => {
     void applySessionLanguage(userLanguage(user)).then(() => {
       dispatch(updateUserSuccess(user));
-      dispatch(enqueueSnackbar({ type: 'success', message: translate('profile.update_success_message') ?? '' }));
+      dispatch(enqueueSnackbar({ type: 'success', message: translate('profile.update_success_message') }));
       dispatch(removePasswords());
       loadSupportContact(store, { user, keepOnFailure: true });
       onSuccess?.(user);

@@ -2,9 +2,8 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/core/controls/Icon';
-import { capitalizeFirstLetter } from '@/core/text';
 import { folded } from '@/core/text/folded';
-import { translate } from '@/core/i18n';
+import { capitalized } from '@/core/i18n';
 import { BaseText } from '@/core/controls/BaseText';
 import { colors, fontSizes } from '@/core/controls/theme';
 
@@ -83,7 +82,7 @@ export function SearchablePicker<E extends PickerEntry>({
             <Icon name="search" size={20} color={colors.muted} />
             <TextInput
               testID={`${testID}Search`}
-              accessibilityLabel={capitalizeFirstLetter(translate('form.picker.search')) ?? 'search'}
+              accessibilityLabel={capitalized('form.picker.search')}
               style={styles.search}
               value={search}
               onChangeText={setSearch}
@@ -119,7 +118,7 @@ export function SearchablePicker<E extends PickerEntry>({
             <Pressable
               testID={`${testID}Retry`}
               accessibilityRole="button"
-              accessibilityLabel={capitalizeFirstLetter(translate('form.picker.retry'))}
+              accessibilityLabel={capitalized('form.picker.retry')}
               onPress={onRetry}
               style={styles.center}
             >
@@ -130,7 +129,7 @@ export function SearchablePicker<E extends PickerEntry>({
           )}
           <View style={styles.buttons}>
             <Pressable testID={`${testID}Cancel`} accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <BaseText text={capitalizeFirstLetter(translate('form.user.phone.cancel'))} style={styles.cancelText} />
+              <BaseText text={capitalized('form.user.phone.cancel')} style={styles.cancelText} />
             </Pressable>
             <Pressable
               testID={`${testID}Confirm`}
@@ -139,7 +138,7 @@ export function SearchablePicker<E extends PickerEntry>({
               onPress={choice === null ? undefined : () => onConfirm(choice)}
               style={[styles.button, styles.confirm]}
             >
-              <BaseText text={capitalizeFirstLetter(translate('form.user.phone.confirm'))} style={styles.confirmText} />
+              <BaseText text={capitalized('form.user.phone.confirm')} style={styles.confirmText} />
             </Pressable>
           </View>
         </View>

@@ -5,50 +5,46 @@ import { selectProfileChoices } from '@/account/state/selectors';
 import { useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import { ProfileView, type ProfileTexts } from './ProfileView';
 import { CURRENCY_CHOICES, LANGUAGE_CHOICES, unitSystemChoices } from './settingsChoices';
 import { useProfile } from './useProfile';
 
-const capitals = (key: TranslationKey) => translate(key)?.toUpperCase() ?? '';
-const text = (key: TranslationKey) => translate(key) ?? '';
-
 /** Every text of the screen in the session's language; `language` only keys the memo. */
 function profileTexts(_language: string): ProfileTexts {
   return {
-    title: capitalizeFirstLetter(translate('profile.title')) ?? '',
+    title: capitalized('profile.title'),
     tabs: {
-      infos: capitals('profile.information'),
-      settings: capitals('profile.settings'),
-      password: capitals('profile.password'),
+      infos: translate('profile.information').toUpperCase(),
+      settings: translate('profile.settings').toUpperCase(),
+      password: translate('profile.password').toUpperCase(),
     },
-    lastName: capitals('form.user.last_name.label'),
-    firstName: capitals('form.user.first_name.label'),
-    mobile: capitals('form.user.mobile.label'),
-    phone: capitals('form.user.phone.label'),
-    email: capitals('form.user.email.label'),
-    locale: capitals('form.user.locale.label'),
-    localePlaceholder: text('form.user.locale.placeholder'),
-    timezone: capitals('form.user.timezone.label'),
-    timezonePlaceholder: text('form.user.timezone.placeholder'),
-    currency: capitals('form.user.currency.label'),
-    currencyPlaceholder: text('form.user.currency.placeholder'),
-    residence: capitals('form.user.residence_country_isocode.label'),
-    residencePlaceholder: text('form.user.residence_country_isocode.placeholder'),
-    citizen: capitals('form.user.citizen_country.label'),
-    citizenPlaceholder: text('form.user.citizen_country.placeholder'),
-    unitSystem: capitals('form.user.unit_system.label'),
-    unitSystemPlaceholder: text('form.user.unit_system.placeholder'),
+    lastName: translate('form.user.last_name.label').toUpperCase(),
+    firstName: translate('form.user.first_name.label').toUpperCase(),
+    mobile: translate('form.user.mobile.label').toUpperCase(),
+    phone: translate('form.user.phone.label').toUpperCase(),
+    email: translate('form.user.email.label').toUpperCase(),
+    locale: translate('form.user.locale.label').toUpperCase(),
+    localePlaceholder: translate('form.user.locale.placeholder'),
+    timezone: translate('form.user.timezone.label').toUpperCase(),
+    timezonePlaceholder: translate('form.user.timezone.placeholder'),
+    currency: translate('form.user.currency.label').toUpperCase(),
+    currencyPlaceholder: translate('form.user.currency.placeholder'),
+    residence: translate('form.user.residence_country_isocode.label').toUpperCase(),
+    residencePlaceholder: translate('form.user.residence_country_isocode.placeholder'),
+    citizen: translate('form.user.citizen_country.label').toUpperCase(),
+    citizenPlaceholder: translate('form.user.citizen_country.placeholder'),
+    unitSystem: translate('form.user.unit_system.label').toUpperCase(),
+    unitSystemPlaceholder: translate('form.user.unit_system.placeholder'),
     unitSystems: unitSystemChoices(),
-    oldPassword: capitals('form.user.old_password.label'),
-    newPassword: capitals('form.user.new_password.label'),
-    confirmNewPassword: capitals('form.user.confirm_new_password.label'),
-    save: capitals('profile.save'),
+    oldPassword: translate('form.user.old_password.label').toUpperCase(),
+    newPassword: translate('form.user.new_password.label').toUpperCase(),
+    confirmNewPassword: translate('form.user.confirm_new_password.label').toUpperCase(),
+    save: translate('profile.save').toUpperCase(),
     needs: {
-      infos: text('profile.needs_infos'),
-      settings: text('profile.needs_settings'),
-      password: text('profile.needs_password'),
+      infos: translate('profile.needs_infos'),
+      settings: translate('profile.needs_settings'),
+      password: translate('profile.needs_password'),
     },
   };
 }

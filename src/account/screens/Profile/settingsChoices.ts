@@ -24,7 +24,7 @@ const UNIT_SYSTEMS: readonly (readonly [string, TranslationKey])[] = [
 
 /** The three unit systems, labelled in the session's language. */
 export function unitSystemChoices(): Choice[] {
-  return UNIT_SYSTEMS.map(([value, key]) => ({ label: translate(key) ?? value, value }));
+  return UNIT_SYSTEMS.map(([value, key]) => ({ label: translate(key) || value, value }));
 }
 
 export const zoneEntries = (names: readonly string[]): PickerEntry[] =>

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { loginSuccess, type User } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
-import { makeUser, renderScreen, serviceStub } from '@/testing';
+import { makeUser, renderScreen, screenProps, serviceStub } from '@/testing';
 import { ProfileScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -15,7 +15,7 @@ beforeAll(() => {
 async function openProfile(user: User = makeUser()) {
   const store = createAppStore();
   store.dispatch(loginSuccess(user));
-  const rendered = renderScreen(<ProfileScreen route={{ key: 'profil', name: 'profil', params: undefined }} />, {
+  const rendered = renderScreen(<ProfileScreen {...screenProps('profil')} />, {
     store,
   });
   await screen.findByTestId('profileMobileInput');
