@@ -93,6 +93,9 @@ export function SearchablePicker<E extends PickerEntry>({
           </View>
           {entries ? (
             <FlatList
+              // A new list when a search starts or ends: the one opened on a far entry keeps its
+              // window there, and a short result would show no row at all.
+              key={search === '' ? 'all' : 'found'}
               style={styles.list}
               data={shown}
               keyExtractor={(entry) => entry.value}
