@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { assertNoSeriousViolation } from './axe';
@@ -10,7 +9,7 @@ import {
   ORIGIN,
   recordedRequests,
   sandboxRequests,
-  SCREENS,
+  saveScreen,
   sessionForThisFile,
   snackbarTexts,
   until,
@@ -25,7 +24,6 @@ const session = sessionForThisFile();
 /** Signed in as the demo person, on the profile opened from the drawer, the request log emptied. */
 async function onProfile() {
   const opened = await openApp(session);
-  await opened.page.setViewportSize({ width: 390, height: 844 });
   await new AuthScreen(opened.page).signIn();
   await new InfosScreen(opened.page).waitShown();
   // The session's own requests (user, support, cart) are not this flow's.
@@ -43,7 +41,7 @@ async function snackbarSays(page: import('playwright-core').Page, text: string) 
 test('a new first name and birth date are saved and shown again after a reload', async () => {
   const { page, errors, profile } = await onProfile();
   await assertNoSeriousViolation(page, 'the identity tab');
-  await page.screenshot({ path: path.join(SCREENS, 'profil.png') });
+  await saveScreen(page, 'profil');
 
   await profile.firstName.fill('Paulin');
   await profile.chooseBirthDate('12', '11', '1984');
