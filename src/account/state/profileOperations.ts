@@ -1,6 +1,6 @@
 import { clientFailure, isUnreadableSuccess } from '@/core/api/failures';
 import { userPasswordRoute, userSelfRoute } from '@/core/api/routes';
-import { runOperation, type OperationRequest, type OperationStore } from '@/core/api/runOperation';
+import { notifyFailure, runOperation, type OperationRequest, type OperationStore } from '@/core/api/runOperation';
 import type { ApiFailure } from '@/core/api/types';
 import { initDateLocale } from '@/core/dates/locale';
 import { removePasswords, setCurrentPassword, type UserForm } from '@/core/forms/forms';
@@ -122,7 +122,7 @@ export function updateUser(store: OperationStore<RootState>, { onSuccess, onFail
     dispatch(setCurrentPassword(''));
     // The date language may have followed an unsaved choice: back to the session's.
     void initDateLocale();
-    dispatch(enqueueSnackbar({ type: 'error', message: refusalText(failure, PROFILE_FIELDS) }));
+    notifyFailure(dispatch, failure, { text: refusalText(failure, PROFILE_FIELDS) });
     const errors = validationErrorsOf(failure);
     if (errors) dispatch(setUserFormErrors(errors));
     onFailure?.(failure);

@@ -1,6 +1,6 @@
 import { isUnreadableSuccess } from '@/core/api/failures';
 import { companiesRoute, usersRoute } from '@/core/api/routes';
-import { runOperation, type OperationStore } from '@/core/api/runOperation';
+import { notifyFailure, runOperation, type OperationStore } from '@/core/api/runOperation';
 import type { ApiFailure } from '@/core/api/types';
 import { config } from '@/core/config';
 import { translate } from '@/core/i18n';
@@ -160,7 +160,7 @@ export function register(store: OperationStore<RootState>, { kind, onSuccess, on
           registered();
           return;
         }
-        dispatch(enqueueSnackbar({ type: 'error', message: refusalText(failure, REGISTRATION_FIELDS) }));
+        notifyFailure(dispatch, failure, { text: refusalText(failure, REGISTRATION_FIELDS) });
         const errors = validationErrorsOf(failure);
         if (errors) dispatch(setUserFormErrors(errors));
         onFailure?.(failure);
