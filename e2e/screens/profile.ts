@@ -70,9 +70,17 @@ export class ProfileScreen {
     return byTestId(this.page, picker).locator('option').allTextContents();
   }
 
+  /** Opens a long list's sheet and waits until it has drawn its entries, as a person would before typing. */
+  async openSheet(field: 'profileTimezone' | 'profileResidence' | 'profileCitizen'): Promise<void> {
+    await byTestId(this.page, field).click();
+    await byTestId(this.page, `${field}Picker`).locator('[role="radio"]').first().waitFor({ timeout: 20000 });
+    // The sheet slides in: text typed in the same instant it opened was seen lost in a flow.
+    await this.page.waitForTimeout(400);
+  }
+
   /** A long list: opened, searched, the entry chosen and confirmed. */
   async search(field: 'profileTimezone' | 'profileResidence' | 'profileCitizen', text: string, value: string) {
-    await byTestId(this.page, field).click();
+    await this.openSheet(field);
     await byTestId(this.page, `${field}Search`).fill(text);
     await byTestId(this.page, `${field}Option${value}`).click();
     await byTestId(this.page, `${field}Confirm`).click();
@@ -81,7 +89,7 @@ export class ProfileScreen {
 
   /** The entries a long list shows for a search, then closed without a choice. */
   async searchResults(field: 'profileTimezone' | 'profileResidence' | 'profileCitizen', text: string) {
-    await byTestId(this.page, field).click();
+    await this.openSheet(field);
     await byTestId(this.page, `${field}Search`).fill(text);
     const rows = byTestId(this.page, `${field}Picker`).locator('[role="radio"]');
     const wanted = folded(text);
