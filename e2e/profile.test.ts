@@ -89,7 +89,8 @@ test('English, saved, shows at once on the profile, the drawer and the property 
 
   const drawer = new Drawer(page);
   await drawer.open();
-  assert.equal((await drawer.entry('profil').textContent())?.toLowerCase(), 'my profile');
+  // The entry's text follows its icon's glyph.
+  assert.match((await drawer.entry('profil').textContent()) ?? '', /my profile$/i);
   await clearRequests();
   await drawer.openEntry('infos');
   const infos = new InfosScreen(page);
