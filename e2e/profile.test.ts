@@ -86,18 +86,19 @@ test('English, saved, shows at once on the profile, the drawer and the property 
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
   const [put] = await sandboxRequests('/v1/users/self');
   assert.equal(put.query.locale, 'fr', 'the save itself was asked in the former language');
+  // The next request, the support lookup for the residence, carries the saved language.
+  await until(async () => (await sandboxRequests('/v1/countries/')).length === 1, 'the support lookup');
+  const [support] = await sandboxRequests('/v1/countries/');
+  assert.equal(support.query.locale, 'en');
+  assert.deepEqual(await recordedRequests(), ['PUT /v1/users/self', 'GET /v1/countries/fr/support']);
 
   const drawer = new Drawer(page);
   await drawer.open();
   // The entry's text follows its icon's glyph.
   assert.match((await drawer.entry('profil').textContent()) ?? '', /my profile$/i);
-  await clearRequests();
   await drawer.openEntry('infos');
-  const infos = new InfosScreen(page);
-  await infos.waitShown();
+  await new InfosScreen(page).waitShown();
   await byTestId(page, 'stepHeader').getByText('I describe my property').waitFor();
-  await until(async () => (await sandboxRequests('/v1/')).length > 0, 'a request from the property screen');
-  for (const request of await sandboxRequests('/v1/')) assert.equal(request.query.locale, 'en', request.path);
   assert.deepEqual(errors, []);
 });
 
