@@ -7,7 +7,6 @@ import { OrdersScreen } from '@/orders/screens/Orders';
 import { companyScreen } from './companyScreens';
 import { orderingScreen } from './orderingScreens';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, Screen } from './routes';
 
 export type LeafRoute = Exclude<RouteName, 'authLoading' | 'app' | 'auth' | 'drawerRoot' | 'headerRoot' | 'shop'>;
