@@ -6,7 +6,7 @@ import { GenderChoice } from '@/account/components/GenderChoice';
 import { SubmitButton } from '@/account/screens/Auth/components/SubmitButton';
 import type { ProfileTab } from '@/account/state/profileForm';
 import type { ProfileChoices } from '@/account/state/selectors';
-import { BaseText, colors, fontSizes, FormField, PhoneInput } from '@/core/controls';
+import { BaseText, colors, fontSizes, FormField, PhoneInput, ScreenHeading } from '@/core/controls';
 import { ChoicePicker, type Choice } from '@/core/controls/ChoicePicker';
 import { Icon } from '@/core/controls/Icon';
 import { SearchableSelect } from '@/core/controls/SearchableSelect';
@@ -262,7 +262,7 @@ export function ProfileView(props: ProfileViewProps) {
     >
       <View style={styles.heading}>
         <Icon name="person" size={28} color={colors.text} />
-        <BaseText text={texts.title} style={styles.title} accessibilityRole="header" />
+        <ScreenHeading text={texts.title} style={styles.title} />
       </View>
       <ProfileTabs active={tab} labels={texts.tabs} onChoose={onChooseTab} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -287,7 +287,7 @@ export function ProfileView(props: ProfileViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  title: { fontSize: fontSizes.title, marginLeft: 8 },
+  title: { marginLeft: 8 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   block: { marginBottom: 16 },
