@@ -2,6 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, View } 
 
 import { usableAddressField } from '@/billing/state/usableAddressField';
 import { BackArrow, BaseText, FormField } from '@/core/controls';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 import { AddressField } from '@/core/forms/AddressField';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import type { AccountPrefix } from '@/core/api';
@@ -68,7 +69,7 @@ export function UsableAddressView({
     >
       <View style={styles.titleRow}>
         <BackArrow testID="usableAddressBack" accessibilityLabel={texts.back} onPress={onBack} />
-        <BaseText text={texts.title} style={styles.title} accessibilityRole="header" />
+        <ScreenHeading text={texts.title} style={styles.title} />
       </View>
       {missing ? (
         <BaseText testID="usableAddressMissing" text={texts.reopen} style={styles.missing} />
