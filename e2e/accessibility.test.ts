@@ -277,16 +277,16 @@ test('a registration refused for an e-mail in use: the error is tied to its fiel
 });
 
 for (const layout of [
-  { name: '320 px wide', suffix: '320', width: 320, grow: false, todo: 'the confirmation’s times over its totals' },
+  { name: '320 px wide', suffix: '320', width: 320, grow: false, todo: undefined },
   {
     name: '390 px wide with 200 % text',
     suffix: 'text200',
     width: 390,
     grow: true,
-    todo: 'sign-in tabs, ordering step headers, payment sections and terms, confirmation lines',
+    todo: 'the payment screen: the terms line and the German pay bar beside its total',
   },
 ]) {
-  // Still failing on some screens (listed in the report it prints): a todo, so the run goes on while they are mended.
+  // A pass still failing on a screen (its report lists where) runs as a todo while that screen is mended.
   test(
     `every screen in German, ${layout.name}: no text outside the window, cut off, over another or scrolling sideways`,
     { todo: layout.todo },

@@ -44,11 +44,17 @@ const layoutScript = (strips: readonly string[]) => `
       if (box.left < -1 || box.right > width + 1) {
         problems.push({ kind: 'outside', text: name(element), detail: box.left.toFixed(0) + '..' + box.right.toFixed(0) });
       }
+      // Past the nearest part that scrolls in a direction, a text beyond an edge in that direction is
+      // scrolled to, not cut off.
+      let scrolledX = false;
+      let scrolledY = false;
       for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
         const style = getComputedStyle(parent);
         const outer = parent.getBoundingClientRect();
-        const clipsX = style.overflowX !== 'visible';
-        const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        const clipsX = !scrolledX && style.overflowX !== 'visible';
+        const clipsY = !scrolledY && (style.overflowY === 'hidden' || style.overflowY === 'clip');
+        scrolledX = scrolledX || style.overflowX === 'auto' || style.overflowX === 'scroll';
+        scrolledY = scrolledY || style.overflowY === 'auto' || style.overflowY === 'scroll';
         if ((clipsX && (box.left < outer.left - 1 || box.right > outer.right + 1)) ||
             (clipsY && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1))) {
           problems.push({ kind: 'clipped', text: name(element), detail: parent.getAttribute('data-testid') || parent.tagName });
@@ -59,13 +65,28 @@ const layoutScript = (strips: readonly string[]) => `
         problems.push({ kind: 'clipped', text: name(element), detail: 'its own box' });
       }
     }
+    // What of a text shows: its box cut by every ancestor that hides or scrolls its overflow (a text
+    // scrolled out of its list lies under the header's box but is not drawn there).
+    const seen = (element) => {
+      const box = element.getBoundingClientRect();
+      let left = box.left, right = box.right, top = box.top, bottom = box.bottom;
+      for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const outer = parent.getBoundingClientRect();
+        if (style.overflowX !== 'visible') { left = Math.max(left, outer.left); right = Math.min(right, outer.right); }
+        if (style.overflowY !== 'visible') { top = Math.max(top, outer.top); bottom = Math.min(bottom, outer.bottom); }
+      }
+      return { left, right, top, bottom };
+    };
+    const drawn = new Map(texts.map((element) => [element, seen(element)]));
     for (let i = 0; i < texts.length; i += 1) {
       for (let j = i + 1; j < texts.length; j += 1) {
         const a = texts[i];
         const b = texts[j];
         if (a.contains(b) || b.contains(a)) continue;
-        const p = a.getBoundingClientRect();
-        const q = b.getBoundingClientRect();
+        const p = drawn.get(a);
+        const q = drawn.get(b);
         const x = Math.min(p.right, q.right) - Math.max(p.left, q.left);
         const y = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
         if (x > 2 && y > 2) problems.push({ kind: 'overlap', text: name(a), detail: 'over "' + name(b) + '"' });

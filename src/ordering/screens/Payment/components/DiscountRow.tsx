@@ -97,6 +97,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser input keeps the width of its twenty characters unless told it may shrink: with large text
+    // that pushed the row, and the screen, sideways.
+    minWidth: 0,
     marginHorizontal: spacing.xs,
     paddingVertical: spacing.xs,
     fontSize: fontSizes.regular,
