@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { billing } from '../sandbox/src/billing-store';
 import { invitations } from '../sandbox/src/routes/company';
 import { assertNoSeriousViolation } from './axe';
@@ -34,6 +36,17 @@ async function companyRequests(): Promise<string[]> {
   return (await recordedRequests()).filter((line) => /companies\/self/.test(line));
 }
 
+/** The keyboard's focus is on the new screen's heading, reading `text`. */
+async function focusOnHeading(page: Page, text: string): Promise<void> {
+  await until(
+    async () =>
+      (await page.evaluate(
+        `(() => { const e = document.activeElement; return !!e && e.getAttribute('role') === 'heading' && e.textContent === ${JSON.stringify(text)}; })()`,
+      )) as boolean,
+    `the focus on the heading "${text}"`,
+  );
+}
+
 /** Each line once: a flow that asked the same thing twice fails here, naming it. */
 function assertNoDuplicate(lines: string[], what: string): void {
   const seen = new Set<string>();
@@ -58,6 +71,7 @@ async function openCompanyAsAdmin() {
 test('the administrator edits the company: a refused value shows under its field, the rest kept; then saves', async () => {
   const { page, errors, company } = await openCompanyAsAdmin();
   assert.equal(await company.field('legal_name').inputValue(), 'Immobilière Demo SAS');
+  await focusOnHeading(page, 'Mon entreprise');
   await clearRequests();
 
   await company.fill({ legal_name: 'Immobilière Demo Groupe', website_url: 'demo-immo.orvella.test' });
@@ -116,6 +130,7 @@ test('the administrator invites three addresses; the refused second one shows it
   await company.openInvite();
   const invite = new InviteScreen(page);
   await invite.waitShown();
+  await focusOnHeading(page, 'Inviter de nouveaux membres');
   await clearRequests();
 
   await invite.fill(['nouvel.agent@demo-immo.orvella.test', DEMO_MEMBER.email, 'Stagiaire@Demo-Immo.Orvella.Test']);
@@ -190,6 +205,7 @@ test("a payment method's rights: pages appended by scrolling with the new member
   await billingScreen.paymentMethod(method.id).click();
   const rights = new PermissionsScreen(page);
   await rights.waitShown();
+  await focusOnHeading(page, 'Gérer les autorisations');
   assert.equal(new URL(page.url()).pathname, `/permissions/${method.id}`);
   await assertNoSeriousViolation(page, 'payment-method rights');
   await saveScreen(page, 'payment_methods_permissions');

@@ -11,6 +11,7 @@ import {
 import type { Member } from '@/account/state/companyActions';
 import { BaseText, colors, FooterStepButton, PhoneInput } from '@/core/controls';
 import { Icon } from '@/core/controls/Icon';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 import { fontSizes, spacing } from '@/core/controls/theme';
 import { FormField } from '@/core/forms/FormField';
 import type { FormField as FormFieldRecord } from '@/core/forms/forms';
@@ -65,7 +66,7 @@ export function CompanyView(props: CompanyViewProps) {
   if (!allowed) return <View testID="screen-company" style={styles.screen} />;
   return (
     <View testID="screen-company" style={styles.screen}>
-      <BaseText text={texts.title} style={styles.title} role="heading" aria-level={1} />
+      <ScreenHeading text={texts.title} style={styles.title} />
       <View role="tablist" style={styles.tabs}>
         {(['infos', 'members'] as const).map((name) => {
           const selected = tab === name;

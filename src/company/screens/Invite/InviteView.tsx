@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackArrow, BaseText, colors, FooterStepButton } from '@/core/controls';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 import { fontSizes, spacing } from '@/core/controls/theme';
 import { FormField } from '@/core/forms/FormField';
 import type { InviteFieldName } from '@/company/state/inviteRules';
@@ -40,7 +41,7 @@ export function InviteView({ texts, allowed, canSend, sending, editors, onSend, 
       </View>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <BaseText text={texts.title} style={styles.title} role="heading" aria-level={1} />
+          <ScreenHeading text={texts.title} style={styles.title} />
           <BaseText text={texts.description} style={styles.description} />
           {FIELDS.map(({ name, autoCapitalize }, index) => (
             <FormField

@@ -5,6 +5,7 @@ import type { AuthorizationEntry } from '@/billing/state/billing';
 import type { MembersShown } from '@/company/state/selectors';
 import { BackArrow, BaseText, colors } from '@/core/controls';
 import { Icon } from '@/core/controls/Icon';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 import { fontSizes, spacing } from '@/core/controls/theme';
 import { RightsTable, type RightsTableTexts } from './components/RightsTable';
 import type { ScrollMetrics } from './usePermissions';
@@ -67,7 +68,7 @@ export function PermissionsView({
           })
         }
       >
-        <BaseText text={texts.title} style={styles.title} role="heading" aria-level={1} />
+        <ScreenHeading text={texts.title} style={styles.title} />
         <BaseText text={texts.description} style={styles.description} />
         {members !== null && members.length > 0 ? (
           <RightsTable
