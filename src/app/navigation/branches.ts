@@ -3,11 +3,9 @@
 // (at start-up beside the session check, while the sign-in screen is idle, at sign-in).
 import { moduleLoader } from '@/core/lazy/lazyComponent';
 import { provideBranchLoaders } from './branchPreload';
-import { loadOrderingScreens } from './orderingLoader';
 
 export const loadAppBranch = moduleLoader(() => import('./AppNavigator'));
 export const loadAuthBranch = moduleLoader(() => import('./AuthRoute'));
 
-// The landing screen (infos) comes from the ordering screens' chunk: preloading the application
-// fetches both, so that the landing after sign-in waits for neither.
-provideBranchLoaders(() => Promise.all([loadAppBranch(), loadOrderingScreens()]), loadAuthBranch);
+// The application branch's chunk holds every screen, the landing screen (infos) included.
+provideBranchLoaders(loadAppBranch, loadAuthBranch);

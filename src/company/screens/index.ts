@@ -1,4 +1,4 @@
-// The company screens, one chunk fetched when the first of them is drawn.
+// The company screens, registered in the application branch's route table.
 export { CompanyScreen } from './Company';
 export { InviteScreen } from './Invite';
 export { PaymentMethodsPermissionsScreen } from './PaymentMethodsPermissions';

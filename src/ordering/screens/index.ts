@@ -1,4 +1,4 @@
-// The ordering screens, loaded together as one chunk when the first of them is drawn.
+// The ordering screens, registered in the application branch's route table.
 export { AccessScreen } from './Access';
 export { CartScreen } from './Cart';
 export { InfosScreen } from './Infos';

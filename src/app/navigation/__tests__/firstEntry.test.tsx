@@ -13,10 +13,7 @@ jest.mock('@/app/gate/StartupGate', () => {
 // below only evaluates modules already transformed.
 beforeAll(async () => {
   const branches: typeof import('@/app/navigation/branches') = require('@/app/navigation/branches');
-  const {
-    loadOrderingScreens,
-  }: typeof import('@/app/navigation/orderingLoader') = require('@/app/navigation/orderingLoader');
-  await Promise.all([branches.loadAppBranch(), branches.loadAuthBranch(), loadOrderingScreens()]);
+  await Promise.all([branches.loadAppBranch(), branches.loadAuthBranch()]);
   require('@/app/navigation/RootNavigator');
   require('@/app/webPage/webAppPage');
 }, 180000);

@@ -1,0 +1,2 @@
+export { AddressField, type AddressFieldProps } from './AddressField';
+export type { AddressFieldBinding, AddressFieldState } from './binding';
