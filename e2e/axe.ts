@@ -23,6 +23,11 @@ const STRUCTURE_RULES = [
  * runs no script, so axe would wait for it forever).
  */
 export async function assertNoSeriousViolation(page: Page, what: string, exclude: string[] = []): Promise<void> {
+  // react-native-web gives an opening modal its dialog role only once its animation has ended (until
+  // then it is `aria-modal` without a role): check the page as it settles, not halfway through.
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null, undefined, {
+    timeout: 10000,
+  });
   const builder = new AxeBuilder({ page: page as never }).withTags(TAGS);
   for (const selector of exclude) builder.exclude(selector);
   const results = await builder.analyze();

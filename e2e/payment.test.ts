@@ -25,6 +25,7 @@ import { AccessScreen } from './screens/access';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { CartScreen } from './screens/cart';
 import { InfosScreen } from './screens/infos';
+import { OrdersScreen } from './screens/orders';
 import { cartToPayment, PaymentScreen } from './screens/payment';
 import { ProductScreen } from './screens/product';
 import { RecapScreen } from './screens/recap';
@@ -234,11 +235,13 @@ test('an order whose answer never comes is placed once: the next press finds the
   await payment.waitForPayActive(true);
   await clearRequests();
   await payment.payButton.click();
-  await byTestId(page, 'screen-orders').waitFor();
+  const orders = new OrdersScreen(page);
+  await orders.waitShown();
+  await orders.waitForRows();
   assert.deepEqual(
     await recordedRequests(),
-    ['GET /v1/carts/self'],
-    'the second press reads the cart and posts nothing',
+    ['GET /v1/carts/self', 'GET /v1/users/self/orders/active'],
+    'the second press reads the cart, posts nothing and the orders list loads',
   );
   assert.equal(ordersOfDemoPerson(), ordersBefore + 1, 'one order, not two');
   assert.deepEqual(await snackbarTexts(page), [fr.payment.order_unconfirmed, fr.payment.order_already_placed]);
