@@ -4,6 +4,7 @@ import { webAppPageOf, webAppPages } from '@/app/webPage/webAppPage';
 import { capitalized, type TranslationKey } from '@/core/i18n';
 import { browserDocument as appBrowserDocument } from '@/platform/browser';
 import type { BrowserDocument } from '@/platform/browser/types';
+import { takeReplacedEntry } from './navigation';
 import { routeTable, type RouteName } from './routes';
 
 // The browser build's address bar and tab follow the screen shown. Moving back or forward in the
@@ -76,6 +77,8 @@ export function createAddressBar(browser: BrowserDocument = appBrowserDocument) 
   let branch: string | undefined;
   return (state: AnyState) => {
     const focused = focusedRoute(state);
+    // A screen that took another's place (a step sent on for what it lacks) replaces its entry.
+    const replaced = takeReplacedEntry();
     if (!focused) return;
     // A page of the web application opened from sign-in (forgotten password, terms) lies above it,
     // as on a phone: Back in the browser returns to sign-in.
@@ -87,7 +90,7 @@ export function createAddressBar(browser: BrowserDocument = appBrowserDocument) 
     const path = addressOf(focused.route, focused.params);
     const current = browser.currentPath();
     if (path === null || current === null || path === current) return;
-    if (entered) browser.replacePath(path);
+    if (entered || replaced) browser.replacePath(path);
     else browser.pushPath(path);
   };
 }

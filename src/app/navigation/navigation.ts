@@ -2,6 +2,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   DrawerActions,
+  StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -93,6 +94,57 @@ export function navigate<R extends RouteName>(route: R, params?: RouteParams[R])
     } else {
       const target = buildNestedNavigation(route, params);
       navigationRef.dispatch(CommonActions.navigate(target.name, target.params, { pop: true }));
+    }
+  });
+}
+
+let replacingEntry = false;
+
+/**
+ * Whether the move being drawn replaced the screen shown rather than adding to it; read once by
+ * the browser's address bar, which then replaces its entry too.
+ */
+export function takeReplacedEntry(): boolean {
+  const replaced = replacingEntry;
+  replacingEntry = false;
+  return replaced;
+}
+
+type StackState = { key: string; routes: { name: string; state?: unknown }[]; index?: number };
+
+/** The navigator holding the focused screen. */
+function focusedNavigator(): StackState | undefined {
+  let state = navigationRef.getRootState() as StackState | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    const inner = route?.state as StackState | undefined;
+    if (!inner || !Array.isArray(inner.routes) || inner.routes.length === 0) return state;
+    state = inner;
+  }
+  return undefined;
+}
+
+/**
+ * Shows the route in place of the screen shown, leaving no entry for Back to come back to: the
+ * stack goes back to the route where it holds it, else the route takes the screen's place. A route
+ * of another navigator is an ordinary navigate.
+ */
+export function replaceWith<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+  whenReady(() => {
+    const stack = focusedNavigator();
+    const leaf = stack?.routes[stack.index ?? stack.routes.length - 1]?.name;
+    const { screen, navigator } = routeTable[route];
+    const sameNavigator =
+      leaf !== undefined &&
+      Object.prototype.hasOwnProperty.call(routeTable, leaf) &&
+      routeTable[leaf as RouteName].navigator === navigator;
+    replacingEntry = true;
+    if (!stack || !sameNavigator) {
+      navigate(route, params);
+    } else if (stack.routes.some((entry, index) => index < (stack.index ?? 0) && entry.name === screen)) {
+      navigationRef.dispatch({ ...StackActions.popTo(screen, params), target: stack.key });
+    } else {
+      navigationRef.dispatch({ ...StackActions.replace(screen, params), target: stack.key });
     }
   });
 }

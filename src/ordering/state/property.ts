@@ -1,5 +1,5 @@
 import { config } from '@/core/config';
-import type { AddressField, FormField, LatLng } from '@/core/forms/forms';
+import type { AddressField, FormField, FormsState, LatLng } from '@/core/forms/forms';
 import type { Cart, PropertyObject } from './cart';
 import { sizeNumber } from './shopOperations';
 
@@ -30,6 +30,13 @@ export function canDescribeProperty(
     !hasError &&
     propertySizeNumber(size.value) !== null
   );
+}
+
+const typed = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** The access step may go on: someone to meet and a phone number to reach them. */
+export function canGiveAccess(property: Pick<FormsState['property'], 'person_on_spot' | 'phone'>): boolean {
+  return typed(property.person_on_spot.value) && typed(property.phone.value);
 }
 
 /** Whether the cart holds at least one line. */

@@ -8,7 +8,7 @@ import type { FormsState } from '@/core/forms/forms';
 import type { Order, OrdersState } from '@/orders/state/orders';
 import type { CartState, PropertyObject } from './cart';
 import { cartLines } from './cartLines';
-import { canDescribeProperty, cartHasLines, cartProperty, isAddressBlacklisted } from './property';
+import { canDescribeProperty, canGiveAccess, cartHasLines, cartProperty, isAddressBlacklisted } from './property';
 import type { ShopState } from './shop';
 import type { TogglesState } from './toggles';
 import { validatingAnswers } from './validatingFields';
@@ -142,3 +142,20 @@ export const selectPlacedOrder = ({ orders }: { orders: Pick<OrdersState, 'order
     : null;
 };
 export const selectUserEmail = ({ auth }: Session) => auth.user?.email;
+
+type StepRoot = Forms<'property'> & CartRoot & Shop & { orders: Pick<OrdersState, 'order'> };
+
+/** Whether the cart is being read, so what it holds is not known yet. */
+export const selectCartPending = ({ cart }: CartRoot) => cart.loading;
+
+/** The facts the ordering steps build on, as held now (see `steps/stepRule.ts`). */
+export const selectStepFacts = (state: StepRoot) => {
+  const { property } = state.forms;
+  return {
+    property: canDescribeProperty(property.address, property.size),
+    product: state.shop.product.data !== null && state.shop.product.data !== undefined,
+    cartLines: cartHasLines(state.cart.data),
+    access: canGiveAccess(property),
+    placedOrder: selectPlacedOrder(state) !== null,
+  };
+};

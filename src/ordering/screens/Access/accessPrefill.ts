@@ -1,5 +1,5 @@
 import type { OperationStore } from '@/core/api';
-import { setPersonOnSpot, setPhone, type FormsState } from '@/core/forms/forms';
+import { setPersonOnSpot, setPhone } from '@/core/forms/forms';
 import type { RootState } from '@/app/store';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
@@ -19,7 +19,4 @@ export function prefillAccess(store: OperationStore<Pick<RootState, 'forms' | 'a
   if (phone.value === '' && filled(user.mobile)) store.dispatch(setPhone(user.mobile));
 }
 
-/** The access step may go on: someone to meet and a phone number to reach them. */
-export function canGiveAccess(property: Pick<FormsState['property'], 'person_on_spot' | 'phone'>): boolean {
-  return filled(property.person_on_spot.value) && filled(property.phone.value);
-}
+export { canGiveAccess } from '@/ordering/state/property';
