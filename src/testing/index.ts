@@ -23,4 +23,5 @@ export {
   type SnackbarCapture,
 } from './render';
 export { createServiceStub, failureOf, serviceStub, settle, type ServiceStub, type StubCall } from './service';
+export { withOrderingFacts } from './steps';
 export { installFakeService, type Reply, type SentRequest } from './wireService';

@@ -55,7 +55,8 @@ function coldStart(): ColdStart {
     const view = render(
       React.createElement(
         Provider,
-        { store: createAppStore() },
+        // The ordering steps are drawn only with what they need.
+        { store: require('@/testing/steps').withOrderingFacts(createAppStore()) },
         React.createElement(
           NavigationContainer,
           { ref: navigation.navigationRef, onReady: navigation.flushPendingNavigation },

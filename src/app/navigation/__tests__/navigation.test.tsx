@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { loginSuccess } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
-import { makeCompanyAdmin } from '@/testing';
+import { makeCompanyAdmin, withOrderingFacts } from '@/testing';
 
 import { webAppPageUrl } from '@/app/webPage/webAppPage';
 import { uriPrefix } from '@/app/navigation/linkingConfig';
@@ -66,7 +66,8 @@ describe('navigation tree', () => {
   const companyRoutes: readonly RouteName[] = ['company', 'invite', 'payment_methods_permissions'];
 
   it.each(leafRoutes)('opens %s by name with its parameters', async (route) => {
-    const store = createAppStore();
+    // The ordering steps are drawn only with what they need.
+    const store = withOrderingFacts(createAppStore());
     if (companyRoutes.includes(route)) store.dispatch(loginSuccess(makeCompanyAdmin()));
     await renderTree(store);
     // The deliverables screen needs its order, and takes the link's `source` away once it has asked for it.
@@ -98,7 +99,7 @@ describe('navigation tree', () => {
   });
 
   it('goes back to a route the stacks already hold instead of stacking a second one', async () => {
-    await renderTree();
+    await renderTree(withOrderingFacts(createAppStore()));
     await act(async () => navigate('services'));
     await screen.findByTestId('screen-services', {}, { timeout: 4000 });
     await act(async () => navigate('cart'));

@@ -18,7 +18,8 @@ type Entry = 'ready' | 'waiting' | Redirect;
 export function stepEntry(state: RootState, step: Step): Entry {
   const redirect = stepRedirect(step, selectStepFacts(state));
   if (redirect === null) return 'ready';
-  return redirect.missing === 'cartLines' && selectCartPending(state) ? 'waiting' : redirect;
+  // Where to send depends on the cart too: a cart being read is waited for.
+  return selectCartPending(state) ? 'waiting' : redirect;
 }
 
 /**

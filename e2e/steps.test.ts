@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import fr from '../src/i18n/fr.json';
+
+import {
+  byTestId,
+  clearRequests,
+  openApp,
+  ORIGIN,
+  PHONE,
+  sandboxRequests,
+  saveScreen,
+  sessionForThisFile,
+  snackbarTexts,
+  until,
+} from './harness';
+import { AccessScreen } from './screens/access';
+import { AuthScreen } from './screens/auth';
+import { CartScreen } from './screens/cart';
+import { InfosScreen } from './screens/infos';
+import { PaymentScreen } from './screens/payment';
+import { RecapScreen } from './screens/recap';
+import { ServicesScreen } from './screens/services';
+
+// Every way into an ordering step (a reload, a typed address, Back) finds the step drawn only with
+// what it needs; otherwise the customer lands on the step that gives it, told why.
+
+const session = sessionForThisFile();
+
+const REGION = 'locale=en&currency=EUR&timezone=Europe%2FParis&unit_system=metric';
+const PROPERTY = { address: '8 Pl. Bellecour, 69002 Lyon, France', size: 120, property_type: 'house' };
+const ADDRESS = '12 Rue de Rivoli, 75004 Paris, France';
+
+async function signedIn() {
+  const opened = await openApp(session);
+  await opened.page.setViewportSize(PHONE);
+  await new AuthScreen(opened.page).signIn();
+  await new InfosScreen(opened.page).waitShown();
+  return opened;
+}
+
+async function addCartLine(page: Page): Promise<void> {
+  const token = await page.evaluate(() => localStorage.getItem('orvella.secure.access_token'));
+  assert.ok(token, 'signed in');
+  const answer = await fetch(`${ORIGIN}/v1/carts/self/products?${REGION}&access_token=${encodeURIComponent(token)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ product_id: 203, options: {}, property: PROPERTY, slot: null }),
+  });
+  assert.equal(answer.status, 201, await answer.text());
+}
+
+async function toServices(page: Page): Promise<ServicesScreen> {
+  const infos = new InfosScreen(page);
+  await infos.typeAddress('rivoli');
+  await infos.suggestions.first().waitFor();
+  await infos.typeAddressKeys(' 12');
+  await until(async () => (await infos.suggestions.count()) === 1, 'one suggestion');
+  await infos.chooseSuggestion('Rivoli');
+  await infos.waitForAddress(ADDRESS);
+  await infos.typeSize('120');
+  await infos.chooseType('house');
+  await infos.waitForButton(true);
+  await infos.next();
+  const services = new ServicesScreen(page);
+  await services.waitShown();
+  return services;
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await until(async () => pathOf(page) === path, `the address ${path}`);
+}
+
+async function waitForNotice(page: Page, text: string): Promise<void> {
+  await until(async () => (await snackbarTexts(page)).includes(text), `the notice "${text}"`);
+}
+
+const orderPosts = async () =>
+  (await sandboxRequests('/v1/carts/self/order')).filter((request) => request.method === 'POST');
+
+test('a reload on the services or product step: back on the property step, told why, no list asked with nothing to ask it for', async () => {
+  const { page, errors } = await signedIn();
+  const services = await toServices(page);
+  await services.waitForGroups(5);
+  await waitForPath(page, '/services');
+
+  await clearRequests();
+  await page.reload();
+  await new InfosScreen(page).waitShown();
+  await waitForPath(page, '/shop');
+  await waitForNotice(page, fr.steps.property_missing);
+  await saveScreen(page, 'notice-property-missing');
+  assert.equal(await byTestId(page, 'screen-services').count(), 0);
+  const refused = (await sandboxRequests('/v1/')).filter((request) => request.status >= 400);
+  assert.deepEqual(refused, [], 'no request refused');
+  assert.deepEqual(await sandboxRequests('product-groups'), [], 'no list of services asked');
+
+  // A typed address of the product step.
+  await page.goto(`${ORIGIN}/product`);
+  await new InfosScreen(page).waitShown();
+  await waitForPath(page, '/shop');
+  await waitForNotice(page, fr.steps.product_missing);
+  assert.deepEqual(errors, []);
+});
+
+test('a reload on the payment step: on the access step, told why, and no order posted without its contact', async () => {
+  const { page, errors } = await signedIn();
+  await addCartLine(page);
+  const cart = new CartScreen(page);
+  await cart.openFromHeader();
+  await cart.next();
+  const access = new AccessScreen(page);
+  await access.waitShown();
+  await access.fill({ floor: '3', digicode: 'B12', person_on_spot: 'Paul Martin', comment: 'Ring twice' });
+  await access.waitForButton(true);
+  await access.next();
+  await new PaymentScreen(page).waitShown();
+  await waitForPath(page, '/payment');
+
+  await clearRequests();
+  await page.reload();
+  await access.waitShown();
+  await waitForPath(page, '/access');
+  await waitForNotice(page, fr.steps.access_missing);
+  await saveScreen(page, 'notice-access-missing');
+  assert.equal(await byTestId(page, 'screen-paiement').count(), 0);
+  assert.deepEqual(await orderPosts(), []);
+  assert.deepEqual(errors, []);
+});
+
+test('the confirmation opened in a new tab with an unpaid line: no congratulation, the access step instead', async () => {
+  const { page, errors } = await signedIn();
+  await addCartLine(page);
+  await clearRequests();
+  await page.goto(`${ORIGIN}/recap`);
+  await new AccessScreen(page).waitShown();
+  await waitForPath(page, '/access');
+  await waitForNotice(page, fr.steps.order_missing);
+  await saveScreen(page, 'notice-order-missing');
+  assert.equal(await byTestId(page, 'screen-recap').count(), 0);
+  assert.deepEqual(await orderPosts(), []);
+  assert.deepEqual(errors, []);
+});
+
+test('Back after a placed order: no empty payment step, and nothing posted from an empty cart', async () => {
+  const { page, errors } = await signedIn();
+  await addCartLine(page);
+  const cart = new CartScreen(page);
+  await cart.openFromHeader();
+  await cart.next();
+  const access = new AccessScreen(page);
+  await access.waitShown();
+  await access.fill({ floor: '3', digicode: 'B12', person_on_spot: 'Paul Martin', comment: 'Ring twice' });
+  await access.waitForButton(true);
+  await access.next();
+  const payment = new PaymentScreen(page);
+  await payment.waitShown();
+  await payment.acceptTerms();
+  await payment.waitForPayActive(true);
+  await payment.payButton.click();
+  const recap = new RecapScreen(page);
+  await recap.waitShown();
+  await waitForPath(page, '/recap');
+  assert.equal((await orderPosts()).length, 1);
+
+  await clearRequests();
+  await page.goBack();
+  await until(async () => ['/services', '/shop'].includes(pathOf(page)), 'a step before the cart');
+  await waitForNotice(page, fr.steps.cart_empty);
+  await saveScreen(page, 'notice-cart-empty');
+  assert.equal(await byTestId(page, 'payButton').count(), 0, 'no pay button to press');
+  assert.deepEqual(await orderPosts(), []);
+
+  // A reload of the confirmation after the order: the order step is not shown again either.
+  await page.goto(`${ORIGIN}/recap`);
+  await until(async () => ['/services', '/shop'].includes(pathOf(page)), 'a step before the cart');
+  assert.equal(await byTestId(page, 'screen-recap').count(), 0);
+  assert.deepEqual(await orderPosts(), []);
+  assert.deepEqual(errors, []);
+});
