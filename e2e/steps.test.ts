@@ -21,10 +21,12 @@ import {
 import { AccessScreen } from './screens/access';
 import { AuthScreen } from './screens/auth';
 import { CartScreen } from './screens/cart';
+import { CreatePaymentMethodScreen } from './screens/createPaymentMethod';
 import { InfosScreen } from './screens/infos';
 import { PaymentScreen } from './screens/payment';
 import { RecapScreen } from './screens/recap';
 import { ServicesScreen } from './screens/services';
+import { WebPageScreen } from './screens/webPage';
 
 // Every way into an ordering step (a reload, a typed address, Back) finds the step drawn only with
 // what it needs; otherwise the customer lands on the step that gives it, told why.
@@ -145,6 +147,96 @@ test('the confirmation opened in a new tab with an unpaid line: no congratulatio
   await saveScreen(page, 'notice-order-missing');
   assert.equal(await byTestId(page, 'screen-recap').count(), 0);
   assert.deepEqual(await orderPosts(), []);
+  assert.deepEqual(errors, []);
+});
+
+/** Signed in with a cart line, the access details given, on the payment step. */
+async function onPayment(page: Page): Promise<PaymentScreen> {
+  await addCartLine(page);
+  const cart = new CartScreen(page);
+  await cart.openFromHeader();
+  await cart.next();
+  const access = new AccessScreen(page);
+  await access.waitShown();
+  await access.fill({ floor: '3', digicode: 'B12', person_on_spot: 'Paul Martin', comment: 'Ring twice' });
+  await access.waitForButton(true);
+  await access.next();
+  const payment = new PaymentScreen(page);
+  await payment.waitShown();
+  return payment;
+}
+
+test('the terms page and the payment-method page opened from the payment step return to it, by their arrow and by Back, its choices and discount kept', async () => {
+  const { page, errors } = await signedIn();
+  const payment = await onPayment(page);
+  await payment.choose('addresses', 1);
+  const address = await payment.addressChosen.innerText();
+  await payment.applyDiscount('ORVELLA10');
+  await payment.discountApplied.waitFor();
+  const total = await payment.payText();
+  await payment.acceptTerms();
+  const kept = async () => {
+    await payment.waitShown();
+    await waitForPath(page, '/payment');
+    assert.equal(await payment.addressChosen.innerText(), address);
+    await payment.discountApplied.waitFor();
+    assert.equal(await payment.payText(), total);
+  };
+
+  await clearRequests();
+  const terms = new WebPageScreen(page);
+  await byTestId(page, 'termsLink').click();
+  await terms.waitShown();
+  await terms.back();
+  await kept();
+
+  await byTestId(page, 'termsLink').click();
+  await terms.waitShown();
+  await page.goBack();
+  await kept();
+
+  await byTestId(page, 'paymentMethodsAdd').click();
+  const method = new CreatePaymentMethodScreen(page);
+  await method.waitShown();
+  await waitForPath(page, '/payment-method');
+  await page.goBack();
+  await kept();
+  await method.root.waitFor({ state: 'detached' });
+
+  assert.deepEqual(await orderPosts(), []);
+  assert.deepEqual(
+    (await sandboxRequests('/v1/')).filter((request) => request.method !== 'GET'),
+    [],
+    'nothing changed on the service',
+  );
+  assert.deepEqual(errors, []);
+});
+
+test('the access comment stops at the 1,000 characters the service takes, says so with its counter, and the order goes through', async () => {
+  const { page, errors } = await signedIn();
+  await addCartLine(page);
+  const cart = new CartScreen(page);
+  await cart.openFromHeader();
+  await cart.next();
+  const access = new AccessScreen(page);
+  await access.waitShown();
+  await access.fill({ floor: '3', comment: 'x'.repeat(5120) });
+  const comment = byTestId(page, 'propertyCommentInput');
+  assert.equal((await comment.inputValue()).length, 1000);
+  assert.equal(await byTestId(page, 'propertyCommentInputCounter').innerText(), '1000 / 1000');
+  await saveScreen(page, 'access-comment-counter');
+  await access.waitForButton(true);
+  await access.next();
+  const payment = new PaymentScreen(page);
+  await payment.waitShown();
+  await payment.acceptTerms();
+  await payment.waitForPayActive(true);
+  await clearRequests();
+  await payment.payButton.click();
+  await new RecapScreen(page).waitShown();
+  const posts = await orderPosts();
+  assert.equal(posts.length, 1);
+  assert.equal(posts[0].status, 201);
   assert.deepEqual(errors, []);
 });
 

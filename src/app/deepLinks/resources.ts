@@ -65,6 +65,7 @@ export const BROWSER_RESOURCES: ResourceTable = {
   access: { route: 'access', needsUser: true },
   payment: { route: 'paiement', needsUser: true },
   'invoice-address': { route: 'create_usable_address', needsUser: true },
+  'payment-method': { route: 'create_payment_method', needsUser: true },
   product: { route: 'product', needsUser: true },
   recap: { route: 'recap', needsUser: true },
   services: { route: 'services', needsUser: true },

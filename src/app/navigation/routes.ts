@@ -32,7 +32,8 @@ export interface RouteParams {
   app: FromLink;
   auth: FromLink & { finalView?: RouteName; finalViewParams?: Record<string, unknown> } & Record<string, unknown>;
   drawerRoot: FromLink;
-  webview: FromLink & { url?: string };
+  /** `back`: the step that opened the page, which its back returns to (else the start of the flow). */
+  webview: FromLink & { url?: string; back?: RouteName };
   menu: FromLink;
   headerRoot: FromLink;
   shop: FromLink;
@@ -124,7 +125,10 @@ export const routeTable = {
   company: main('company', { path: '/company', title: 'company.welcome' }),
   invite: main('invite', { path: '/invite', title: 'invite.title' }),
   order_product_medias: main('order_product_medias', { path: '/orders/:order_id', title: 'drawer.my_orders' }),
-  create_payment_method: main('create_payment_method'),
+  create_payment_method: main('create_payment_method', {
+    path: '/payment-method',
+    title: 'billing.add_new_payment_method',
+  }),
   create_usable_address: main('create_usable_address', {
     path: '/invoice-address',
     title: 'usable_address.add_address',

@@ -33,6 +33,8 @@ export interface FormFieldInputProps {
   defaultValue?: string;
   clearButtonMode?: TextInputProps['clearButtonMode'];
   maxLength?: number;
+  /** Shows how much of `maxLength` the text takes, under the field. */
+  counter?: boolean;
   /** A text on several lines (the return key then starts a new line). */
   multiline?: boolean;
   /** The keyboard's return key (Enter in a browser) was pressed. */
@@ -92,6 +94,7 @@ export function FormFieldView({
   defaultValue,
   clearButtonMode = 'never',
   maxLength,
+  counter,
   multiline,
   onSubmitEditing,
   returnKeyType = multiline ? 'default' : 'done',
@@ -153,6 +156,9 @@ export function FormFieldView({
           accessibilityHint={accessibilityHint}
         />
       )}
+      {counter && maxLength !== undefined ? (
+        <BaseText testID={`${testID}Counter`} text={`${text.length} / ${maxLength}`} style={styles.counter} />
+      ) : null}
       {hasError ? (
         <BaseText
           testID={`${testID}Error`}
@@ -172,5 +178,6 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.small, color: colors.muted, marginBottom: 4 },
   input: { borderBottomWidth: 1, paddingVertical: 6, fontSize: fontSizes.regular, color: colors.text },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
+  counter: { fontSize: fontSizes.small, color: colors.muted, marginTop: 4, textAlign: 'right' },
   error: { fontSize: fontSizes.small, color: colors.danger, marginTop: 4 },
 });

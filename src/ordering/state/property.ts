@@ -11,6 +11,9 @@ export function propertySizeNumber(size: unknown): number | null {
   return number !== null && number > 0 ? number : null;
 }
 
+/** The longest comment for the provider the service takes with an order. */
+export const ACCESS_COMMENT_MAX_LENGTH = 1000;
+
 /** The longest size text the field takes. */
 export const SIZE_MAX_LENGTH = 7;
 

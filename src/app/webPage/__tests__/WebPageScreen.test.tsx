@@ -44,11 +44,11 @@ function pressSystemBack(): boolean {
 /** 'registered': a registration just succeeded, which signs nobody in. */
 type Session = boolean | 'registered';
 
-function renderPage(signedIn: Session, url = webAppPageUrl('/legalNotice')) {
+function renderPage(signedIn: Session, url = webAppPageUrl('/legalNotice'), back?: 'paiement') {
   const store = createAppStore();
   if (signedIn === 'registered') store.dispatch(registerSuccess(makeUser()));
   else if (signedIn) store.dispatch(loginSuccess(makeUser()));
-  return renderNavigator(screens, { store, open: { name: 'webview', params: { url } } });
+  return renderNavigator(screens, { store, open: { name: 'webview', params: { url, back } } });
 }
 
 it('shows the page given as url', () => {
@@ -64,6 +64,18 @@ describe('leaving the page', () => {
     renderPage(signedIn);
     fireEvent.press(screen.getByTestId('webPageBack'));
     expect(navigate).toHaveBeenCalledWith(route);
+  });
+
+  it.each<[Session, string]>([
+    [true, 'paiement'],
+    [false, 'auth'],
+  ])('opened from the payment step, signed in = %s: the arrow and the system back open %s', (signedIn, route) => {
+    renderPage(signedIn, webAppPageUrl('/termsOfUse'), 'paiement');
+    fireEvent.press(screen.getByTestId('webPageBack'));
+    expect(navigate).toHaveBeenLastCalledWith(route);
+    expect(pressSystemBack()).toBe(true);
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenLastCalledWith(route);
   });
 
   it.each<[Session, string]>([

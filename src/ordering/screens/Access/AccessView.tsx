@@ -5,6 +5,7 @@ import { spacing } from '@/core/controls/theme';
 import { FormField } from '@/core/forms/FormField';
 import { StepHeaderView } from '@/ordering/components/StepHeader';
 import type { PropertyObject } from '@/ordering/state/cart';
+import { ACCESS_COMMENT_MAX_LENGTH } from '@/ordering/state/property';
 import { PhoneOnSpotField } from './components/PhoneOnSpotField';
 
 export type AccessTextField = 'floor' | 'digicode' | 'interphone' | 'person_on_spot' | 'reference' | 'comment';
@@ -28,7 +29,7 @@ export interface AccessViewProps {
 
 /** Step 3: how the provider gets into the property and whom to meet there. */
 export function AccessView({ texts, canGoOn, editors, property, onBack, onEditProperty, onNext }: AccessViewProps) {
-  const field = (name: AccessTextField, extra: { multiline?: boolean; half?: boolean } = {}) => (
+  const field = (name: AccessTextField, extra: { multiline?: boolean; half?: boolean; maxLength?: number } = {}) => (
     <FormField
       collection_name="property"
       input_name={name}
@@ -37,6 +38,8 @@ export function AccessView({ texts, canGoOn, editors, property, onBack, onEditPr
       autoCorrect={false}
       clearButtonMode="while-editing"
       multiline={extra.multiline}
+      maxLength={extra.maxLength}
+      counter={extra.maxLength !== undefined}
       viewStyle={extra.half ? styles.half : undefined}
     />
   );
@@ -61,7 +64,7 @@ export function AccessView({ texts, canGoOn, editors, property, onBack, onEditPr
           {field('person_on_spot')}
           <PhoneOnSpotField label={texts.labels.phone} />
           {field('reference')}
-          {field('comment', { multiline: true })}
+          {field('comment', { multiline: true, maxLength: ACCESS_COMMENT_MAX_LENGTH })}
         </ScrollView>
       </KeyboardAvoidingView>
       <FooterStepButton testID="accessButton" name={texts.button} active={canGoOn} onPress={onNext} />

@@ -41,7 +41,8 @@ function paymentTexts(_language: string): PaymentTexts {
   };
 }
 
-const openTerms = () => navigate('webview', { url: webAppPageUrl('/termsOfUse') });
+// The terms page's back returns here, with the choices and the discount as they were.
+const openTerms = () => navigate('webview', { url: webAppPageUrl('/termsOfUse'), back: 'paiement' });
 const backToAccess = () => navigate('access');
 
 /** Step 4/4 of an order: payment method, invoice address, discount, terms, and placing the order. */

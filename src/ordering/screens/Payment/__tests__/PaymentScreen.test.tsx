@@ -160,10 +160,13 @@ describe('payment screen', () => {
     expect(store.getState().forms.property.reference.value).toBe('PO-2026-17');
   });
 
-  it('the terms link opens the terms page; the back arrow opens access', () => {
+  it('the terms link opens the terms page, whose back returns here; the back arrow opens access', () => {
     renderPayment();
     fireEvent.press(screen.getByTestId('termsLink'));
-    expect(navigate).toHaveBeenLastCalledWith('webview', { url: expect.stringMatching(/\/termsOfUse$/) });
+    expect(navigate).toHaveBeenLastCalledWith('webview', {
+      url: expect.stringMatching(/\/termsOfUse$/),
+      back: 'paiement',
+    });
     fireEvent.press(screen.getByTestId('stepHeaderBack'));
     expect(navigate).toHaveBeenLastCalledWith('access');
   });
