@@ -255,6 +255,7 @@ test('Back after a placed order: no empty payment step, and nothing posted from 
   await payment.waitShown();
   await payment.acceptTerms();
   await payment.waitForPayActive(true);
+  await clearRequests();
   await payment.payButton.click();
   const recap = new RecapScreen(page);
   await recap.waitShown();
