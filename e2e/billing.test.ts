@@ -5,13 +5,14 @@ import { assertNoSeriousViolation } from './axe';
 import {
   byTestId,
   clearRequests,
+  focusOnHeading,
   openApp,
   recordedRequests,
   saveScreen,
   sessionForThisFile,
   snackbarTexts,
-  until,
   type OpenedPage,
+  until,
 } from './harness';
 import { AuthScreen, DEMO_PERSON, type Account } from './screens/auth';
 import { BillingScreen } from './screens/billing';
@@ -38,6 +39,7 @@ async function signedInOnBilling(account: Account = DEMO_PERSON): Promise<Opened
   const billing = new BillingScreen(opened.page);
   await billing.openFromDrawer();
   await billing.waitLoaded();
+  await focusOnHeading(opened.page);
   return { ...opened, billing };
 }
 

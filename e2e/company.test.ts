@@ -2,18 +2,17 @@ import assert from 'node:assert/strict';
 
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { billing } from '../sandbox/src/billing-store';
 import { invitations } from '../sandbox/src/routes/company';
 import { assertNoSeriousViolation } from './axe';
 import {
   byTestId,
   clearRequests,
-  ORIGIN,
+  focusOnHeading,
   openApp,
-  recordedRequests,
+  ORIGIN,
   PHONE,
+  recordedRequests,
   saveScreen,
   seenTestIds,
   sessionForThisFile,
@@ -34,17 +33,6 @@ const session = sessionForThisFile();
 /** The service requests recorded since the last clearing, the company's and the rights' only. */
 async function companyRequests(): Promise<string[]> {
   return (await recordedRequests()).filter((line) => /companies\/self/.test(line));
-}
-
-/** The keyboard's focus is on the new screen's heading, reading `text`. */
-async function focusOnHeading(page: Page, text: string): Promise<void> {
-  await until(
-    async () =>
-      (await page.evaluate(
-        `(() => { const e = document.activeElement; return !!e && e.getAttribute('role') === 'heading' && e.textContent === ${JSON.stringify(text)}; })()`,
-      )) as boolean,
-    `the focus on the heading "${text}"`,
-  );
 }
 
 /** Each line once: a flow that asked the same thing twice fails here, naming it. */

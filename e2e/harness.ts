@@ -257,3 +257,14 @@ export function sessionForThisFile(): Session {
   });
   return session;
 }
+
+/** The keyboard's focus is on the screen's one first-level heading (reading `text`, when given). */
+export async function focusOnHeading(page: Page, text?: string): Promise<void> {
+  await until(
+    async () =>
+      (await page.evaluate(
+        `(() => { const e = document.activeElement; return !!e && e.getAttribute('role') === 'heading' && e.getAttribute('aria-level') === '1' && (${JSON.stringify(text ?? null)} === null || e.textContent === ${JSON.stringify(text ?? null)}); })()`,
+      )) as boolean,
+    `the focus on the screen's heading${text ? ` "${text}"` : ''}`,
+  );
+}

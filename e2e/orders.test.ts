@@ -6,6 +6,7 @@ import { assertNoSeriousViolation } from './axe';
 import {
   byTestId,
   clearRequests,
+  focusOnHeading,
   openApp,
   ORIGIN,
   recordedRequests,
@@ -56,6 +57,7 @@ test('the list from the drawer, a second page near the bottom, an order with its
   const orders = new OrdersScreen(page);
   await orders.openFromDrawer();
   await orders.waitForRows();
+  await focusOnHeading(page);
   await until(async () => (await recorded()).length === 1, 'the first page');
   await saveScreen(page, 'orders');
   await assertNoSeriousViolation(page, 'orders');
@@ -69,6 +71,7 @@ test('the list from the drawer, a second page near the bottom, an order with its
   await orders.open(order.id);
   const medias = new DeliverablesScreen(page);
   await medias.waitShown();
+  await focusOnHeading(page);
   const [shoot] = order.products;
   await medias.waitForProduct(shoot.id);
   // 10:00 in Paris (UTC+1 in March), six days after the sandbox's Monday.

@@ -13,6 +13,7 @@ import { PayLayer } from './components/PayLayer';
 import { SectionTabs } from './components/SectionTabs';
 import { SwipeToDelete } from './components/SwipeToDelete';
 import type { BillingFlow } from './useBilling';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 
 export interface BillingState {
   texts: BillingTexts;
@@ -35,7 +36,7 @@ export function BillingView(props: BillingViewProps) {
       <View style={[styles.screen, payUrl !== undefined && styles.dimmed]}>
         <View style={styles.header}>
           <Icon name="receipt" size={24} color={colors.strongText} />
-          <BaseText text={texts.title} style={styles.title} accessibilityRole="header" />
+          <ScreenHeading text={texts.title} style={styles.title} />
         </View>
         <SectionTabs labels={texts.tabs} section={section} onShow={props.onShowSection} />
         {showAccountChoice ? (

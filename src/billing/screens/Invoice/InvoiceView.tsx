@@ -6,6 +6,7 @@ import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import { PdfView } from '@/platform/pdf';
 import type { InvoiceTexts } from './invoiceTexts';
 import type { InvoiceFlow } from './useInvoice';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 
 export interface InvoiceState {
   texts: InvoiceTexts;
@@ -25,7 +26,7 @@ export function InvoiceView(props: InvoiceViewProps) {
     <View testID="screen-invoice" style={styles.screen}>
       <View style={styles.titleRow}>
         <BackArrow testID="invoiceBack" accessibilityLabel={texts.back} onPress={props.onBack} />
-        <BaseText testID="invoiceTitle" text={title} style={styles.title} accessibilityRole="header" />
+        <ScreenHeading testID="invoiceTitle" text={title} style={styles.title} />
         {downloading ? (
           <ActivityIndicator
             testID="invoiceDownloading"

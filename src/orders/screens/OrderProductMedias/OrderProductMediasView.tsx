@@ -10,6 +10,7 @@ import { ProductBlock, type ProductBlockTexts } from './components/ProductBlock'
 import type { LayerKind } from './layers';
 import type { ProductBlockModel } from './productBlock';
 import type { OrderProductMediasFlow, OrderProductMediasFlowState } from './useOrderProductMedias';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 
 export interface OrderProductMediasTexts extends ProductBlockTexts {
   back: string;
@@ -61,7 +62,7 @@ export function OrderProductMediasView({
     <View testID="screen-order_product_medias" style={styles.screen}>
       <View style={styles.header}>
         <BackArrow testID="orderProductMediasBack" accessibilityLabel={texts.back} onPress={onBack} />
-        <BaseText testID="orderTitle" text={title} style={styles.title} accessibilityRole="header" />
+        <ScreenHeading testID="orderTitle" text={title} style={styles.title} />
       </View>
       <ScrollView testID="orderProductMediasBody" style={styles.body}>
         {loading && products.length === 0 ? (

@@ -18,6 +18,7 @@ import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import type { Order } from '@/orders/state/orders';
 import { OrderRow, rowHeight, type OrderRowTexts } from './components/OrderRow';
 import type { OrdersFlow } from './useOrders';
+import { ScreenHeading } from '@/core/controls/ScreenHeading';
 
 export interface OrdersTexts extends OrderRowTexts {
   title: string;
@@ -113,7 +114,7 @@ export function OrdersView({
     <View testID="screen-orders" style={styles.screen}>
       <View style={styles.header}>
         <Icon name="shopping-cart" size={22} color={colors.onHeader} />
-        <BaseText text={texts.title} style={styles.title} accessibilityRole="header" />
+        <ScreenHeading text={texts.title} style={styles.title} />
       </View>
       {showAccountChoice ? (
         <View testID="ordersAccount" style={styles.banner}>
