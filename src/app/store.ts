@@ -1,15 +1,26 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { authReducer } from '@/account/state/auth';
-import { formsReducer } from '@/core/forms/forms';
+import { accountForms, combineFormGroups } from '@/core/forms/forms';
 import { billingReducer } from '@/billing/state/billing';
+import { billingForms, type BillingForms } from '@/billing/state/billingForms';
+import { companyForms, type CompanyForms } from '@/company/state/companyForms';
 import { notificationsReducer } from '@/core/notifications/state/notifications';
 import { cartReducer } from '@/ordering/state/cart';
+import { orderingForms, type OrderingForms } from '@/ordering/state/orderingForms';
 import { shopReducer } from '@/ordering/state/shop';
 import { togglesReducer } from '@/ordering/state/toggles';
 import { ordersReducer } from '@/orders/state/orders';
 import { connectSession } from '@/core/session/session';
 import { createSubscriptionRegistry, type SubscriptionRegistry } from '@/core/store/subscribe';
+
+// One forms slice: core's field machinery and the account's groups, each feature's groups beside them.
+export const formsReducer = combineFormGroups(accountForms, billingForms, orderingForms, companyForms);
+
+declare module '@/core/forms/forms' {
+  // The groups the slice holds, so that `FormField` takes a feature's group by its name.
+  interface FormGroups extends BillingForms, OrderingForms, CompanyForms {}
+}
 
 // The one place that assembles the store: every area's slice, in this order in the state record.
 export const rootReducer = combineReducers({

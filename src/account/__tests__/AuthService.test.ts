@@ -4,12 +4,11 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { config } from '@/core/config';
 import { dayjs } from '@/core/dates/dayjs';
 import { catalogueFor } from '@/core/i18n/catalogues';
-import { createAppStore } from '@/app/store';
+import { createAppStore, formsReducer } from '@/app/store';
 import { secureStorageDouble, storageDouble } from '@/platform/testing';
 import { AuthService, type AuthServiceDeps } from '@/account/AuthService';
 import { authInitialState } from '@/account/state/auth';
 import { checkCGV, type User } from '@/account/state/authActions';
-import { formsInitialState } from '@/core/forms/forms';
 import { failureOf, serviceStub, settle } from '@/testing';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -225,7 +224,7 @@ describe('loginWithAccessToken without a session', () => {
     await settle();
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(dispatched).toEqual([]);
-    expect(store.getState().forms).toEqual(formsInitialState);
+    expect(store.getState().forms).toEqual(formsReducer.getInitialState());
   });
 
   it('an unreadable token store reports failure with its error and sends nothing', async () => {

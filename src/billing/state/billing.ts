@@ -7,7 +7,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import type { AccountPrefix, ApiFailure, Paging } from '@/core/api';
-import { setUsableAddressFormErrors } from '@/core/forms/forms';
+import { setUsableAddressFormErrors } from './billingForms';
 import { logout } from '@/core/store/sharedActions';
 
 // The forms slice answers the address editor's error spread; the creator travels with the billing ones.

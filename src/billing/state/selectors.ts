@@ -1,5 +1,5 @@
 import { isCompanyAdmin, type SessionUser } from '@/account/state/auth';
-import type { AddressForm } from '@/core/forms/forms';
+import type { AddressForm } from './billingForms';
 import type { BillingState, Invoice, PaymentMethod, UsableAddress } from './billing';
 import { usableAddressReady } from './usableAddressForm';
 

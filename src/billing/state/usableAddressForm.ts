@@ -1,4 +1,4 @@
-import type { AddressForm } from '@/core/forms/forms';
+import type { AddressForm } from './billingForms';
 
 const filled = (text: unknown) => typeof text === 'string' && text.trim() !== '';
 

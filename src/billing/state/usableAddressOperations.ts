@@ -11,7 +11,7 @@ import {
   type Id,
   type OperationStore,
 } from '@/core/api';
-import { resetAddressForm, type AddressForm } from '@/core/forms/forms';
+import { resetAddressForm, type AddressForm } from './billingForms';
 import { translate, type TranslationKey } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import * as actions from './billing';

@@ -14,15 +14,15 @@ import {
   type Id,
   type OperationStore,
 } from '@/core/api';
+import { type ValidationErrorEntry } from '@/core/forms/forms';
 import {
   setCompanyFormErrors,
   setCompanyInvite1,
   setCompanyInvite2,
   setCompanyInvite3,
   setInviteFormErrors,
-  type FormsState,
-  type ValidationErrorEntry,
-} from '@/core/forms/forms';
+  type CompanyForms,
+} from './companyForms';
 import { translate, type TranslationKey } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { errorsUnderFields, invitationBatch } from './inviteRules';
@@ -30,7 +30,7 @@ import { errorsUnderFields, invitationBatch } from './inviteRules';
 /** What the company operations read of the state. */
 export interface CompanyRoot {
   auth: AuthState;
-  forms: FormsState;
+  forms: CompanyForms;
 }
 
 type Store = OperationStore<CompanyRoot>;
@@ -58,7 +58,7 @@ export function validationErrors(failure: FailureValue): ValidationErrorEntry[] 
 }
 
 /** The request body: the eight fields of the company form, as typed. */
-export function companyBody(forms: Pick<FormsState, 'company'>): Record<(typeof COMPANY_FIELDS)[number], string> {
+export function companyBody(forms: Pick<CompanyForms, 'company'>): Record<(typeof COMPANY_FIELDS)[number], string> {
   const body = {} as Record<(typeof COMPANY_FIELDS)[number], string>;
   for (const name of COMPANY_FIELDS) {
     const { value } = forms.company[name];

@@ -1,4 +1,5 @@
-import type { InviteForm, ValidationErrorEntry } from '@/core/forms/forms';
+import type { ValidationErrorEntry } from '@/core/forms/forms';
+import type { InviteForm } from './companyForms';
 
 export type InviteFieldName = keyof InviteForm;
 

@@ -11,7 +11,7 @@ export {
   setValidatingFields,
   setValidatingFieldsProductId,
   toggleValidatingFields,
-} from '@/core/forms/forms';
+} from './orderingForms';
 export { resetCart };
 
 // The records as "carts/self" answers them.

@@ -11,7 +11,7 @@ import {
   type ApiFailure,
   type OperationStore,
 } from '@/core/api';
-import { setPropertyLocation, setPropertyTimezone, type FormsState, type PropertyForm } from '@/core/forms/forms';
+import { setPropertyLocation, setPropertyTimezone, type PropertyForm, type OrderingForms } from './orderingForms';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { postOrder as postOrderStart, postOrderFailure, postOrderSuccess, resetOrders } from '@/orders/state/orders';
@@ -21,7 +21,7 @@ import { loadCart } from './cartOperations';
 /** What the payment operations read of the state. */
 export interface PaymentRoot {
   billing: BillingState;
-  forms: Pick<FormsState, 'property'>;
+  forms: Pick<OrderingForms, 'property'>;
 }
 
 type Store = OperationStore<PaymentRoot>;

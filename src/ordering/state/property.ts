@@ -1,5 +1,6 @@
 import { config } from '@/core/config';
-import type { AddressField, FormField, FormsState, LatLng } from '@/core/forms/forms';
+import type { AddressField, FormField } from '@/core/forms/forms';
+import type { LatLng, OrderingForms } from './orderingForms';
 import type { Cart, PropertyObject } from './cart';
 import { sizeNumber } from './shopOperations';
 
@@ -38,7 +39,7 @@ export function canDescribeProperty(
 const typed = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 /** The access step may go on: someone to meet and a phone number to reach them. */
-export function canGiveAccess(property: Pick<FormsState['property'], 'person_on_spot' | 'phone'>): boolean {
+export function canGiveAccess(property: Pick<OrderingForms['property'], 'person_on_spot' | 'phone'>): boolean {
   return typed(property.person_on_spot.value) && typed(property.phone.value);
 }
 

@@ -5,11 +5,11 @@ import {
   setPropertyAddressError,
   setPropertyLocation,
   setPropertyTimezone,
-  type FormsState,
-} from '@/core/forms/forms';
+  type OrderingForms,
+} from './orderingForms';
 
 /** The property's address field: the `property` group, and the location the shop keeps with it. */
-export const propertyAddressField: AddressFieldBinding<{ forms: Pick<FormsState, 'property'> }> = {
+export const propertyAddressField: AddressFieldBinding<{ forms: Pick<OrderingForms, 'property'> }> = {
   group: 'property',
   select: (state) => state.forms.property.address,
   // A typed text is no longer the chosen place: its location and zone go with it.

@@ -4,11 +4,12 @@ import type { AuthState } from '@/account/state/auth';
 import { errorMessage } from '@/core/api/errorMessage';
 import { regionalParams, type RegionalSource } from '@/core/api/regional';
 import type { BillingState } from '@/billing/state/billing';
-import type { FormsState } from '@/core/forms/forms';
+import type { AccountForms } from '@/core/forms/forms';
 import type { Order, OrdersState } from '@/orders/state/orders';
 import type { CartState, PropertyObject } from './cart';
 import { cartLines } from './cartLines';
 import { canDescribeProperty, canGiveAccess, cartHasLines, cartProperty, isAddressBlacklisted } from './property';
+import type { OrderingForms } from './orderingForms';
 import type { ShopState } from './shop';
 import type { TogglesState } from './toggles';
 import { validatingAnswers } from './validatingFields';
@@ -21,7 +22,7 @@ export { shallowEqual };
 
 type Shop = { shop: ShopState };
 type CartRoot = { cart: CartState };
-type Forms<K extends keyof FormsState> = { forms: Pick<FormsState, K> };
+type Forms<K extends keyof (AccountForms & OrderingForms)> = { forms: Pick<AccountForms & OrderingForms, K> };
 
 export const selectCartLoading = ({ cart }: CartRoot) => cart.loading;
 

@@ -1,7 +1,7 @@
 import { createAction, createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { ApiFailure } from '@/core/api';
-import { setPropertyLocation, setPropertyTimezone, type LatLng } from '@/core/forms/forms';
+import { setPropertyLocation, setPropertyTimezone, type LatLng } from './orderingForms';
 import { logout, resetShop } from '@/core/store/sharedActions';
 // Made by the orders slice when a rescheduling starts afresh; the shop empties its second slot area.
 import { resetUpdateOrderProductStartReducer as resetUpdateOrderProductStart } from '@/orders/state/orders';

@@ -22,10 +22,10 @@ import {
   setMissingFieldsGroupId,
   setValidatingFieldValue,
   toggleMissingFields,
-  type FormsState,
   type LatLng,
   type PropertyForm,
-} from '@/core/forms/forms';
+  type OrderingForms,
+} from './orderingForms';
 import { translate } from '@/core/i18n';
 import { nonEmptyText } from '@/core/text';
 import type { PickedImage } from '@/platform/imagePicker/types';
@@ -37,7 +37,7 @@ import type { Product, ProductGroup, ProductOption, ShopState, SlotTimeStamp } f
 /** What the catalogue operations read of the state. */
 export interface ShopReadState {
   shop: ShopState;
-  forms: FormsState;
+  forms: OrderingForms;
   cart: { loading: boolean };
 }
 

@@ -8,15 +8,15 @@ import { selectBillingAdmin, selectBillingUserType } from '@/billing/state/selec
 import { usableAddressProblems } from '@/billing/state/usableAddressForm';
 import { postUsableAddress, updateAddress, usableAddressText } from '@/billing/state/usableAddressOperations';
 import type { AccountPrefix } from '@/core/api';
+import { setFocusedInput } from '@/core/forms/forms';
 import {
   resetAddressForm,
   setAddress,
   setAddressError,
   setAddressName,
-  setFocusedInput,
   setUsableAddressAutocompleted,
   setUsableAddressFormErrors,
-} from '@/core/forms/forms';
+} from '@/billing/state/billingForms';
 import { translate } from '@/core/i18n';
 
 export type UsableAddressRoute = 'create_usable_address' | 'update_usable_address';

@@ -1,7 +1,7 @@
 import { createAppStore } from '@/app/store';
 import { toggleBillingUserTypeFromDialog } from '@/billing/state/billing';
 import { postUsableAddress, updateAddress, usableAddressText } from '@/billing/state/usableAddressOperations';
-import { setAddress, setAddressName, setUsableAddressAutocompleted } from '@/core/forms/forms';
+import { setAddress, setAddressName, setUsableAddressAutocompleted } from '@/billing/state/billingForms';
 import { captureSnackbars, failureOf, serviceStub } from '@/testing';
 import type { ApiFailure } from '@/core/api';
 import fr from '@/i18n/fr.json';

@@ -18,7 +18,7 @@ import {
   setCompanyLegalName,
   setCompanyPhone,
   setCompanyWebsiteUrl,
-} from '@/core/forms/forms';
+} from '@/company/state/companyForms';
 import { capitalized as capital, translate, type TranslationKey } from '@/core/i18n';
 import { CompanyView, type CompanyTextField, type CompanyTexts } from './CompanyView';
 import { useCompany } from './useCompany';

@@ -6,7 +6,7 @@ import type { AppStore } from '@/app/store';
 import { navigate } from '@/app/navigation/navigation';
 import { adminize, deleteMember, getMembers, unadminize, updateCompany } from '@/company/state/companyOperations';
 import { selectCanSaveCompany, selectIsCompanyAdmin } from '@/company/state/selectors';
-import { fieldSetters } from '@/core/forms/forms';
+import { companyFieldSetters } from '@/company/state/companyForms';
 import { capitalized as text } from '@/core/i18n';
 import { showAlert } from '@/platform/dialogs';
 import type { CompanyTab } from './CompanyView';
@@ -14,7 +14,7 @@ import type { CompanyTab } from './CompanyView';
 /** The company record of the signed-in user into the company form, field by field. */
 function copyCompanyIntoForm(store: AppStore): void {
   const company = store.getState().auth.user?.company as Record<string, unknown> | null | undefined;
-  for (const [setter, name] of fieldSetters.company) {
+  for (const [setter, name] of companyFieldSetters) {
     const value = company?.[name];
     store.dispatch(setter(typeof value === 'string' ? value : ''));
   }

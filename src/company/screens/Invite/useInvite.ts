@@ -5,7 +5,7 @@ import { navigate } from '@/app/navigation/navigation';
 import { sendInvites } from '@/company/state/companyOperations';
 import type { InviteFieldName } from '@/company/state/inviteRules';
 import { selectCanSendInvites, selectIsCompanyAdmin, selectSessionBusy } from '@/company/state/selectors';
-import { setCompanyInvite1, setCompanyInvite2, setCompanyInvite3 } from '@/core/forms/forms';
+import { setCompanyInvite1, setCompanyInvite2, setCompanyInvite3 } from '@/company/state/companyForms';
 
 /**
  * The invitation screen's flow: an administrator only (anyone else goes to the landing screen),

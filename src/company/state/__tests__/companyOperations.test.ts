@@ -1,5 +1,10 @@
 import { createAppStore } from '@/app/store';
-import { setCompanyInvite1, setCompanyInvite2, setCompanyInvite3, setCompanyLegalName } from '@/core/forms/forms';
+import {
+  setCompanyInvite1,
+  setCompanyInvite2,
+  setCompanyInvite3,
+  setCompanyLegalName,
+} from '@/company/state/companyForms';
 import { captureSnackbars, failureOf, makeCompany, makeCompanyAdmin, serviceStub, signedInStore } from '@/testing';
 import { adminize, deleteMember, getMembers, sendInvites, unadminize, updateCompany } from '../companyOperations';
 

@@ -1,6 +1,6 @@
 import { http } from '@/core/api';
 import { config } from '@/core/config';
-import { formsInitialState } from '@/core/forms/forms';
+import { orderingFormsInitialState } from '@/ordering/state/orderingForms';
 import { createAppStore } from '@/app/store';
 import { usableAddressField } from '@/billing/state/usableAddressField';
 import { propertyAddressField } from '@/ordering/state/propertyAddressField';
@@ -181,7 +181,7 @@ describe('choosePlace', () => {
   it('billing address: its own group, and no property location', async () => {
     const state = await chooseInto(usableAddressField, RIVOLI);
     expect(state.forms.address.address).toMatchObject({ value: RIVOLI.formatted_address, autocompleted: true });
-    expect(state.forms.property).toEqual(formsInitialState.property);
+    expect(state.forms.property).toEqual(orderingFormsInitialState.property);
     expect(state.shop.property_geodata.location).toBeNull();
   });
 

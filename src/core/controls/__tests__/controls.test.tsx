@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setUserFormErrors } from '@/account/state/authActions';
-import { setPropertySize, setUserEmail } from '@/core/forms/forms';
+import { setUserEmail } from '@/core/forms/forms';
+import { setPropertySize } from '@/ordering/state/orderingForms';
 import { getCartSuccess, type Cart, type PropertyObject } from '@/ordering/state/cart';
 import { createAppStore } from '@/app/store';
 import { StepHeaderView } from '@/ordering/components/StepHeader';

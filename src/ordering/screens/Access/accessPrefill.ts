@@ -1,5 +1,5 @@
 import type { OperationStore } from '@/core/api';
-import { setPersonOnSpot, setPhone } from '@/core/forms/forms';
+import { setPersonOnSpot, setPhone } from '@/ordering/state/orderingForms';
 import type { RootState } from '@/app/store';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';

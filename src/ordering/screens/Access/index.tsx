@@ -11,15 +11,15 @@ import {
   setInterphone,
   setPersonOnSpot,
   setReference,
-  type FormsState,
-} from '@/core/forms/forms';
+  type OrderingForms,
+} from '@/ordering/state/orderingForms';
 import { capitalized, translate, type TranslationKey } from '@/core/i18n';
 import { selectCartProperty } from '@/ordering/state/selectors';
 import { editProperty } from '../backTo';
 import { canGiveAccess, prefillAccess } from './accessPrefill';
 import { AccessView, type AccessTextField, type AccessTexts } from './AccessView';
 
-const selectCanGoOn = ({ forms }: { forms: Pick<FormsState, 'property'> }) => canGiveAccess(forms.property);
+const selectCanGoOn = ({ forms }: { forms: Pick<OrderingForms, 'property'> }) => canGiveAccess(forms.property);
 
 const upper = (key: TranslationKey) => translate(key).toUpperCase();
 

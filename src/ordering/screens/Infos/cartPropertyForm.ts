@@ -6,12 +6,12 @@ import {
   setPropertyLocation,
   setPropertySize,
   setPropertyType,
-  type FormsState,
-} from '@/core/forms/forms';
+  type OrderingForms,
+} from '@/ordering/state/orderingForms';
 import type { Cart } from '@/ordering/state/cart';
 import { cartProperty, cartPropertyLocation } from '@/ordering/state/property';
 
-type FormsStore = OperationStore<{ forms: FormsState }>;
+type FormsStore = OperationStore<{ forms: OrderingForms }>;
 
 const filled = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));

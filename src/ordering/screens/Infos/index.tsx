@@ -6,7 +6,7 @@ import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { config } from '@/core/config';
 import { useUserLanguage } from '@/core/controls';
-import { setPropertySize, setPropertyType } from '@/core/forms/forms';
+import { setPropertySize, setPropertyType } from '@/ordering/state/orderingForms';
 import { capitalized, translate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/keys';
 import {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppStore } from '@/app/hooks';
 import { notifyFailure } from '@/core/api';
-import { removeFocusedInput, setFocusedInput, setPropertyAddressError } from '@/core/forms/forms';
+import { removeFocusedInput, setFocusedInput } from '@/core/forms/forms';
+import { setPropertyAddressError } from '@/ordering/state/orderingForms';
 import { capitalized } from '@/core/i18n';
 import { deleteCart, loadCart } from '@/ordering/state/cartOperations';
 import { conflictsWithCart } from '@/ordering/state/property';

@@ -7,7 +7,8 @@ import { navigate } from '@/app/navigation/navigation';
 import { addDiscountCode } from '@/ordering/state/cartOperations';
 import { setSelectedAddress, setSelectedPaymentMethod } from '@/billing/state/billing';
 import { getAddresses, getPaymentMethods } from '@/billing/state/billingOperations';
-import { removeFocusedInput, setFocusedInput, setReference } from '@/core/forms/forms';
+import { removeFocusedInput, setFocusedInput } from '@/core/forms/forms';
+import { setReference } from '@/ordering/state/orderingForms';
 import { setDiscountCode } from '@/ordering/state/cart';
 import { postOrder } from '@/ordering/state/paymentOperations';
 import {

@@ -7,7 +7,7 @@ import {
   resetValidatingFields,
   setValidatingFieldValue,
   toggleValidatingFields,
-} from '@/core/forms/forms';
+} from '@/ordering/state/orderingForms';
 import { translate } from '@/core/i18n';
 import { showAlert } from '@/platform/dialogs';
 import { pickImage } from '@/platform/imagePicker';

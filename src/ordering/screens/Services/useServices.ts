@@ -3,14 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { RootState } from '@/app/store';
+import { removeFocusedInput, setFocusedInput } from '@/core/forms/forms';
 import {
-  removeFocusedInput,
   resetMissingFieldsValue,
-  setFocusedInput,
   setMissingFieldsValue,
   toggleMissingFields,
   type LatLng,
-} from '@/core/forms/forms';
+} from '@/ordering/state/orderingForms';
 import { showAlert } from '@/platform/dialogs';
 import { cartProperty, cartPropertyLocation } from '@/ordering/state/property';
 import { removeProducts, setProduct, type Product, type ProductGroup } from '@/ordering/state/shop';

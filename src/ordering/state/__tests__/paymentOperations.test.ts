@@ -14,7 +14,7 @@ import {
   setPhone,
   setPropertyLocation,
   setReference,
-} from '@/core/forms/forms';
+} from '@/ordering/state/orderingForms';
 import { translate } from '@/core/i18n';
 import { ensureCatalogue } from '@/core/i18n/catalogues';
 import { logout } from '@/core/store/sharedActions';

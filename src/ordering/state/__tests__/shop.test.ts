@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { ApiFailure } from '@/core/api';
-import { setPropertyLocation, setPropertyTimezone } from '@/core/forms/forms';
+import { setPropertyLocation, setPropertyTimezone } from '@/ordering/state/orderingForms';
 import { logout, resetShop } from '@/core/store/sharedActions';
 import {
   addOption,

@@ -8,7 +8,7 @@ import {
   setPropertySize,
   setPropertyType,
   toggleMissingFields,
-} from '@/core/forms/forms';
+} from '@/ordering/state/orderingForms';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
 import { getCartSuccess } from '@/ordering/state/cart';
 import {

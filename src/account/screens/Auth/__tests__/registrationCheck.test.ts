@@ -1,10 +1,10 @@
-import { formsInitialState, type UserForm } from '@/core/forms/forms';
+import { accountFormsInitialState, type UserForm } from '@/core/forms/forms';
 import { canRegister, canSignIn, registrationCheck } from '@/account/screens/Auth/registrationCheck';
 
 type Values = Partial<Record<Exclude<keyof UserForm, 'date_of_birth'> | 'day' | 'month' | 'year', string>>;
 
 function userForm(values: Values): UserForm {
-  const user: UserForm = structuredClone(formsInitialState.user);
+  const user: UserForm = structuredClone(accountFormsInitialState.user);
   for (const [name, value] of Object.entries(values)) {
     if (name === 'day' || name === 'month' || name === 'year') user.date_of_birth[name] = { value: value ?? '' };
     else (user as unknown as Record<string, { value: string }>)[name] = { value: value ?? '' };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
-import { setPersonOnSpot } from '@/core/forms/forms';
+import { setPersonOnSpot } from '@/ordering/state/orderingForms';
 import { makeUser, renderScreen, screenProps, signedInStore } from '@/testing';
 import { AccessScreen } from '..';
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import { PhoneInput } from '@/core/controls';
-import { setPhone } from '@/core/forms/forms';
+import { setPhone } from '@/ordering/state/orderingForms';
 
 /** The phone of the person on location, bound to the property form; it alone redraws as it is typed. */
 export function PhoneOnSpotField({ label }: { label: string }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation/navigation';
-import { setPropertyAddress } from '@/core/forms/forms';
+import { setPropertyAddress } from '@/ordering/state/orderingForms';
 import type { Cart } from '@/ordering/state/cart';
 import {
   failureOf,

@@ -6,7 +6,7 @@ import { loginSuccess, setBrandPhoneNumber, type User } from '@/account/state/au
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
 import { config } from '@/core/config';
-import { setPropertyType } from '@/core/forms/forms';
+import { setPropertyType } from '@/ordering/state/orderingForms';
 import type { Cart } from '@/ordering/state/cart';
 import { dialogsDouble } from '@/platform/testing';
 import fr from '@/i18n/fr.json';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeService, makeUser, renderScreen, screenProps, serviceStub, settle, signedInStore } from '@/testing';
-import { setPropertyAddress, setPropertySize, setPropertyType } from '@/core/forms/forms';
+import { setPropertyAddress, setPropertySize, setPropertyType } from '@/ordering/state/orderingForms';
 import fr from '@/i18n/fr.json';
 import {
   setProduct,

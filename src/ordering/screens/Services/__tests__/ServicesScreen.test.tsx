@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeCart, makeUser, renderScreen, screenProps, serviceStub, settle, signedInStore } from '@/testing';
 import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
-import { setPropertyAddress, setPropertyLocation, setPropertySize, setPropertyType } from '@/core/forms/forms';
+import {
+  setPropertyAddress,
+  setPropertyLocation,
+  setPropertySize,
+  setPropertyType,
+} from '@/ordering/state/orderingForms';
 import fr from '@/i18n/fr.json';
 import { getCartSuccess } from '@/ordering/state/cart';
 import { setPropertyTimezone, type Product, type ProductGroup } from '@/ordering/state/shop';

@@ -2,58 +2,74 @@ import type { PayloadAction, UnknownAction } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 
 import { logout, postOrderSuccess, resetForms, resetShop } from '@/core/store/sharedActions';
-import { createAppStore } from '@/app/store';
+import { createAppStore, formsReducer } from '@/app/store';
 import { unanswered, type FieldRequirement } from '@/core/forms/fieldRequirement';
 import { loginSuccess, registerSuccess, setPassword, setUserFormErrors, type User } from '@/account/state/authActions';
 import {
-  cleanValidatingFields,
-  fieldSetters,
-  formsInitialState,
-  formsReducer,
+  userFieldSetters,
   removeFocusedInput,
   removePasswords,
-  resetAddressForm,
-  resetMissingFieldsValue,
-  resetValidatingFields,
-  setAddress,
-  setAddressAutocompleted,
-  setAddressError,
-  setAddressName,
-  setCartPropertyObject,
-  setCompanyInvite1,
-  setCompanyInvite2,
-  setCompanyLegalName,
   setConfirmNewPassword,
   setCurrentPassword,
-  setFloor,
   setFocusedInput,
-  setInviteFormErrors,
-  setCompanyFormErrors,
+  setNewPassword,
+  setUserDay,
+  setUserEmail,
+  setUserFirstName,
+  setUserMonth,
+  setUserYear,
+  type FormsState,
+  type ValidationErrorEntry,
+} from '@/core/forms/forms';
+import {
+  propertyFieldSetters,
+  cleanValidatingFields,
+  resetMissingFieldsValue,
+  resetValidatingFields,
+  setAddressAutocompleted,
+  setCartPropertyObject,
+  setFloor,
   setMissingFields,
   setMissingFieldsGroupId,
   setMissingFieldsValue,
-  setNewPassword,
   setPropertyAddress,
   setPropertyAddressError,
   setPropertyLocation,
   setPropertySize,
   setPropertyTimezone,
   setPropertyType,
-  setUsableAddressAutocompleted,
-  setUsableAddressFormErrors,
-  setUserDay,
-  setUserEmail,
-  setUserFirstName,
-  setUserMonth,
-  setUserYear,
   setValidatingFieldValue,
   setValidatingFields,
   setValidatingFieldsProductId,
   toggleMissingFields,
   toggleValidatingFields,
-  type FormsState,
-  type ValidationErrorEntry,
-} from '@/core/forms/forms';
+} from '@/ordering/state/orderingForms';
+import {
+  resetAddressForm,
+  setAddress,
+  setAddressError,
+  setAddressName,
+  setUsableAddressAutocompleted,
+  setUsableAddressFormErrors,
+} from '@/billing/state/billingForms';
+import {
+  companyFieldSetters,
+  inviteFieldSetters,
+  setCompanyInvite1,
+  setCompanyInvite2,
+  setCompanyLegalName,
+  setInviteFormErrors,
+  setCompanyFormErrors,
+} from '@/company/state/companyForms';
+
+// The assembled slice: the account's groups and every feature's.
+const formsInitialState = formsReducer.getInitialState();
+const fieldSetters = {
+  user: userFieldSetters,
+  property: propertyFieldSetters,
+  company: companyFieldSetters,
+  invite: inviteFieldSetters,
+};
 
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object') {
