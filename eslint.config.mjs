@@ -73,7 +73,7 @@ const operationsUseNoHttp = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'bench/.work/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'bench/.work/', 'coverage/', 'public/pdfjs/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
