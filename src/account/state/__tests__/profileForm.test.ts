@@ -2,7 +2,7 @@ import { loginSuccess } from '@/account/state/authActions';
 import { profileCheck, profileFormActions, type ProfileTab } from '@/account/state/profileForm';
 import { store } from '@/app/store';
 import { logout } from '@/core/store/sharedActions';
-import { formsInitialState, type UserForm } from '@/core/forms/forms';
+import { accountFormsInitialState, type UserForm } from '@/core/forms/forms';
 import { makeUser } from '@/testing';
 
 // The application's store: the dates read the session's zone from it.
@@ -133,7 +133,7 @@ describe('the check of the shown tab', () => {
 
   it('an empty form passes no tab', () => {
     for (const tab of ['infos', 'settings', 'password'] as const) {
-      expect(profileCheck(formsInitialState.user, tab)).toBe(false);
+      expect(profileCheck(accountFormsInitialState.user, tab)).toBe(false);
     }
   });
 });
