@@ -5,7 +5,7 @@ import {
   setPhone,
   setPropertyAddress,
   setPropertySize,
-} from '@/core/forms/forms';
+} from '@/ordering/state/orderingForms';
 import { postOrderSuccess } from '@/core/store/sharedActions';
 import { getCartSuccess } from '@/ordering/state/cart';
 import { setProduct, type Product } from '@/ordering/state/shop';
