@@ -6,7 +6,7 @@ import type { PickerEntry, SearchablePickerProps } from './SearchablePicker';
 // The sheet and its list come in a chunk of their own, shared by every searchable picker: imported
 // statically by two screens' chunks, the bundler would lift it (and the list it draws) into the
 // start-up chunk.
-const loadSearchablePicker = moduleLoader(() => import('./SearchablePicker'));
+export const loadSearchablePicker = moduleLoader(() => import('./SearchablePicker'));
 const Loaded = lazyComponent(loadSearchablePicker, (module) => module.SearchablePicker);
 
 /** The searchable picker, fetched when it is first drawn; nothing shows until it has arrived. */

@@ -14,7 +14,11 @@ import {
   languagePlaceholder,
   readNumber,
 } from '@/core/controls/phone/phoneNumber';
+import { loadSearchablePicker } from '@/core/controls/LazySearchablePicker';
 import { colors } from '@/core/controls/theme';
+
+// The country sheet is a chunk of its own: loaded up front, so no case meets it arriving mid-test.
+beforeAll(() => loadSearchablePicker(), 60000);
 
 const input = () => screen.getByTestId('phoneInput');
 const countryButton = () => screen.getByTestId('phoneCountryButton');

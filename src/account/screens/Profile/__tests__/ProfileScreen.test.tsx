@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loginSuccess, type User } from '@/account/state/authActions';
 import { createAppStore } from '@/app/store';
-import { makeUser, renderScreen, screenProps, serviceStub } from '@/testing';
+import { makeUser, renderScreen, screenProps, serviceStub, settle } from '@/testing';
 import { ProfileScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -71,7 +71,11 @@ describe('profile', () => {
 
   it('the settings offer the six languages in order, the seven currencies as "EUR - Euro", and the three unit systems', async () => {
     await openProfile();
-    fireEvent.press(screen.getByTestId('profileTab-settings'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profileTab-settings'));
+      // The zone and country lists load as the tab opens.
+      await settle();
+    });
     expect(labels('profileLocale').slice(1)).toEqual([
       'Deutsch',
       'English',
@@ -100,19 +104,25 @@ describe('profile', () => {
 
   it('a refused zone stands under the time-zone field', async () => {
     await openProfile();
-    fireEvent.press(screen.getByTestId('profileTab-settings'));
-    save();
-    serviceStub.fail('users/self', {
-      message: 'Request failed with status code 400',
-      response: {
-        status: 400,
-        data: {
-          type: 'validation_error',
-          detail: 'Some fields are not valid.',
-          errors: [{ propertyPath: 'timezone_code', message: 'Unknown time zone.' }],
-        },
-      },
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profileTab-settings'));
+      // The zone and country lists load as the tab opens.
+      await settle();
     });
+    save();
+    act(() =>
+      serviceStub.fail('users/self', {
+        message: 'Request failed with status code 400',
+        response: {
+          status: 400,
+          data: {
+            type: 'validation_error',
+            detail: 'Some fields are not valid.',
+            errors: [{ propertyPath: 'timezone_code', message: 'Unknown time zone.' }],
+          },
+        },
+      }),
+    );
     expect(await screen.findByTestId('profileTimezoneError')).toHaveTextContent('Unknown time zone.');
   });
 });

@@ -121,10 +121,13 @@ describe('the invoice address editor', () => {
     expect(screen.queryByText(fr.infos.invalid_address_message)).toBeNull();
   });
 
-  it('a typed address not chosen among the suggestions is inaccurate; the name alone is no fault', () => {
+  it('a typed address not chosen among the suggestions is inaccurate; the name alone is no fault', async () => {
     open('create_usable_address');
     fireEvent.changeText(nameInput(), 'Bureau');
-    fireEvent.changeText(addressInput(), '45 Promenade des Anglais Nice');
+    await act(async () => {
+      fireEvent.changeText(addressInput(), '45 Promenade des Anglais Nice');
+      await settle();
+    });
     save();
     expect(screen.getByText(fr.infos.invalid_address_message)).toBeTruthy();
     expect(screen.queryByText(fr.usable_address.name_required)).toBeNull();
@@ -139,9 +142,9 @@ describe('the invoice address editor', () => {
     save();
     save();
     expect(serviceStub.calls.filter((call) => call.route === 'geocoder/geocode')).toHaveLength(1);
-    serviceStub.answer('geocoder/geocode', GEOCODED);
+    act(() => serviceStub.answer('geocoder/geocode', GEOCODED));
     save();
-    serviceStub.answer('users/self/addresses', { id: 50, ...GEOCODED, name: 'Nice' });
+    act(() => serviceStub.answer('users/self/addresses', { id: 50, ...GEOCODED, name: 'Nice' }));
     expect(serviceStub.calls.map((call) => `${call.method} ${call.route}`)).toEqual([
       'get geocoder/geocode',
       'post users/self/addresses',
@@ -179,9 +182,9 @@ describe('the invoice address editor', () => {
     fireEvent.changeText(nameInput(), 'Nice, bord de mer');
     save();
     expect(serviceStub.calls[0].query).toMatchObject({ address: '45+Promenade+des+Anglais+06000+Nice' });
-    serviceStub.answer('geocoder/geocode', GEOCODED);
+    act(() => serviceStub.answer('geocoder/geocode', GEOCODED));
     expect(serviceStub.calls[1]).toMatchObject({ method: 'put', route: 'users/self/addresses/7' });
-    serviceStub.answer('users/self/addresses/7', null);
+    act(() => serviceStub.answer('users/self/addresses/7', null));
     expect(store.getState().forms.address).toEqual({ address: { value: '' }, address_name: { value: '' } });
     expect(returnTo).toHaveBeenLastCalledWith('billing', { section: 'addresses' });
     expect(reload).toHaveBeenCalledTimes(1);
