@@ -7,8 +7,8 @@ import { removeFocusedInput, setFocusedInput, type FormGroupName } from './forms
 
 export interface FormFieldProps extends FormFieldInputProps {
   /** The group of the forms slice: "user", "property", "company", "address", "invite"... */
-  collection_name: FormGroupName;
-  input_name: string;
+  collectionName: FormGroupName;
+  inputName: string;
   /** Wins over the slice's value when given and not empty. */
   value?: string | number | null;
   /** Replaces the focus dispatch. */
@@ -46,8 +46,8 @@ function storedField(state: CoreState, collection: FormGroupName, input: string)
 
 /** A labelled input bound by group and field name to the forms slice. */
 export const FormField = memo(function FormField({
-  collection_name,
-  input_name,
+  collectionName,
+  inputName,
   value,
   onFocus,
   onEndEditing,
@@ -57,18 +57,18 @@ export const FormField = memo(function FormField({
   const dispatch = useCoreDispatch();
   // Only this field's own values: a keystroke elsewhere does not redraw it.
   const { stored, error, focused } = useCoreSelector((state: CoreState) => {
-    const field = storedField(state, collection_name, input_name);
-    return { stored: field.value, error: field.error, focused: state.forms.focused.input === input_name };
+    const field = storedField(state, collectionName, inputName);
+    return { stored: field.value, error: field.error, focused: state.forms.focused.input === inputName };
   }, shallowEqual);
 
   return (
     <FormFieldView
       {...rest}
-      testID={testID ?? fieldTestID(collection_name, input_name)}
+      testID={testID ?? fieldTestID(collectionName, inputName)}
       text={shownText(value, stored)}
       error={error}
       focused={focused}
-      onFocus={onFocus ?? (() => dispatch(setFocusedInput(input_name)))}
+      onFocus={onFocus ?? (() => dispatch(setFocusedInput(inputName)))}
       onEndEditing={onEndEditing ?? (() => dispatch(removeFocusedInput()))}
     />
   );

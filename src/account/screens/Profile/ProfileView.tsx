@@ -83,15 +83,15 @@ function InfosTab({ texts, choices, edit }: Pick<ProfileViewProps, 'texts' | 'ch
     <>
       <GenderChoice value={choices.gender} error={choices.genderError} onChoose={edit.setUserGender} />
       <FormField
-        collection_name="user"
-        input_name="last_name"
+        collectionName="user"
+        inputName="last_name"
         maxLength={USER_FIELD_MAX_LENGTH.last_name}
         label={texts.lastName}
         onChangeText={edit.setUserLastName}
       />
       <FormField
-        collection_name="user"
-        input_name="first_name"
+        collectionName="user"
+        inputName="first_name"
         maxLength={USER_FIELD_MAX_LENGTH.first_name}
         label={texts.firstName}
         onChangeText={edit.setUserFirstName}
@@ -118,8 +118,8 @@ function InfosTab({ texts, choices, edit }: Pick<ProfileViewProps, 'texts' | 'ch
         onChange={edit.setUserPhone}
       />
       <FormField
-        collection_name="user"
-        input_name="email"
+        collectionName="user"
+        inputName="email"
         maxLength={USER_FIELD_MAX_LENGTH.email}
         label={texts.email}
         keyboardType="email-address"
@@ -224,24 +224,24 @@ function PasswordTab({ texts, edit }: Pick<ProfileViewProps, 'texts' | 'edit'>) 
   return (
     <>
       <FormField
-        collection_name="user"
-        input_name="old_password"
+        collectionName="user"
+        inputName="old_password"
         label={texts.oldPassword}
         autoCapitalize="none"
         secureTextEntry
         onChangeText={edit.setCurrentPassword}
       />
       <FormField
-        collection_name="user"
-        input_name="new_password"
+        collectionName="user"
+        inputName="new_password"
         label={texts.newPassword}
         autoCapitalize="none"
         secureTextEntry
         onChangeText={edit.setNewPassword}
       />
       <FormField
-        collection_name="user"
-        input_name="confirm_new_password"
+        collectionName="user"
+        inputName="confirm_new_password"
         label={texts.confirmNewPassword}
         autoCapitalize="none"
         secureTextEntry

@@ -136,8 +136,8 @@ function UsableAddressForm({
           onFocus={onAddressFocus}
         />
         <FormField
-          collection_name="address"
-          input_name="address_name"
+          collectionName="address"
+          inputName="address_name"
           label={texts.nameLabel}
           onChangeText={onNameChange}
           autoCorrect={false}

@@ -99,8 +99,8 @@ function InfosTab({ texts, editors, phone, fax }: CompanyViewProps) {
   const field = (name: CompanyTextField) => (
     <FormField
       key={name}
-      collection_name="company"
-      input_name={name}
+      collectionName="company"
+      inputName={name}
       label={texts.labels[name]}
       onChangeText={editors[name]}
       autoCapitalize="none"

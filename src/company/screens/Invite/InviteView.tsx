@@ -46,8 +46,8 @@ export function InviteView({ texts, allowed, canSend, sending, editors, onSend, 
           {FIELDS.map(({ name, autoCapitalize }, index) => (
             <FormField
               key={name}
-              collection_name="invite"
-              input_name={name}
+              collectionName="invite"
+              inputName={name}
               placeholder={texts.placeholder}
               accessibilityLabel={`${texts.placeholder} ${index + 1}`}
               keyboardType="email-address"

@@ -134,7 +134,7 @@ describe('StepHeader', () => {
 
 describe('FormField', () => {
   const emailField = (props: Partial<FormFieldProps> = {}) => (
-    <FormField collection_name="user" input_name="email" label="Adresse e-mail" required {...props} />
+    <FormField collectionName="user" inputName="email" label="Adresse e-mail" required {...props} />
   );
 
   it('shows the error of its field in red under the input, and neither without one', () => {
@@ -177,7 +177,7 @@ describe('FormField', () => {
   it('shows a number held in the slice as its text', () => {
     const store = createAppStore();
     store.dispatch(setPropertySize(80));
-    renderScreen(<FormField collection_name="property" input_name="size" />, { store });
+    renderScreen(<FormField collectionName="property" inputName="size" />, { store });
     expect(screen.getByTestId('propertySizeInput').props.value).toBe('80');
   });
 
@@ -217,7 +217,7 @@ describe('FormField', () => {
 
   it('draws its children in place of the text input', () => {
     renderScreen(
-      <FormField collection_name="user" input_name="gender" label="Civilité">
+      <FormField collectionName="user" inputName="gender" label="Civilité">
         <BaseText text="Madame" />
       </FormField>,
     );

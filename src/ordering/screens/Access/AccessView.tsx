@@ -31,8 +31,8 @@ export interface AccessViewProps {
 export function AccessView({ texts, canGoOn, editors, property, onBack, onEditProperty, onNext }: AccessViewProps) {
   const field = (name: AccessTextField, extra: { multiline?: boolean; half?: boolean; maxLength?: number } = {}) => (
     <FormField
-      collection_name="property"
-      input_name={name}
+      collectionName="property"
+      inputName={name}
       label={texts.labels[name]}
       onChangeText={editors[name]}
       autoCorrect={false}

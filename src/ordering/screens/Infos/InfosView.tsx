@@ -82,8 +82,8 @@ export function InfosView({
               onChangeText={onAddressChanged}
             />
             <FormField
-              collection_name="property"
-              input_name="size"
+              collectionName="property"
+              inputName="size"
               label={texts.sizeLabel}
               keyboardType="numeric"
               autoCorrect={false}

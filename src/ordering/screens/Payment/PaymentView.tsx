@@ -124,8 +124,8 @@ export function PaymentView({
         />
         <View style={styles.reference}>
           <FormField
-            collection_name="property"
-            input_name="reference"
+            collectionName="property"
+            inputName="reference"
             label={texts.reference}
             onChangeText={flow.onEditReference}
             autoCorrect={false}

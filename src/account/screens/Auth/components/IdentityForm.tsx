@@ -23,16 +23,16 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
     <>
       <UserGenderChoice onChoose={edit.setUserGender} />
       <FormField
-        collection_name="user"
-        input_name="last_name"
+        collectionName="user"
+        inputName="last_name"
         maxLength={USER_FIELD_MAX_LENGTH.last_name}
         label={capitals('form.user.last_name.label')}
         required
         onChangeText={edit.setUserLastName}
       />
       <FormField
-        collection_name="user"
-        input_name="first_name"
+        collectionName="user"
+        inputName="first_name"
         maxLength={USER_FIELD_MAX_LENGTH.first_name}
         label={capitals('form.user.first_name.label')}
         required
@@ -52,8 +52,8 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
         onChange={edit.setUserPhone}
       />
       <FormField
-        collection_name="user"
-        input_name="email"
+        collectionName="user"
+        inputName="email"
         maxLength={USER_FIELD_MAX_LENGTH.email}
         label={translate('form.user.email.label')}
         required
@@ -62,8 +62,8 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
         onChangeText={edit.setUserEmail}
       />
       <FormField
-        collection_name="user"
-        input_name="password"
+        collectionName="user"
+        inputName="password"
         maxLength={USER_FIELD_MAX_LENGTH.password}
         label={translate('form.user.password.label')}
         required
@@ -73,8 +73,8 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
         onSubmitEditing={onSubmit}
       />
       <FormField
-        collection_name="user"
-        input_name="confirm_password"
+        collectionName="user"
+        inputName="confirm_password"
         maxLength={USER_FIELD_MAX_LENGTH.password}
         label={translate('form.user.confirm_password.label')}
         required
@@ -85,15 +85,15 @@ export const IdentityForm = memo(function IdentityForm({ edit, onSubmit, openPag
       />
       <BaseText text={translate('auth.are_you_a_company')} style={styles.company} />
       <FormField
-        collection_name="user"
-        input_name="company"
+        collectionName="user"
+        inputName="company"
         maxLength={USER_FIELD_MAX_LENGTH.company}
         label={translate('form.user.company.label')}
         onChangeText={edit.setUserCompany}
       />
       <FormField
-        collection_name="user"
-        input_name="siren"
+        collectionName="user"
+        inputName="siren"
         maxLength={USER_FIELD_MAX_LENGTH.siren}
         label={translate('form.user.siren.label')}
         onChangeText={edit.setCompanySiren}

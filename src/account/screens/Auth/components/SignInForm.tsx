@@ -17,8 +17,8 @@ export const SignInForm = memo(function SignInForm({ edit, onSubmit, onForgotten
   return (
     <>
       <FormField
-        collection_name="user"
-        input_name="email"
+        collectionName="user"
+        inputName="email"
         testID="signInEmailInput"
         maxLength={USER_FIELD_MAX_LENGTH.email}
         label={translate('auth.email_address')}
@@ -28,8 +28,8 @@ export const SignInForm = memo(function SignInForm({ edit, onSubmit, onForgotten
         onChangeText={edit.setUserEmail}
       />
       <FormField
-        collection_name="user"
-        input_name="password"
+        collectionName="user"
+        inputName="password"
         testID="signInPasswordInput"
         maxLength={USER_FIELD_MAX_LENGTH.password}
         label={translate('auth.password')}

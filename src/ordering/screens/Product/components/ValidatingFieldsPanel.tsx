@@ -57,8 +57,8 @@ export function ValidatingFieldsPanel({
         return (
           <FormField
             key={key}
-            collection_name="property"
-            input_name={name}
+            collectionName="property"
+            inputName={name}
             testID={`validatingField-${name}`}
             label={label}
             keyboardType={entry.field.input_type === 'number' ? 'numeric' : 'default'}
