@@ -3,8 +3,7 @@ import { useMemo } from 'react';
 import { useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import {
   selectNewSlotsLoading,
   selectOrderData,
@@ -17,42 +16,40 @@ import { OrderProductMediasView, type OrderProductMediasTexts } from './OrderPro
 import { productBlock } from './productBlock';
 import { useOrderProductMedias } from './useOrderProductMedias';
 
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key) ?? '') ?? '';
-
 /** The texts in the session's language (the argument makes a change of language build them again). */
 function deliverablesTexts(_language: string): OrderProductMediasTexts {
   return {
-    back: capital('generic.back'),
-    unavailable: capital('medias.medias_unavailable'),
-    close: capital('generic.close'),
-    form: capital('medias.media_type_form.view'),
+    back: capitalized('generic.back'),
+    unavailable: capitalized('medias.medias_unavailable'),
+    close: capitalized('generic.close'),
+    form: capitalized('medias.media_type_form.view'),
     layers: {
-      rating: capital('medias.rating.trigger_rating'),
-      reschedule: capital('medias.reschedule'),
-      hosting: capital('medias.hosting_plans.modal.title'),
+      rating: capitalized('medias.rating.trigger_rating'),
+      reschedule: capitalized('medias.reschedule'),
+      hosting: capitalized('medias.hosting_plans.modal.title'),
     },
     viewer: {
-      close: capital('generic.close'),
-      previous: capital('medias.viewer.previous'),
-      next: capital('medias.viewer.next'),
-      picture: capital('medias.viewer.picture'),
+      close: capitalized('generic.close'),
+      previous: capitalized('medias.viewer.previous'),
+      next: capitalized('medias.viewer.next'),
+      picture: capitalized('medias.viewer.picture'),
     },
-    rate: capital('medias.rating.trigger_rating'),
-    rated: capital('medias.rating.given'),
-    expireLabel: capital('medias.hosting_plans.expire_label'),
-    expiredLabel: capital('medias.hosting_plans.expired_label'),
-    reschedule: capital('medias.reschedule'),
-    cancel: capital('medias.cancel_order'),
-    cancelling: capital('medias.cancel_loading_text'),
-    cancelledMark: translate('medias.cancelled') ?? '',
-    renew: capital('medias.hosting_plans.button'),
-    download: capital('medias.download'),
-    view: capital('medias.open_iframe'),
-    openFile: capital('medias.open_file'),
-    openPage: capital('medias.open_iframe'),
-    picture: capital('medias.viewer.picture'),
-    viewForm: capital('medias.media_type_form.view'),
-    cancelled: capital('medias.cancelled'),
+    rate: capitalized('medias.rating.trigger_rating'),
+    rated: capitalized('medias.rating.given'),
+    expireLabel: capitalized('medias.hosting_plans.expire_label'),
+    expiredLabel: capitalized('medias.hosting_plans.expired_label'),
+    reschedule: capitalized('medias.reschedule'),
+    cancel: capitalized('medias.cancel_order'),
+    cancelling: capitalized('medias.cancel_loading_text'),
+    cancelledMark: translate('medias.cancelled'),
+    renew: capitalized('medias.hosting_plans.button'),
+    download: capitalized('medias.download'),
+    view: capitalized('medias.open_iframe'),
+    openFile: capitalized('medias.open_file'),
+    openPage: capitalized('medias.open_iframe'),
+    picture: capitalized('medias.viewer.picture'),
+    viewForm: capitalized('medias.media_type_form.view'),
+    cancelled: capitalized('medias.cancelled'),
   };
 }
 
@@ -75,7 +72,7 @@ export function OrderProductMediasScreen(props: ScreenProps<'order_product_media
     [order, account, language],
   );
   const reference = order?.reference ? ` / ${order.reference}` : '';
-  const title = `${capital('orders.order_number')}${orderId ?? ''}${reference}`;
+  const title = `${capitalized('orders.order_number')}${orderId ?? ''}${reference}`;
   const layerBusy = flow.layer.open === 'rating' ? ratingBusy : flow.layer.open === 'reschedule' ? slotsBusy : false;
 
   return (

@@ -6,9 +6,9 @@ import { navigate, setParams } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { deliverableFormUrl, type Id } from '@/core/api';
 import { config } from '@/core/config';
-import { translate, type TranslationKey } from '@/core/i18n';
+import { capitalized } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
-import { capitalizeFirstLetter, nonEmptyText } from '@/core/text';
+import { nonEmptyText } from '@/core/text';
 import type { Media, MediaGroup, OrderProduct } from '@/orders/state/orders';
 import {
   cancelOrder,
@@ -24,8 +24,6 @@ import { secureStorage } from '@/platform/secureStorage';
 import { isInAppAddress } from '@/platform/webView/inAppAddress';
 import { layerReducer, noLayer, onSystemBack, rescheduleStep, type LayerKind, type LayerState } from './layers';
 import { groupAction } from './productBlock';
-
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key) ?? '') ?? '';
 
 export interface DownloadTarget {
   productId: number;
@@ -132,7 +130,7 @@ export function useOrderProductMedias({
     const check = () => {
       const { order } = store.getState().orders;
       const failed = !order.loading && !order.data && order.error !== null && order.error !== undefined;
-      if (failed) backToList(capital('medias.load_failed'));
+      if (failed) backToList(capitalized('medias.load_failed'));
     };
     check();
     return store.subscribe(check);
@@ -164,9 +162,9 @@ export function useOrderProductMedias({
       }
       const phone = selectSupportPhone(store.getState());
       showAlert(
-        capital('agenda.timezone_not_found.title'),
-        `${capital('agenda.timezone_not_found.desc')}\n\n${phone}`,
-        [{ text: capital('agenda.timezone_not_found.close'), onPress: onCloseLayer, testID: 'timezoneAlertClose' }],
+        capitalized('agenda.timezone_not_found.title'),
+        `${capitalized('agenda.timezone_not_found.desc')}\n\n${phone}`,
+        [{ text: capitalized('agenda.timezone_not_found.close'), onPress: onCloseLayer, testID: 'timezoneAlertClose' }],
         { cancelable: true, onDismiss: onCloseLayer },
       );
     },
@@ -175,10 +173,10 @@ export function useOrderProductMedias({
 
   const onCancel = useCallback(
     (productId: number) => {
-      showAlert(capital('medias.warning_cancel_title'), capital('medias.warning_cancel_text'), [
-        { text: capital('medias.cancel'), style: 'cancel', testID: 'cancelDialogDismiss' },
+      showAlert(capitalized('medias.warning_cancel_title'), capitalized('medias.warning_cancel_text'), [
+        { text: capitalized('medias.cancel'), style: 'cancel', testID: 'cancelDialogDismiss' },
         {
-          text: capital('medias.confirm'),
+          text: capitalized('medias.confirm'),
           style: 'destructive',
           testID: 'cancelDialogConfirm',
           onPress: () => {

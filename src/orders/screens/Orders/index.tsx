@@ -3,8 +3,7 @@ import { useMemo } from 'react';
 import { useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
-import { translate, type TranslationKey } from '@/core/i18n';
-import { capitalizeFirstLetter } from '@/core/text';
+import { capitalized, translate } from '@/core/i18n';
 import {
   selectIsCompanyAdmin,
   selectOrdersFailed,
@@ -15,19 +14,17 @@ import {
 import { OrdersView, type OrdersTexts } from './OrdersView';
 import { useOrders } from './useOrders';
 
-const capital = (key: TranslationKey) => capitalizeFirstLetter(translate(key) ?? '') ?? '';
-
 /** The texts in the session's language (the argument makes a change of language build them again). */
 function ordersTexts(_language: string): OrdersTexts {
   return {
-    title: capital('orders.title'),
-    personal: capital('orders.user_orders_label'),
-    company: capital('orders.company_orders_label'),
-    orderNumber: capital('orders.order_number'),
-    dateOf: translate('orders.date_of') ?? '',
-    empty: capital('orders.empty'),
-    failed: capital('orders.load_failed'),
-    retry: capital('orders.retry'),
+    title: capitalized('orders.title'),
+    personal: capitalized('orders.user_orders_label'),
+    company: capitalized('orders.company_orders_label'),
+    orderNumber: capitalized('orders.order_number'),
+    dateOf: translate('orders.date_of'),
+    empty: capitalized('orders.empty'),
+    failed: capitalized('orders.load_failed'),
+    retry: capitalized('orders.retry'),
   };
 }
 

@@ -47,7 +47,7 @@ async function open(params: RouteParams['billing'] = {}, user: User = makeUser()
   secureStorageDouble.seed({ access_token: 'tok/1' });
   const store = createAppStore();
   store.dispatch(loginSuccess(user));
-  const rendered = renderScreen(<BillingScreen route={{ key: 'billing', name: 'billing', params } as never} />, {
+  const rendered = renderScreen(<BillingScreen {...screenProps('billing', params)} />, {
     store,
   });
   await act(settle);
@@ -77,7 +77,7 @@ describe('billing screen', () => {
   it('invoices: "-" for missing totals, the pay button only for a failed payment, a card opens the viewer', async () => {
     await open();
     await answer('users/self/invoices', [
-      invoice(1, { total_formatted: undefined, total_tax_excluded_formatted: undefined } as never),
+      invoice(1, { total_formatted: undefined, total_tax_excluded_formatted: undefined }),
       invoice(2, { payment_status: { code: 'payment_failed', name: 'Échec', icon_url_dark: '' } }),
     ]);
     expect(screen.getByTestId('invoiceTotals-1')).toHaveTextContent('- HT • - TTC');
