@@ -5,8 +5,9 @@ import type { RouteName } from '@/app/navigation/routes';
 import type { BillingState } from '@/billing/state/billing';
 import {
   cartOrderRoute,
-  failureStatus,
+  changeOnce,
   notifyFailure,
+  outcomeUnknown,
   runOperation,
   type ApiFailure,
   type OperationStore,
@@ -76,11 +77,6 @@ export function orderBody(state: PaymentRoot): OrderBody | null {
   };
 }
 
-// Per store: an order request is running (a second press sends nothing), and the last one got no
-// answer, so the service may have placed it (the next press looks at the cart before posting).
-const placing = new WeakSet<Dispatch>();
-const unconfirmed = new WeakSet<Dispatch>();
-
 export interface PostOrderOptions {
   navigate: (route: RouteName) => void;
   /** Where a placed order is shown ("recap"). */
@@ -96,28 +92,30 @@ function forgetProperty(dispatch: Dispatch): void {
   dispatch(setPropertyTimezone(null));
 }
 
-function fail(store: Store, failure: ApiFailure): void {
+function fail(store: Store, failure: unknown): void {
   const { dispatch } = store;
-  placing.delete(dispatch);
-  dispatch(postOrderFailure(failure));
-  if (failureStatus(failure) !== undefined) {
+  dispatch(postOrderFailure(failure as ApiFailure));
+  if (!outcomeUnknown(failure)) {
     notifyFailure(dispatch, failure);
     return;
   }
   // No answer at all (time-out, dropped connection): the service may have placed the order.
-  unconfirmed.add(dispatch);
   notifyFailure(dispatch, failure, { text: translate('payment.order_unconfirmed') });
 }
 
-function send(store: Store, body: OrderBody, { navigate, route }: PostOrderOptions): void {
+function send(
+  store: Store,
+  body: OrderBody,
+  { navigate, route }: PostOrderOptions,
+  outcome: { done: () => void; failed: (failure: unknown) => void },
+): void {
   const { dispatch } = store;
   runOperation<unknown>(
     store,
     { method: 'post', route: cartOrderRoute(), body: { ...body } },
     {
       onSuccess: (order) => {
-        placing.delete(dispatch);
-        unconfirmed.delete(dispatch);
+        outcome.done();
         dispatch(postOrderSuccess(order));
         dispatch(uncheckCGV());
         dispatch(resetCart());
@@ -126,7 +124,10 @@ function send(store: Store, body: OrderBody, { navigate, route }: PostOrderOptio
         dispatch(setPropertyLocation(null));
         dispatch(setPropertyTimezone(null));
       },
-      onFailure: (failure) => fail(store, failure),
+      onFailure: (failure) => {
+        outcome.failed(failure);
+        fail(store, failure);
+      },
     },
   );
 }
@@ -138,31 +139,23 @@ function send(store: Store, body: OrderBody, { navigate, route }: PostOrderOptio
  */
 export function postOrder(store: Store, options: PostOrderOptions): void {
   const { dispatch } = store;
-  if (placing.has(dispatch)) return;
   const body = orderBody(store.getState());
   if (!body) return;
-  placing.add(dispatch);
-  dispatch(resetOrders());
-  dispatch(postOrderStart());
-  if (!unconfirmed.has(dispatch)) {
-    send(store, body, options);
-    return;
-  }
-  loadCart(store, {
-    onSuccess: (cart) => {
-      if (!isEmptied(cart)) {
-        unconfirmed.delete(dispatch);
-        send(store, body, options);
-        return;
-      }
-      placing.delete(dispatch);
-      unconfirmed.delete(dispatch);
+  changeOnce(dispatch, 'order', {
+    onBegin: () => {
+      dispatch(resetOrders());
+      dispatch(postOrderStart());
+    },
+    send: (outcome) => send(store, body, options, outcome),
+    check: (_before, answer, failed) =>
+      loadCart(store, { onSuccess: (cart) => answer(isEmptied(cart)), onFailure: failed }),
+    onAlreadyApplied: () => {
       // The placed order's record was lost with the answer: the orders list shows it.
       dispatch(postOrderSuccess(null));
       forgetProperty(dispatch);
       dispatch(enqueueSnackbar({ type: 'success', message: translate('payment.order_already_placed') }));
       options.navigate('orders');
     },
-    onFailure: (failure) => fail(store, failure),
+    onCheckFailed: (failure) => fail(store, failure),
   });
 }
