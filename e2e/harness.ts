@@ -149,6 +149,16 @@ export async function openApp(session: Session, pathName = '/', options: OpenOpt
   return { page, errors, consoleLines, warnings };
 }
 
+/** Another tab of the same browser (the stored session is shared, the tab's own storage is not), at `pathName`. */
+export async function openTab(page: Page, pathName: string): Promise<Page> {
+  const tab = await page.context().newPage();
+  await tab.setViewportSize(page.viewportSize() ?? PHONE);
+  await tab.addInitScript(SEEN_TEST_IDS_SCRIPT);
+  await tab.addInitScript(SNACKBAR_TEXTS_SCRIPT);
+  await tab.goto(`${ORIGIN}${pathName}`);
+  return tab;
+}
+
 /** Texts shown by snackbars so far, in order. */
 export async function snackbarTexts(page: Page): Promise<string[]> {
   return page.evaluate('window.__snackbarTexts') as Promise<string[]>;

@@ -10,6 +10,7 @@ import {
   byTestId,
   clearRequests,
   openApp,
+  openTab,
   ORIGIN,
   PHONE,
   sandboxRequests,
@@ -86,7 +87,7 @@ async function waitForNotice(page: Page, text: string): Promise<void> {
 const orderPosts = async () =>
   (await sandboxRequests('/v1/carts/self/order')).filter((request) => request.method === 'POST');
 
-test('a reload on the services or product step: back on the property step, told why, no list asked with nothing to ask it for', async () => {
+test('a reload on the property or services step keeps the property described; a new tab without it is sent back to describe it, told why', async () => {
   const { page, errors } = await signedIn();
   const services = await toServices(page);
   await services.waitForGroups(5);
@@ -94,24 +95,41 @@ test('a reload on the services or product step: back on the property step, told 
 
   await clearRequests();
   await page.reload();
-  await new InfosScreen(page).waitShown();
-  await waitForPath(page, '/shop');
-  await waitForNotice(page, fr.steps.property_missing);
-  await saveScreen(page, 'notice-property-missing');
-  assert.equal(await byTestId(page, 'screen-services').count(), 0);
+  await services.waitForGroups(5);
+  await waitForPath(page, '/services');
   const refused = (await sandboxRequests('/v1/')).filter((request) => request.status >= 400);
   assert.deepEqual(refused, [], 'no request refused');
+  const groups = await sandboxRequests('product-groups');
+  assert.equal(groups.length, 1, 'the services listed once');
+  assert.match(JSON.stringify(groups[0].query), /Rivoli/);
+
+  // The property step loaded anew: what was typed stays, the button goes on.
+  await page.goto(`${ORIGIN}/shop`);
+  const infos = new InfosScreen(page);
+  await infos.waitShown();
+  await infos.waitForAddress(ADDRESS);
+  assert.equal(await infos.size.inputValue(), '120');
+  await infos.waitForButton(true);
+
+  // A new tab keeps nothing of this one: the services step sends it to describe the property.
+  await clearRequests();
+  const tab = await openTab(page, '/services');
+  await new InfosScreen(tab).waitShown();
+  await waitForPath(tab, '/shop');
+  await waitForNotice(tab, fr.steps.property_missing);
+  await saveScreen(tab, 'notice-property-missing');
+  assert.equal(await byTestId(tab, 'screen-services').count(), 0);
   assert.deepEqual(await sandboxRequests('product-groups'), [], 'no list of services asked');
 
   // A typed address of the product step.
-  await page.goto(`${ORIGIN}/product`);
-  await new InfosScreen(page).waitShown();
-  await waitForPath(page, '/shop');
-  await waitForNotice(page, fr.steps.product_missing);
+  await tab.goto(`${ORIGIN}/product`);
+  await new InfosScreen(tab).waitShown();
+  await waitForPath(tab, '/shop');
+  await waitForNotice(tab, fr.steps.product_missing);
   assert.deepEqual(errors, []);
 });
 
-test('a reload on the payment step: on the access step, told why, and no order posted without its contact', async () => {
+test('a reload on the access or payment step keeps the access details typed, and the order goes with them; a new tab without them is sent to give them', async () => {
   const { page, errors } = await signedIn();
   await addCartLine(page);
   const cart = new CartScreen(page);
@@ -121,18 +139,56 @@ test('a reload on the payment step: on the access step, told why, and no order p
   await access.waitShown();
   await access.fill({ floor: '3', digicode: 'B12', person_on_spot: 'Paul Martin', comment: 'Ring twice' });
   await access.waitForButton(true);
+
+  // A reload of the access step puts no default over what was typed.
+  await page.reload();
+  await access.waitShown();
+  await waitForPath(page, '/access');
+  assert.equal(await access.field('person_on_spot').inputValue(), 'Paul Martin');
+  assert.equal(await access.field('digicode').inputValue(), 'B12');
+  await access.waitForButton(true);
   await access.next();
-  await new PaymentScreen(page).waitShown();
+  const payment = new PaymentScreen(page);
+  await payment.waitShown();
   await waitForPath(page, '/payment');
 
   await clearRequests();
   await page.reload();
-  await access.waitShown();
-  await waitForPath(page, '/access');
-  await waitForNotice(page, fr.steps.access_missing);
-  await saveScreen(page, 'notice-access-missing');
-  assert.equal(await byTestId(page, 'screen-paiement').count(), 0);
-  assert.deepEqual(await orderPosts(), []);
+  await payment.waitShown();
+  await waitForPath(page, '/payment');
+  assert.equal(await byTestId(page, 'screen-access').count(), 0, 'not sent back to the access step');
+
+  // A new tab has nothing typed: its payment step sends it to the access step.
+  const tab = await openTab(page, '/payment');
+  await new AccessScreen(tab).waitShown();
+  await waitForPath(tab, '/access');
+  await waitForNotice(tab, fr.steps.access_missing);
+  await saveScreen(tab, 'notice-access-missing');
+  assert.equal(await byTestId(tab, 'screen-paiement').count(), 0);
+  await tab.close();
+
+  await payment.acceptTerms();
+  await payment.waitForPayActive(true);
+  const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('/carts/self/order'));
+  await payment.payButton.click();
+  const body = (await sent).postDataJSON() as Record<string, string>;
+  await new RecapScreen(page).waitShown();
+  assert.equal(body.property_contact_name, 'Paul Martin');
+  assert.equal(body.property_contact_comment, 'Ring twice');
+  assert.match(body.property_access_details, /: 3, .*: B12, /);
+  assert.ok(body.property_contact_phone, 'a phone number');
+  const posts = await orderPosts();
+  assert.deepEqual(
+    posts.map((post) => post.status),
+    [201],
+    'one order, taken',
+  );
+
+  // The order ends the visit's draft: a reload of the first step starts empty.
+  await page.goto(`${ORIGIN}/shop`);
+  const infos = new InfosScreen(page);
+  await infos.waitShown();
+  assert.equal(await infos.address.inputValue(), '');
   assert.deepEqual(errors, []);
 });
 

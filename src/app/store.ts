@@ -10,6 +10,7 @@ import { cartReducer } from '@/ordering/state/cart';
 import { orderingForms, type OrderingForms } from '@/ordering/state/orderingForms';
 import { shopReducer } from '@/ordering/state/shop';
 import { togglesReducer } from '@/ordering/state/toggles';
+import { visitDraftMiddleware } from '@/ordering/state/visitDraft';
 import { ordersReducer } from '@/orders/state/orders';
 import { connectSession } from '@/core/session/session';
 import { createSubscriptionRegistry, type SubscriptionRegistry } from '@/core/store/subscribe';
@@ -40,7 +41,9 @@ export function createAppStore(registry: SubscriptionRegistry<RootState> = creat
   const created = configureStore({
     reducer: rootReducer,
     // Slices hold failure values of the HTTP client (not serialisable) and instants; both are intended.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // The browser tab keeps the order being typed for a reload (ordering/state/visitDraft.ts).
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(visitDraftMiddleware),
   });
   registry.reset(created.getState());
   created.subscribe(() => registry.notify(created.getState()));

@@ -10,6 +10,7 @@ import { pdfDouble } from './pdf/double';
 import { pushDouble } from './push/double';
 import { secureStorageDouble } from './secureStorage/double';
 import { storageDouble } from './storage/double';
+import { visitStorageDouble } from './visitStorage/double';
 import { webViewDouble } from './webView/double';
 
 export {
@@ -25,6 +26,7 @@ export {
   pushDouble,
   secureStorageDouble,
   storageDouble,
+  visitStorageDouble,
   webViewDouble,
 };
 
@@ -42,5 +44,6 @@ export function resetPlatformDoubles(): void {
   pushDouble.reset();
   secureStorageDouble.reset();
   storageDouble.reset();
+  visitStorageDouble.reset();
   webViewDouble.reset();
 }

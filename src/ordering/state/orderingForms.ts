@@ -11,6 +11,7 @@ import {
 } from '@/core/forms/forms';
 import type { FieldRequirement } from '@/core/forms/fieldRequirement';
 import { postOrderSuccess } from '@/core/store/sharedActions';
+import type { VisitDraft } from './visitDraft';
 
 // The ordering's groups of the forms slice: the property being ordered for, the facts a product
 // group asks before listing its products, and those a cart line asks before it is taken.
@@ -100,6 +101,11 @@ export const setPersonOnSpot = createAction<string>('SET_PERSON_ON_SPOT');
 export const setPhone = createAction<string>('SET_PHONE');
 export const setComment = createAction<string>('SET_COMMENT');
 export const setReference = createAction<string>('SET_ORDER_REFERENCE');
+/**
+ * What a reload of the browser build lost, given back: only fields still empty take it. Null when
+ * the step found nothing to give back (the tab's draft may then follow the store as it stands).
+ */
+export const restoreVisitDraft = createAction<VisitDraft | null>('RESTORE_VISIT_DRAFT');
 /** Handled by the shop slice; this one ignores it. */
 export const setPropertyLocation = createAction<LatLng | null>('SET_PROPERTY_LOCATION');
 /** Handled by the shop slice; this one ignores it. */
@@ -164,6 +170,21 @@ export const orderingForms = formGroups(
       .addCase(setPropertyType, (state, { payload }) => {
         // Choosing the chosen type again clears it.
         state.property.property_type = { value: payload === state.property.property_type.value ? '' : payload };
+      })
+      .addCase(restoreVisitDraft, (state, { payload }) => {
+        if (payload === null) return;
+        const { property } = state;
+        if (property.address.value === '' && payload.address !== '') {
+          property.address = { value: payload.address, error: null, autocompleted: payload.autocompleted };
+        }
+        if (property.size.value === '' && payload.size !== '') property.size = { value: payload.size };
+        if (property.property_type.value === '' && payload.property_type !== '') {
+          property.property_type = { value: payload.property_type };
+        }
+        for (const [name, value] of Object.entries(payload.access)) {
+          const field = property[name];
+          if (field !== undefined && field.value === '' && value !== '') property[name] = { value };
+        }
       })
       .addCase(setCartPropertyObject, (state, { payload }) => {
         const { address, size, property_type } = state.property;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAppStore } from '@/app/hooks';
 import { notifyFailure } from '@/core/api';
@@ -7,6 +7,7 @@ import { setPropertyAddressError } from '@/ordering/state/orderingForms';
 import { capitalized } from '@/core/i18n';
 import { deleteCart, loadCart } from '@/ordering/state/cartOperations';
 import { conflictsWithCart } from '@/ordering/state/property';
+import { restoreFromVisitDraft } from '@/ordering/state/visitDraft';
 import { showAlert } from '@/platform/dialogs';
 import { clearPropertyForm, keepCartProperty, prefillFromCart } from './cartPropertyForm';
 
@@ -26,6 +27,12 @@ export function useInfos(): InfosFlow {
   const store = useAppStore();
   const [alert, setAlert] = useState(false);
   const asking = useRef(false);
+
+  // After a reload of the browser build, the property described in this tab comes back first; the
+  // cart's property then takes its place if the cart has one.
+  useLayoutEffect(() => {
+    restoreFromVisitDraft(store);
+  }, [store]);
 
   useEffect(() => {
     loadCart(store, {

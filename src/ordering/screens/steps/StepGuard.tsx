@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/app/hooks';
@@ -10,6 +10,7 @@ import { colors } from '@/core/controls/theme';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { selectCartPending, selectStepFacts } from '@/ordering/state/selectors';
+import { draftToRestore, restoreFromVisitDraft } from '@/ordering/state/visitDraft';
 import { factNotice, stepRedirect, type Redirect, type Step } from './stepRule';
 
 type Entry = 'ready' | 'waiting' | Redirect;
@@ -32,11 +33,22 @@ export function guardedStep<R extends Step>(step: R, StepScreen: Screen<R>): Scr
   function GuardedStep(props: ScreenProps<R>) {
     const store = useAppStore();
     const navigation = useContext(NavigationContext);
+    // What a reload of the browser build lost is given back before the step decides (before the
+    // first paint, not while drawing: the restore redraws other screens).
+    const [restoring, setRestoring] = useState(() => draftToRestore(store.getState()) !== null);
     const [entry, setEntry] = useState<Entry>(() => stepEntry(store.getState(), step));
+
+    useLayoutEffect(() => {
+      if (!restoring) return;
+      restoreFromVisitDraft(store);
+      setEntry(stepEntry(store.getState(), step));
+      setRestoring(false);
+    }, [restoring, store]);
 
     useEffect(
       () =>
         navigation?.addListener('focus', () => {
+          restoreFromVisitDraft(store);
           const next = stepEntry(store.getState(), step);
           setEntry((current) => (current === 'ready' && next === 'ready' ? current : next));
         }),
@@ -44,7 +56,7 @@ export function guardedStep<R extends Step>(step: R, StepScreen: Screen<R>): Scr
     );
 
     useEffect(() => {
-      if (entry === 'ready') return undefined;
+      if (restoring || entry === 'ready') return undefined;
       if (entry === 'waiting') {
         return store.subscribe(() => {
           const next = stepEntry(store.getState(), step);
@@ -54,9 +66,9 @@ export function guardedStep<R extends Step>(step: R, StepScreen: Screen<R>): Scr
       store.dispatch(enqueueSnackbar({ message: translate(factNotice[entry.missing]) }));
       replaceWith(entry.to);
       return undefined;
-    }, [entry, store]);
+    }, [entry, restoring, store]);
 
-    return entry === 'ready' ? <StepScreen {...props} /> : <View style={styles.blank} testID="stepPending" />;
+    return !restoring && entry === 'ready' ? <StepScreen {...props} /> : <View style={styles.blank} testID="stepPending" />;
   }
   return GuardedStep;
 }
