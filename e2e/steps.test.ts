@@ -169,7 +169,9 @@ test('a reload on the access or payment step keeps the access details typed, and
 
   await payment.acceptTerms();
   await payment.waitForPayActive(true);
-  const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('/carts/self/order'));
+  const sent = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().includes('/carts/self/order'),
+  );
   await payment.payButton.click();
   const body = (await sent).postDataJSON() as Record<string, string>;
   await new RecapScreen(page).waitShown();

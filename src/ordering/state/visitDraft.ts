@@ -11,7 +11,15 @@ import type { PropertyGeodata } from './shop';
 
 export const VISIT_DRAFT_KEY = 'order';
 
-export const ACCESS_FIELDS = ['floor', 'digicode', 'interphone', 'person_on_spot', 'phone', 'comment', 'reference'] as const;
+export const ACCESS_FIELDS = [
+  'floor',
+  'digicode',
+  'interphone',
+  'person_on_spot',
+  'phone',
+  'comment',
+  'reference',
+] as const;
 
 export type AccessField = (typeof ACCESS_FIELDS)[number];
 

@@ -68,7 +68,11 @@ export function guardedStep<R extends Step>(step: R, StepScreen: Screen<R>): Scr
       return undefined;
     }, [entry, restoring, store]);
 
-    return !restoring && entry === 'ready' ? <StepScreen {...props} /> : <View style={styles.blank} testID="stepPending" />;
+    return !restoring && entry === 'ready' ? (
+      <StepScreen {...props} />
+    ) : (
+      <View style={styles.blank} testID="stepPending" />
+    );
   }
   return GuardedStep;
 }
