@@ -1,6 +1,7 @@
 import { createAction, createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { ApiFailure } from '@/core/api';
+import type { SlotTimeStamp, SlotValue } from '@/core/controls/agenda/slots';
 import { setPropertyLocation, setPropertyTimezone, type LatLng } from './orderingForms';
 import { logout, resetShop } from '@/core/store/sharedActions';
 // Made by the orders slice when a rescheduling starts afresh; the shop empties its second slot area.
@@ -48,14 +49,8 @@ export interface ProductOption {
   advised: boolean;
 }
 
-/**
- * A free slot as the service lists it: "YYYY-MM-DD", "T", "HH:mm:ss", "+" and an offset. The date
- * and time are read as UTC whatever the offset says.
- */
-export type SlotTimeStamp = string;
-
-/** The chosen slot as it is stored and sent back: the date, "T", the time and "+0000". */
-export type SlotValue = string;
+// The slot's forms belong to the shared agenda that draws them.
+export type { SlotTimeStamp, SlotValue };
 
 export interface RequestState<T> {
   data: T | null;
@@ -162,6 +157,9 @@ export const setNewSlotLoading = createAction<boolean>('SET_NEW_SLOT_LOADING');
 
 type SlotsKey = 'slots' | 'newslots';
 
+const sameStamps = (held: readonly SlotTimeStamp[] | null, answer: readonly SlotTimeStamp[]): boolean =>
+  held !== null && held.length === answer.length && held.every((stamp, index) => stamp === answer[index]);
+
 const slotCreators = {
   slots: {
     start: getProductSlotsByDay,
@@ -192,7 +190,8 @@ export const shopReducer = createReducer(shopInitialState, (builder) => {
       })
       .addCase(creators.success, (state, { payload }) => {
         state[key].loading = false;
-        state[key].data = payload;
+        // An unchanged answer (most 15 s refreshes) keeps the list held, so nothing drawn from it redraws.
+        if (!sameStamps(state[key].data, payload)) state[key].data = payload;
       })
       .addCase(creators.failure, (state, { payload }) => {
         state[key].loading = false;

@@ -239,6 +239,18 @@ describe('shop slice', () => {
     },
   );
 
+  it.each([
+    ['slots', getProductSlotsByDay, getProductSlotsByDaySuccess],
+    ['newslots', getNewProductSlotsByDay, getNewProductSlotsByDaySuccess],
+  ] as const)('%s: a refresh answered as before leaves the whole shop identical', (key, start, success) => {
+    const held = ['2024-03-05T08:30:00+00:00', '2024-03-05T09:00:00+00:00'];
+    const shown = shopReducer(shopReducer(shopInitialState, start()), success(held));
+    const refreshed = shopReducer(shopReducer(shown, start(true)), success([...held]));
+    expect(refreshed).toBe(shown);
+    const changed = shopReducer(shopReducer(shown, start(true)), success([held[1]]));
+    expect(changed[key].data).toEqual([held[1]]);
+  });
+
   it('an action of another slice leaves the shop identical', () => {
     expect(shopReducer(filled, { type: 'GET_CART' })).toBe(filled);
   });

@@ -3,11 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { BaseText } from '@/core/controls/BaseText';
 import { Icon } from '@/core/controls/Icon';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
-import type { SlotValue } from '@/ordering/state/shop';
 import { SlotCell } from './SlotCell';
-import type { SlotCellData } from './slots';
+import type { SlotCellData, SlotValue } from './slots';
 
-export interface SlotAgendaTexts {
+export interface AgendaTexts {
   /** The notice's text with the zone's name, or nothing when no notice is shown. */
   zoneNotice?: string;
   empty?: string;
@@ -17,7 +16,7 @@ export interface SlotAgendaTexts {
   nextDay?: string;
 }
 
-export interface SlotAgendaViewProps {
+export interface AgendaViewProps {
   /** Weekday, day of the month, month. */
   header: readonly [string, string, string];
   loading: boolean;
@@ -28,14 +27,14 @@ export interface SlotAgendaViewProps {
   canStepBack: boolean;
   timezone: string | null;
   selected: SlotValue | null;
-  texts: SlotAgendaTexts;
+  texts: AgendaTexts;
   onPrevious: () => void;
   onNext: () => void;
   onToggleShowMore: () => void;
   onSelect: (value: SlotValue) => void;
 }
 
-export function SlotAgendaView({
+export function AgendaView({
   header,
   loading,
   cells,
@@ -49,7 +48,7 @@ export function SlotAgendaView({
   onNext,
   onToggleShowMore,
   onSelect,
-}: SlotAgendaViewProps) {
+}: AgendaViewProps) {
   const tabStop = Math.max(
     0,
     cells.findIndex((cell) => cell.value === selected),

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { BaseText } from '@/core/controls/BaseText';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
-import type { SlotValue } from '@/ordering/state/shop';
-import { cellLabel } from './slots';
+import { cellLabel, type SlotValue } from './slots';
 
 export interface SlotCellProps {
   /** "YYYY-MM-DD" */

@@ -6,8 +6,8 @@ import { SlotAgenda, type SlotAgendaProps } from '@/ordering/components/slotAgen
 import { renderCounts } from '@/testing/renderCount';
 
 // Each cell is counted under its slot value.
-jest.mock('@/ordering/components/slotAgenda/SlotCell', () => {
-  const actual = jest.requireActual('@/ordering/components/slotAgenda/SlotCell');
+jest.mock('@/core/controls/agenda/SlotCell', () => {
+  const actual = jest.requireActual('@/core/controls/agenda/SlotCell');
   const { counted } = jest.requireActual('@/testing/renderCount');
   return { ...actual, SlotCell: counted(actual.SlotCell, (props: { value: string }) => props.value) };
 });

@@ -6,7 +6,7 @@ import {
   slotCells,
   slotValue,
   stepDay,
-} from '@/ordering/components/slotAgenda/slots';
+} from '@/core/controls/agenda/slots';
 
 const stamps = (count: number) =>
   Array.from(

@@ -1,5 +1,13 @@
 import { addToDate, dateInTz, getTimezone } from '@/core/dates';
-import type { SlotTimeStamp, SlotValue } from '@/ordering/state/shop';
+
+/**
+ * A free slot as the service lists it: "YYYY-MM-DD", "T", "HH:mm:ss", "+" and an offset. The date
+ * and time are read as UTC whatever the offset says.
+ */
+export type SlotTimeStamp = string;
+
+/** The chosen slot as it is stored and sent back: the date, "T", the time and "+0000". */
+export type SlotValue = string;
 
 /** How often the shown day is asked again while the agenda is on screen. */
 export const REFRESH_PERIOD_MS = 15_000;
