@@ -1,8 +1,8 @@
 // The orders list with a long history: 5,000 orders seeded for the demo person, scrolled through
 // 40 pages at 4x CPU. Prints the rows mounted, the time from a scroll input to the next frame on
-// page 1 and on page 40, and the JS heap after page 1 and after page 40. Run it under the lock of
-// port 4010 against a web export (`npm run export:web`):
-//   flock /tmp/orvella-e2e.lock npx tsx bench/orders.ts
+// page 1 and on page 40, and the JS heap after page 1 and after page 40. Run it with
+// port 4010 free, against a web export (`npm run export:web`):
+//   npx tsx bench/orders.ts
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -13,8 +13,11 @@ import { APP_ORIGIN, launchChromium, storedTokenScript, throttledPage } from './
 
 const ORDERS = 5000;
 const PAGES = Number(process.env.BENCH_PAGES ?? 40);
-const STEPS = 12;
-const STEP_PX = 300;
+// 20 steps of 100 px stay inside the rows already loaded, on page 1 (about 2,300 px of scroll) as on page 40,
+// so no step reaches the bottom and asks for a page.
+const STEPS = 20;
+const STEP_PX = 100;
+const ROUNDS = 3;
 
 // Each wheel input is timed from its own time stamp to the first frame drawn after it.
 const STEP_SCRIPT = `
@@ -44,14 +47,23 @@ async function heapMb(page: Page, cdp: import('playwright-core').CDPSession): Pr
 }
 
 /** STEPS scroll inputs of STEP_PX, one at a time, each after the frame of the one before. */
-async function scrollSteps(page: Page, direction: 1 | -1): Promise<number> {
+async function scrollSteps(page: Page, direction: 1 | -1): Promise<number[]> {
   await page.evaluate('window.__steps.length = 0');
   for (let i = 0; i < STEPS; i++) {
     await page.mouse.wheel(0, direction * STEP_PX);
     await page.waitForFunction(`window.__steps.length >= ${i + 1}`);
     await page.waitForTimeout(80);
   }
-  return median((await page.evaluate('window.__steps')) as number[]);
+  return (await page.evaluate('window.__steps')) as number[];
+}
+
+/** The median step over ROUNDS passes down and back up: one pass is too short to outlast a burst of load on a shared machine. */
+async function medianStep(page: Page): Promise<number> {
+  const steps: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    steps.push(...(await scrollSteps(page, 1)), ...(await scrollSteps(page, -1)));
+  }
+  return median(steps);
 }
 
 async function main(): Promise<void> {
@@ -80,8 +92,7 @@ async function main(): Promise<void> {
       server.sandbox.requests.filter((r) => r.path.endsWith('/users/self/orders/active') && r.status === 200).length;
     const heap1 = await heapMb(page, cdp);
     const mounted1 = await rowsMounted(page);
-    const step1 = await scrollSteps(page, 1);
-    await scrollSteps(page, -1);
+    const step1 = await medianStep(page);
 
     let maxMounted = mounted1;
     for (let loaded = pagesAsked(); loaded < PAGES;) {
@@ -100,9 +111,9 @@ async function main(): Promise<void> {
     }
     await page.waitForTimeout(1000);
     // Back a few screens from the end, so the steps move through drawn rows, not into the footer.
-    await page.mouse.wheel(0, -2500);
+    await page.mouse.wheel(0, -(STEPS * STEP_PX + 500));
     await page.waitForTimeout(800);
-    const step40 = await scrollSteps(page, 1);
+    const step40 = await medianStep(page);
     const mounted40 = await rowsMounted(page);
     maxMounted = Math.max(maxMounted, mounted40);
     const heap40 = await heapMb(page, cdp);

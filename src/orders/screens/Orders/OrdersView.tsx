@@ -140,9 +140,9 @@ export function OrdersView({
         getItemLayout={getItemLayout}
         onScroll={handleScroll}
         scrollEventThrottle={100}
-        initialNumToRender={4}
+        initialNumToRender={2}
         maxToRenderPerBatch={4}
-        windowSize={3}
+        windowSize={2}
         removeClippedSubviews
         ListFooterComponent={footer}
         style={styles.list}

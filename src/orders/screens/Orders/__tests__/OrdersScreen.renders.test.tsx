@@ -36,8 +36,13 @@ function open() {
 }
 
 describe('orders list redraws', () => {
-  it('a page appended draws its own rows and redraws none of the rows already drawn', () => {
+  it('a page appended draws its own rows and redraws none of the rows already drawn', async () => {
     open();
+    // A phone-high list, so its window takes in the rows of the next page.
+    fireEvent(screen.getByTestId('ordersList'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    fireEvent(screen.getByTestId('ordersList'), 'contentSizeChange', 390, 1200);
     fireEvent.scroll(screen.getByTestId('ordersList'), {
       nativeEvent: {
         layoutMeasurement: { height: 800, width: 390 },
@@ -47,7 +52,8 @@ describe('orders list redraws', () => {
     });
     renderCounts.reset();
     act(() => serviceStub.answer(NEXT, ids(3, 2), {}));
-    expect(screen.getByTestId('orderRow-4')).toBeTruthy();
+    // The list widens its window in a batch of its own, after the answer.
+    expect(await screen.findByTestId('orderRow-4')).toBeTruthy();
     for (const name of ['row-1', 'row-2']) expect(renderCounts.of(name).updates).toBe(0);
     expect(renderCounts.of('row-3').mounts).toBe(1);
   });
