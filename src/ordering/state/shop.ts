@@ -154,6 +154,8 @@ export const getNewProductSlotsByDayFailure = createAction<ApiFailure>('GET_NEW_
 export const setNewSlotDay = createAction<number>('SET_NEW_SLOT_DAY');
 export const setNewSlot = createAction<SlotValue>('SET_NEW_SLOT');
 export const setNewSlotLoading = createAction<boolean>('SET_NEW_SLOT_LOADING');
+/** The chosen new start was refused (someone took it): nothing stays chosen. */
+export const removeSelectedNewSlot = createAction('REMOVE_SELECTED_NEW_SLOT');
 
 type SlotsKey = 'slots' | 'newslots';
 
@@ -263,6 +265,9 @@ export const shopReducer = createReducer(shopInitialState, (builder) => {
 
     .addCase(removeSelectedSlot, (state) => {
       state.slots.selected = null;
+    })
+    .addCase(removeSelectedNewSlot, (state) => {
+      state.newslots.selected = null;
     })
     .addCase(setNewSlotLoading, (state, { payload }) => {
       state.newslots.loading = payload;

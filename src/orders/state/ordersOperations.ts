@@ -234,6 +234,9 @@ const accountOf = (isCompany: boolean): AccountPrefix => (isCompany ? 'companies
 
 // The latest slot request of each store: an answer for a day or a service no longer shown is dropped.
 const latestSlots = new WeakMap<Dispatch, string>();
+// A move being saved holds `newslots.loading` (chevrons and close wait): no refresh is sent, and a
+// slot answer that arrives meanwhile is dropped rather than end that wait.
+const savingMove = new WeakSet<Dispatch>();
 
 export interface GetProductSlotsByDayOptions {
   orderProductId?: Id | null;
@@ -259,10 +262,14 @@ export function getProductSlotsByDay(
   }: GetProductSlotsByDayOptions,
 ): void {
   if (orderProductId === undefined || orderProductId === null || orderProductId === '') return;
+  if (isRefresh && savingMove.has(store.dispatch)) return;
   const { day } = store.getState().shop.newslots;
   const key = JSON.stringify([orderId, orderProductId, day]);
   latestSlots.set(store.dispatch, key);
-  const current = () => latestSlots.get(store.dispatch) === key && store.getState().shop.newslots.day === day;
+  const current = () =>
+    latestSlots.get(store.dispatch) === key &&
+    store.getState().shop.newslots.day === day &&
+    !savingMove.has(store.dispatch);
   runOperation<unknown>(
     store,
     {
@@ -286,7 +293,7 @@ export function getProductSlotsByDay(
 }
 
 /** The text of a refused move: the answer's `message` when it names a `title`, else the usual one. */
-function rescheduleFailureText(failure: unknown): string {
+export function rescheduleFailureText(failure: unknown): string {
   const body = failureBody(failure);
   if (body?.title && typeof body.message === 'string' && body.message.trim() !== '') return body.message;
   return translate('generic.error_message');
@@ -299,12 +306,20 @@ export interface UpdateOrderProductStartOptions {
   /** The chosen slot time stamp. */
   start: string;
   onSuccess?: () => void;
+  /**
+   * Given by a caller that says the refusal itself (the rescheduling layer, which covers the
+   * notifications): the failure and its text (`rescheduleFailureText`) go to it instead.
+   */
+  onFailure?: (failure: ApiFailure, text: string) => void;
 }
 
 export function updateOrderProductStart(
   store: Store,
-  { orderProductId, orderId, isCompany, start, onSuccess }: UpdateOrderProductStartOptions,
+  { orderProductId, orderId, isCompany, start, onSuccess, onFailure }: UpdateOrderProductStartOptions,
 ): void {
+  // One move at a time: a press while one is saved sends nothing.
+  if (store.getState().shop.newslots.loading) return;
+  savingMove.add(store.dispatch);
   runOperation(
     store,
     {
@@ -315,13 +330,17 @@ export function updateOrderProductStart(
     {
       start: setNewSlotLoading(true),
       onSuccess: () => {
+        savingMove.delete(store.dispatch);
         notifySuccess(store.dispatch, 'product.reschedule_success');
         store.dispatch(actions.resetUpdateOrderProductStartReducer());
         onSuccess?.();
       },
       onFailure: (failure) => {
-        notifyFailure(store.dispatch, failure, { text: rescheduleFailureText(failure) });
+        savingMove.delete(store.dispatch);
         store.dispatch(setNewSlotLoading(false));
+        const text = rescheduleFailureText(failure);
+        if (onFailure) onFailure(failure, text);
+        else notifyFailure(store.dispatch, failure, { text });
       },
     },
   );

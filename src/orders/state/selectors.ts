@@ -1,8 +1,12 @@
+import { shallowEqual } from 'react-redux';
+
 import { isCompanyAdmin, supportPhoneText, type AuthState } from '@/account/state/auth';
 import type { ShopState } from '@/ordering/state/shop';
 import type { OrdersState } from './orders';
 
 // The values the order screens show, each read by a named selector typed by the slices it reads.
+// A record is used with `shallowEqual` (exported beside it).
+export { shallowEqual };
 
 interface OrdersRoot {
   orders: OrdersState;
@@ -32,3 +36,16 @@ export const selectOrderDownloading = (state: OrdersRoot) => state.orders.order.
 export const selectRatingLoading = (state: OrdersRoot) => state.orders.rating.isLoading;
 export const selectNewSlotsLoading = (state: { shop: Pick<ShopState, 'newslots'> }) =>
   state.shop.newslots.loading === true;
+
+/** What the rescheduling agenda draws of `newslots`: compare with `shallowEqual`. */
+export const selectNewSlots = (state: { shop: Pick<ShopState, 'newslots'> }) => ({
+  loading: state.shop.newslots.loading,
+  data: state.shop.newslots.data,
+  selected: state.shop.newslots.selected,
+});
+export const selectNewSlotDay = (state: { shop: Pick<ShopState, 'newslots'> }) => state.shop.newslots.day;
+/** The zone of the shown order's property: appointments are shown and moved in it. */
+export const selectOrderTimezone = (state: OrdersRoot): string | null => {
+  const zone = state.orders.order.data?.property?.timezone_code;
+  return typeof zone === 'string' && zone !== '' ? zone : null;
+};

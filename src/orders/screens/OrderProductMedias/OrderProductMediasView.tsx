@@ -6,6 +6,7 @@ import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import { FormSheet } from './components/FormSheet';
 import { LayerPanel } from './components/LayerPanel';
 import { PictureViewer, type PictureViewerTexts } from './components/PictureViewer';
+import { RescheduleLayer, type RescheduleAgendaState } from './components/RescheduleLayer';
 import { ProductBlock, type ProductBlockTexts } from './components/ProductBlock';
 import type { LayerKind } from './layers';
 import type { ProductBlockModel } from './productBlock';
@@ -19,6 +20,8 @@ export interface OrderProductMediasTexts extends ProductBlockTexts {
   form: string;
   layers: Record<LayerKind, string>;
   viewer: PictureViewerTexts;
+  /** The rescheduling layer's button, upper-cased. */
+  rescheduleButton: string;
 }
 
 export interface OrderProductMediasState {
@@ -31,6 +34,7 @@ export interface OrderProductMediasState {
   isDownloading: boolean;
   /** The layer's call runs: its close button waits. */
   layerBusy: boolean;
+  rescheduleAgenda: RescheduleAgendaState;
 }
 
 export type OrderProductMediasViewProps = OrderProductMediasState &
@@ -46,6 +50,7 @@ export function OrderProductMediasView({
   orderCancelled,
   isDownloading,
   layerBusy,
+  rescheduleAgenda,
   cancellingId,
   downloadTarget,
   layer,
@@ -55,9 +60,12 @@ export function OrderProductMediasView({
   onCloseLayer,
   onCloseForm,
   onCloseViewer,
+  reschedule,
   ...flow
 }: OrderProductMediasViewProps) {
   const downloading = isDownloading ? downloadTarget : null;
+  const rescheduled =
+    layer.open === 'reschedule' ? products.find((product) => product.id === layer.productId) : undefined;
   return (
     <View testID="screen-order_product_medias" style={styles.screen}>
       <View style={styles.header}>
@@ -92,7 +100,18 @@ export function OrderProductMediasView({
           closeLabel={texts.close}
           closeDisabled={layerBusy}
           onClose={onCloseLayer}
-        />
+        >
+          {rescheduled ? (
+            <RescheduleLayer
+              key={rescheduled.id}
+              productId={rescheduled.id}
+              orderId={rescheduled.orderId}
+              button={texts.rescheduleButton}
+              {...rescheduleAgenda}
+              {...reschedule}
+            />
+          ) : null}
+        </LayerPanel>
       ) : null}
       {viewer ? (
         <PictureViewer pictures={viewer.pictures} index={viewer.index} texts={texts.viewer} onClose={onCloseViewer} />

@@ -5,16 +5,21 @@ import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
 import { capitalized, translate } from '@/core/i18n';
 import {
-  selectNewSlotsLoading,
+  selectNewSlotDay,
+  selectNewSlots,
   selectOrderData,
   selectOrderDownloading,
   selectOrderLoading,
   selectOrdersToggle,
+  selectOrderTimezone,
   selectRatingLoading,
+  shallowEqual,
 } from '@/orders/state/selectors';
+import type { RescheduleAgendaState } from './components/RescheduleLayer';
 import { OrderProductMediasView, type OrderProductMediasTexts } from './OrderProductMediasView';
 import { productBlock } from './productBlock';
 import { useOrderProductMedias } from './useOrderProductMedias';
+import { useScreenShown } from './useScreenShown';
 
 /** The texts in the session's language (the argument makes a change of language build them again). */
 function deliverablesTexts(_language: string): OrderProductMediasTexts {
@@ -34,6 +39,7 @@ function deliverablesTexts(_language: string): OrderProductMediasTexts {
       next: capitalized('medias.viewer.next'),
       picture: capitalized('medias.viewer.picture'),
     },
+    rescheduleButton: translate('product.update_button').toUpperCase(),
     rate: capitalized('medias.rating.trigger_rating'),
     rated: capitalized('medias.rating.given'),
     expireLabel: capitalized('medias.hosting_plans.expire_label'),
@@ -62,7 +68,10 @@ export function OrderProductMediasScreen(props: ScreenProps<'order_product_media
   const isDownloading = useAppSelector(selectOrderDownloading);
   const account = useAppSelector(selectOrdersToggle);
   const ratingBusy = useAppSelector(selectRatingLoading);
-  const slotsBusy = useAppSelector(selectNewSlotsLoading);
+  const newSlots = useAppSelector(selectNewSlots, shallowEqual);
+  const newSlotDay = useAppSelector(selectNewSlotDay);
+  const timezone = useAppSelector(selectOrderTimezone);
+  const focused = useScreenShown();
   const { orderId, ...flow } = useOrderProductMedias(props);
 
   const products = useMemo(
@@ -73,7 +82,12 @@ export function OrderProductMediasScreen(props: ScreenProps<'order_product_media
   );
   const reference = order?.reference ? ` / ${order.reference}` : '';
   const title = `${capitalized('orders.order_number')}${orderId ?? ''}${reference}`;
-  const layerBusy = flow.layer.open === 'rating' ? ratingBusy : flow.layer.open === 'reschedule' ? slotsBusy : false;
+  const rescheduleAgenda = useMemo<RescheduleAgendaState>(
+    () => ({ slots: newSlots, day: newSlotDay, account, timezone, language, focused }),
+    [newSlots, newSlotDay, account, timezone, language, focused],
+  );
+  const layerBusy =
+    flow.layer.open === 'rating' ? ratingBusy : flow.layer.open === 'reschedule' ? flow.reschedule.saving : false;
 
   return (
     <OrderProductMediasView
@@ -84,6 +98,7 @@ export function OrderProductMediasScreen(props: ScreenProps<'order_product_media
       orderCancelled={order?.cancelled === true}
       isDownloading={isDownloading}
       layerBusy={layerBusy}
+      rescheduleAgenda={rescheduleAgenda}
       {...flow}
     />
   );

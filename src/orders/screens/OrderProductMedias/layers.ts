@@ -23,8 +23,9 @@ export function layerReducer(state: LayerState, event: LayerEvent): LayerState {
 }
 
 /**
- * The system back action on this screen: the rescheduling choice is reset and the ordinary back
- * navigation leaves the screen, an open layer included (false: the handler does not consume it).
+ * The system back action on this screen without a layer: the rescheduling choice is reset and the
+ * ordinary back navigation leaves the screen (false: the handler does not consume it). An open
+ * layer takes the action first and closes (`LayerPanel`), as its close button would.
  */
 export function onSystemBack(resetReschedule: () => void): boolean {
   resetReschedule();

@@ -24,6 +24,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { isInAppAddress } from '@/platform/webView/inAppAddress';
 import { layerReducer, noLayer, onSystemBack, rescheduleStep, type LayerKind, type LayerState } from './layers';
 import { groupAction } from './productBlock';
+import { useReschedule, type RescheduleFlow } from './useReschedule';
 
 export interface DownloadTarget {
   productId: number;
@@ -44,6 +45,8 @@ export interface OrderProductMediasFlowState {
   viewer: PictureViewerState | null;
   /** The form shown in the in-app view (its address carries the session). */
   formUrl: string | null;
+  /** The rescheduling layer's agenda requests, choices and move. */
+  reschedule: RescheduleFlow;
 }
 
 export interface OrderProductMediasFlow {
@@ -153,6 +156,14 @@ export function useOrderProductMedias({
     resetReschedule();
   }, [resetReschedule]);
 
+  const rescheduledId = layer.open === 'reschedule' ? layer.productId : null;
+  const closeAfterMove = useCallback(() => dispatchLayer({ type: 'close' }), []);
+  const reschedule = useReschedule({
+    productId: rescheduledId,
+    orderId: rescheduledId === null ? null : (productOf(rescheduledId)?.order_id ?? orderId),
+    onDone: closeAfterMove,
+  });
+
   const onReschedule = useCallback(
     (productId: number) => {
       const zone = store.getState().orders.order.data?.property?.timezone_code;
@@ -231,6 +242,7 @@ export function useOrderProductMedias({
     layer,
     viewer,
     formUrl,
+    reschedule,
     onBack: useCallback(() => navigate('orders'), []),
     onCancel,
     onReschedule,
