@@ -232,6 +232,43 @@ describe('rescheduling', () => {
     assert.deepEqual(r.json.data, []);
   });
 
+  test('a slot someone else takes meanwhile leaves the day, and moving onto it answers 409 with a title and a message', async () => {
+    const { order: o, product: p } = await findProduct(
+      person,
+      (p, o) => p.reschedulable && o.property.timezone_code === 'Europe/Paris',
+    );
+    const path = productPath(o, p);
+    const before = await s.call<Envelope<string[]>>('get', `${path}/slots`, { token: person, query: window });
+    const chosen = before.json.data[2];
+    const take = await fetch(`${s.origin}/__sandbox/slots/take`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ start: chosen, minutes: 30 }),
+    });
+    assert.equal(take.status, 200);
+
+    const after = await s.call<Envelope<string[]>>('get', `${path}/slots`, { token: person, query: window });
+    // The appointment lasts longer than the half-hour taken: the slots that would overlap it go too.
+    assert.ok(!after.json.data.includes(chosen));
+    assert.deepEqual(
+      after.json.data.filter((slot) => !before.json.data.includes(slot)),
+      [],
+    );
+    const refused = await s.call<Problem & { message: string }>('put', `${path}/start`, {
+      token: person,
+      body: { start: `${chosen.slice(0, 19)}+0000` },
+    });
+    assert.equal(refused.status, 409);
+    assert.equal(refused.json.type, 'slot_unavailable');
+    assert.ok(refused.json.title && refused.json.message);
+    assert.equal((await order(person, o.id)).products.find((x) => x.id === p.id)?.start, p.start);
+    const other = await s.call('put', `${path}/start`, {
+      token: person,
+      body: { start: `${after.json.data[0].slice(0, 19)}+0000` },
+    });
+    assert.equal(other.status, 200);
+  });
+
   test('bad windows, taken slots and closed appointments are refused', async () => {
     const { order: o, product: p } = await findProduct(
       person,

@@ -29,6 +29,7 @@ import { createArchive } from '../orders-archive';
 import { findForm } from '../orders-forms';
 import { formPage, signInFirstPage } from '../orders-pages';
 import { placeOrder } from '../orders-place';
+import { takenSlots } from '../catalogue';
 import { freeSlots, isFreeSlot, MAX_WINDOW_MS } from '../orders-slots';
 import {
   flagsOf,
@@ -97,6 +98,14 @@ function addMonths(instant: number, months: number): number {
 }
 
 const slotKey = (product: StoredOrderProduct): string => `order-product:${product.id}`;
+
+/** Whether someone else took (`/__sandbox/slots/take`) a window that an appointment of `product` at `instant` would overlap. */
+function takenByOthers(state: SandboxContext['state'], product: StoredOrderProduct, instant: number): boolean {
+  const end = instant + product.duration * 60_000;
+  return takenSlots(state).some(
+    (t) => (t.product_id === null || t.product_id === product.product_id) && instant < t.end && t.start < end,
+  );
+}
 const zoneOf = (order: StoredOrder): string => order.property.timezone_code ?? 'Europe/Paris';
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -257,7 +266,10 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
         'Ce rendez-vous ne peut plus être déplacé.',
       );
     }
-    const slots = freeSlots(slotKey(item), zoneOf(order), start, end, now).filter((s) => parseStamp(s) !== item.start);
+    const slots = freeSlots(slotKey(item), zoneOf(order), start, end, now).filter((s) => {
+      const instant = parseStamp(s);
+      return instant !== item.start && (instant === null || !takenByOthers(ctx.state, item, instant));
+    });
     return ok(reply, slots);
   });
 
@@ -281,7 +293,11 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
         'Ce rendez-vous ne peut plus être déplacé.',
       );
     }
-    if (start === item.start || !isFreeSlot(slotKey(item), zoneOf(order), start, now)) {
+    if (
+      start === item.start ||
+      !isFreeSlot(slotKey(item), zoneOf(order), start, now) ||
+      takenByOthers(ctx.state, item, start)
+    ) {
       const detail = say(
         req,
         'This slot is not available any more, choose another one.',
