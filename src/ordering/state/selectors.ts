@@ -44,6 +44,7 @@ export const selectOptions = ({ shop }: Shop) => ({
 /** The slot record of the shown day, as the agenda draws it (compare with `shallowEqual`). */
 export const selectSlots = ({ shop }: Shop) => ({
   loading: shop.slots.loading,
+  failed: shop.slots.error !== null,
   data: shop.slots.data,
   selected: shop.slots.selected,
 });

@@ -40,6 +40,7 @@ export const selectNewSlotsLoading = (state: { shop: Pick<ShopState, 'newslots'>
 /** What the rescheduling agenda draws of `newslots`: compare with `shallowEqual`. */
 export const selectNewSlots = (state: { shop: Pick<ShopState, 'newslots'> }) => ({
   loading: state.shop.newslots.loading,
+  failed: state.shop.newslots.error !== null,
   data: state.shop.newslots.data,
   selected: state.shop.newslots.selected,
 });

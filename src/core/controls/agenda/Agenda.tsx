@@ -17,6 +17,8 @@ import { useAgenda, type GetSlots } from './useAgenda';
 /** The part of a slot record (the shop slice's `slots` or `newslots`) the agenda draws. */
 export interface AgendaSlots {
   loading: boolean;
+  /** The last request for the shown day failed. */
+  failed: boolean;
   data: readonly SlotTimeStamp[] | null;
   selected: SlotValue | null;
 }
@@ -42,6 +44,8 @@ function agendaTexts(timezone: string | null): AgendaTexts {
   return {
     zoneNotice: showsZoneNotice(timezone) ? `${translate('agenda.timezone_mismatch')} (${timezone})` : undefined,
     empty: capitalized('agenda.slots_empty'),
+    failed: capitalized('slots.error_message'),
+    retry: translate('agenda.retry'),
     seeMore: translate('agenda.see_more'),
     seeLess: translate('agenda.see_less'),
     previousDay: capitalized('agenda.previous_day'),
@@ -83,6 +87,7 @@ export function Agenda<Request>({
     <AgendaView
       header={header}
       loading={slots.loading}
+      failed={slots.failed && slots.data === null}
       cells={cells}
       foldable={slotCount(groups) > FOLDED_CELLS}
       isShowMoreOpen={flow.isShowMoreOpen}
@@ -93,6 +98,7 @@ export function Agenda<Request>({
       onPrevious={flow.previousDay}
       onNext={flow.nextDay}
       onToggleShowMore={flow.toggleShowMore}
+      onRetry={flow.retry}
       onSelect={onSelect}
     />
   );

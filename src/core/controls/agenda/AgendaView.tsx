@@ -10,6 +10,9 @@ export interface AgendaTexts {
   /** The notice's text with the zone's name, or nothing when no notice is shown. */
   zoneNotice?: string;
   empty?: string;
+  /** The shown day could not be loaded. */
+  failed?: string;
+  retry?: string;
   seeMore?: string;
   seeLess?: string;
   previousDay?: string;
@@ -20,6 +23,8 @@ export interface AgendaViewProps {
   /** Weekday, day of the month, month. */
   header: readonly [string, string, string];
   loading: boolean;
+  /** The day's request failed and no cells are held: said, with a way to ask again, never as an empty day. */
+  failed: boolean;
   cells: readonly SlotCellData[];
   /** More than 12 slots: the fold toggle is shown. */
   foldable: boolean;
@@ -31,12 +36,14 @@ export interface AgendaViewProps {
   onPrevious: () => void;
   onNext: () => void;
   onToggleShowMore: () => void;
+  onRetry: () => void;
   onSelect: (value: SlotValue) => void;
 }
 
 export function AgendaView({
   header,
   loading,
+  failed,
   cells,
   foldable,
   isShowMoreOpen,
@@ -47,6 +54,7 @@ export function AgendaView({
   onPrevious,
   onNext,
   onToggleShowMore,
+  onRetry,
   onSelect,
 }: AgendaViewProps) {
   const tabStop = Math.max(
@@ -113,6 +121,20 @@ export function AgendaView({
             />
           ))}
         </View>
+      ) : failed ? (
+        <View testID="slotAgendaFailed" style={styles.failed}>
+          <BaseText text={texts.failed} style={styles.failedText} accessibilityRole="alert" />
+          <Pressable
+            testID="slotAgendaRetry"
+            accessibilityRole="button"
+            accessibilityLabel={texts.retry}
+            onPress={onRetry}
+            style={styles.retry}
+          >
+            <Icon name="refresh" size={18} color={colors.text} />
+            <BaseText text={texts.retry?.toUpperCase()} style={styles.foldText} />
+          </Pressable>
+        </View>
       ) : (
         <BaseText testID="slotAgendaEmpty" text={texts.empty} style={styles.empty} accessibilityLiveRegion="polite" />
       )}
@@ -151,6 +173,9 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: spacing.lg },
   cells: { flexDirection: 'row', flexWrap: 'wrap' },
   empty: { textAlign: 'center', color: colors.muted, marginVertical: spacing.md },
+  failed: { alignItems: 'center', marginVertical: spacing.md },
+  failedText: { textAlign: 'center', color: colors.danger },
+  retry: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   fold: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm },
   foldText: { marginLeft: spacing.xs, fontWeight: 'bold', fontSize: fontSizes.small },
 });

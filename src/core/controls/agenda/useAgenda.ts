@@ -27,6 +27,8 @@ export interface AgendaFlow {
   toggleShowMore: () => void;
   previousDay: () => void;
   nextDay: () => void;
+  /** Asks for the shown day again after a failure (the refresh period starts again). */
+  retry: () => void;
   /** The shown day lies after now, so the day before may be shown. */
   canStepBack: boolean;
 }
@@ -119,7 +121,12 @@ export function useAgenda<Request>({
     latestGetSlots.current(latestRequest.current, false);
   }, [loading, day, timezone, autoRefreshPlanning, onDayChange]);
 
+  const retry = useCallback(() => {
+    autoRefreshPlanning();
+    latestGetSlots.current(latestRequest.current, false);
+  }, [autoRefreshPlanning]);
+
   const toggleShowMore = useCallback(() => setShowMoreOpen((open) => !open), []);
 
-  return { isShowMoreOpen, toggleShowMore, previousDay, nextDay, canStepBack };
+  return { isShowMoreOpen, toggleShowMore, previousDay, nextDay, retry, canStepBack };
 }

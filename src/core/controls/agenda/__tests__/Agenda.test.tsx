@@ -37,7 +37,7 @@ function agenda(overrides: Partial<SlotAgendaProps> = {}): SlotAgendaProps {
   return {
     productId: 101,
     getSlots: jest.fn(),
-    slots: { loading: false, data: stamps(3), selected: null },
+    slots: { failed: false, loading: false, data: stamps(3), selected: null },
     timezone: 'Europe/Paris',
     currentDate: NOW,
     language: 'fr',
@@ -130,7 +130,10 @@ describe('the day steps', () => {
   });
 
   it('while loading, both chevrons do nothing and a spinner replaces the cells', () => {
-    const props = agenda({ currentDate: NOW + DAY, slots: { loading: true, data: null, selected: null } });
+    const props = agenda({
+      currentDate: NOW + DAY,
+      slots: { failed: false, loading: true, data: null, selected: null },
+    });
     render(<SlotAgenda {...props} />);
     fireEvent.press(screen.getByTestId('slotAgendaPrevious'));
     fireEvent.press(screen.getByTestId('slotAgendaNext'));
@@ -142,7 +145,7 @@ describe('the day steps', () => {
 
 describe('what it shows', () => {
   it('13 slots: 12 cells and "see more"; unfolded, 13 and "see less"', () => {
-    render(<SlotAgenda {...agenda({ slots: { loading: false, data: stamps(13), selected: null } })} />);
+    render(<SlotAgenda {...agenda({ slots: { failed: false, loading: false, data: stamps(13), selected: null } })} />);
     expect(screen.getAllByRole('radio', { name: /^\d\d:\d\d$/ })).toHaveLength(12);
     expect(screen.getByTestId('slotAgendaFold')).toHaveTextContent(fr.agenda.see_more.toUpperCase());
     expect(screen.getByTestId('icon-visibility')).toBeTruthy();
@@ -153,13 +156,13 @@ describe('what it shows', () => {
   });
 
   it('12 slots: every cell and no fold', () => {
-    render(<SlotAgenda {...agenda({ slots: { loading: false, data: stamps(12), selected: null } })} />);
+    render(<SlotAgenda {...agenda({ slots: { failed: false, loading: false, data: stamps(12), selected: null } })} />);
     expect(screen.getAllByRole('radio', { name: /^\d\d:\d\d$/ })).toHaveLength(12);
     expect(screen.queryByTestId('slotAgendaFold')).toBeNull();
   });
 
   it('a day without slots says so', () => {
-    render(<SlotAgenda {...agenda({ slots: { loading: false, data: [], selected: null } })} />);
+    render(<SlotAgenda {...agenda({ slots: { failed: false, loading: false, data: [], selected: null } })} />);
     expect(screen.getByTestId('slotAgendaEmpty')).toHaveTextContent('Aucun créneau disponible ce jour-là');
   });
 
@@ -174,7 +177,9 @@ describe('what it shows', () => {
   });
 
   it('a tap chooses the cell; the chosen one is marked', () => {
-    const props = agenda({ slots: { loading: false, data: stamps(3), selected: '2024-03-05T09:00:00+0000' } });
+    const props = agenda({
+      slots: { failed: false, loading: false, data: stamps(3), selected: '2024-03-05T09:00:00+0000' },
+    });
     render(<SlotAgenda {...props} />);
     expect(screen.getByTestId('slotCell-2024-03-05T09:00:00+0000')).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: '11:00' }));
@@ -184,23 +189,31 @@ describe('what it shows', () => {
 
 describe('redrawing', () => {
   it('a refresh whose answer is unchanged redraws no cell; a new selection redraws only the cells it changes', () => {
-    const props = agenda({ slots: { loading: false, data: stamps(12), selected: null } });
+    const props = agenda({ slots: { failed: false, loading: false, data: stamps(12), selected: null } });
     renderCounts.reset();
     const view = render(<SlotAgenda {...props} />);
     expect(renderCounts.names()).toHaveLength(12);
 
     renderCounts.reset();
-    view.rerender(<SlotAgenda {...props} slots={{ loading: false, data: stamps(12), selected: null }} />);
+    view.rerender(
+      <SlotAgenda {...props} slots={{ failed: false, loading: false, data: stamps(12), selected: null }} />,
+    );
     expect(renderCounts.updated()).toEqual({});
 
     view.rerender(
-      <SlotAgenda {...props} slots={{ loading: false, data: stamps(12), selected: '2024-03-05T09:00:00+0000' }} />,
+      <SlotAgenda
+        {...props}
+        slots={{ failed: false, loading: false, data: stamps(12), selected: '2024-03-05T09:00:00+0000' }}
+      />,
     );
     // The first cell too: it hands the grid's one Tab stop to the chosen cell.
     expect(renderCounts.updated()).toEqual({ '2024-03-05T08:00:00+0000': 1, '2024-03-05T09:00:00+0000': 1 });
 
     view.rerender(
-      <SlotAgenda {...props} slots={{ loading: false, data: stamps(12), selected: '2024-03-05T10:00:00+0000' }} />,
+      <SlotAgenda
+        {...props}
+        slots={{ failed: false, loading: false, data: stamps(12), selected: '2024-03-05T10:00:00+0000' }}
+      />,
     );
     expect(renderCounts.updated()).toEqual({
       '2024-03-05T08:00:00+0000': 1,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { AgendaSlots } from '@/core/controls/agenda';
+import fr from '@/i18n/fr.json';
 import { SlotAgenda } from '@/ordering/components/slotAgenda';
 import { RescheduleAgenda } from '@/orders/screens/OrderProductMedias/components/RescheduleAgenda';
 import { renderCounts } from '@/testing/renderCount';
@@ -91,7 +92,7 @@ const callers: Caller[] = [
 
 const bindings = (): Bindings => ({ getSlots: jest.fn(), onDayChange: jest.fn(), onSelect: jest.fn() });
 const shown = (overrides: Partial<AgendaSlots> = {}, currentDate = NOW): Common => ({
-  slots: { loading: false, data: STAMPS, selected: null, ...overrides },
+  slots: { loading: false, failed: false, data: STAMPS, selected: null, ...overrides },
   currentDate,
 });
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -142,6 +143,19 @@ describe.each(callers)('$name', ({ draw, asked, refreshed }) => {
     expect(bound.onDayChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('slotAgendaSpinner')).toBeTruthy();
     expect(screen.queryByTestId('slotAgendaCells')).toBeNull();
+  });
+
+  it('a day that could not be loaded says so, never as an empty day, and asks again on request', () => {
+    const bound = bindings();
+    const view = render(draw(bound, shown({ failed: true, data: null })));
+    expect(screen.getByTestId('slotAgendaFailed')).toHaveTextContent(fr.slots.error_message, { exact: false });
+    expect(screen.queryByTestId('slotAgendaEmpty')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: fr.agenda.retry }));
+    expect(bound.getSlots.mock.calls).toEqual([asked, asked]);
+    // A refresh that failed keeps the cells it had.
+    view.rerender(draw(bound, shown({ failed: true })));
+    expect(screen.queryByTestId('slotAgendaFailed')).toBeNull();
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
   });
 
   it('a tick whose answer leaves the record as it was redraws nothing', () => {
