@@ -118,4 +118,9 @@ export class DeliverablesScreen {
   cancelledMark(productId: number): Locator {
     return byTestId(this.page, `cancelled-${productId}`);
   }
+
+  /** Starts a new order from this one's property and services. */
+  async orderAgain(): Promise<void> {
+    await byTestId(this.page, 'orderAgain').click();
+  }
 }

@@ -55,4 +55,17 @@ export class ServicesScreen {
   async openProduct(id: number): Promise<void> {
     await this.product(id).click();
   }
+
+  /** The past order's services, shown before the groups after "order again". */
+  get orderAgainSection(): Locator {
+    return byTestId(this.page, 'orderAgainSection');
+  }
+
+  /** The product cards of that section, in the order drawn. */
+  async orderAgainProducts(): Promise<number[]> {
+    const ids = await this.orderAgainSection
+      .locator('[data-testid^="productCard-"]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+    return ids.map((id) => Number(id.replace('productCard-', '')));
+  }
 }

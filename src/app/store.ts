@@ -7,6 +7,7 @@ import { billingForms, type BillingForms } from '@/billing/state/billingForms';
 import { companyForms, type CompanyForms } from '@/company/state/companyForms';
 import { notificationsReducer } from '@/core/notifications/state/notifications';
 import { cartReducer } from '@/ordering/state/cart';
+import { orderAgainReducer } from '@/ordering/state/orderAgain';
 import { orderingForms, type OrderingForms } from '@/ordering/state/orderingForms';
 import { shopReducer } from '@/ordering/state/shop';
 import { togglesReducer } from '@/ordering/state/toggles';
@@ -29,6 +30,7 @@ export const rootReducer = combineReducers({
   billing: billingReducer,
   cart: cartReducer,
   shop: shopReducer,
+  orderAgain: orderAgainReducer,
   orders: ordersReducer,
   forms: formsReducer,
   toggles: togglesReducer,

@@ -19,6 +19,8 @@ export const MEMBER_ID = 1003;
 
 interface ProductTemplate {
   key: string;
+  /** the catalogue product it was ordered as ("order again" offers it); none for a service no longer sold */
+  productId?: number;
   name: Texts;
   icon: string;
   duration: number;
@@ -33,6 +35,7 @@ interface ProductTemplate {
 const TEMPLATES: Record<string, ProductTemplate> = {
   photos: {
     key: 'photos',
+    productId: 101,
     name: { fr: 'Photos HDR', en: 'HDR photos' },
     icon: 'photos',
     duration: 60,
@@ -55,6 +58,7 @@ const TEMPLATES: Record<string, ProductTemplate> = {
   },
   tour: {
     key: 'tour',
+    productId: 501,
     name: { fr: 'Visite virtuelle 3D', en: '3D virtual tour' },
     icon: 'tour',
     duration: 90,
@@ -73,6 +77,7 @@ const TEMPLATES: Record<string, ProductTemplate> = {
   },
   plan: {
     key: 'plan',
+    productId: 201,
     name: { fr: 'Plan 2D', en: '2D floor plan' },
     icon: 'plan',
     duration: 45,
@@ -91,6 +96,7 @@ const TEMPLATES: Record<string, ProductTemplate> = {
   },
   energy: {
     key: 'energy',
+    productId: 301,
     name: { fr: 'Diagnostic de performance énergétique', en: 'Energy performance survey' },
     icon: 'energy',
     duration: 120,
@@ -110,6 +116,7 @@ const TEMPLATES: Record<string, ProductTemplate> = {
   },
   drone: {
     key: 'drone',
+    productId: 401,
     name: { fr: 'Vidéo drone', en: 'Drone video' },
     icon: 'drone',
     duration: 60,
@@ -289,7 +296,7 @@ function buildOrder(state: State, now: number, orderSeed: OrderSeed): StoredOrde
     return {
       id: nextId(state),
       order_id: id,
-      product_id: null,
+      product_id: template.productId ?? null,
       name: template.name,
       icon: `/media/icons/${template.icon}.png`,
       start: soon ?? (at ? localTime(now, at[0], at[1], property.timezone_code) : null),

@@ -10,6 +10,7 @@ import type { CartState, PropertyObject } from './cart';
 import { cartLines } from './cartLines';
 import { canDescribeProperty, canGiveAccess, cartHasLines, cartProperty, isAddressBlacklisted } from './property';
 import type { OrderingForms } from './orderingForms';
+import type { OrderAgainState } from './orderAgain';
 import type { ShopState } from './shop';
 import type { TogglesState } from './toggles';
 import { validatingAnswers } from './validatingFields';
@@ -161,3 +162,21 @@ export const selectStepFacts = (state: StepRoot) => {
     placedOrder: selectPlacedOrder(state) !== null,
   };
 };
+
+type OrderAgainRoot = { orderAgain: OrderAgainState };
+
+/** Grows with each "order again" press; the property screen fills its form when it changes. */
+export const selectOrderAgainRequest = ({ orderAgain }: OrderAgainRoot) => orderAgain.request;
+
+/** The past order offered again, while the property being described is still its property. */
+export const selectOrderAgainId = ({ orderAgain, forms }: OrderAgainRoot & Forms<'property'>): number | null =>
+  orderAgain.property !== null && orderAgain.property.address === forms.property.address.value
+    ? orderAgain.orderId
+    : null;
+
+/** The past order's services and what the service offers at the property (compare with `shallowEqual`). */
+export const selectOrderAgainOffer = ({ orderAgain }: OrderAgainRoot) => ({
+  loading: orderAgain.products.loading,
+  offered: orderAgain.products.data,
+  productIds: orderAgain.productIds,
+});

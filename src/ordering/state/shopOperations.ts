@@ -142,7 +142,7 @@ function isKnownZone(name: unknown): name is string {
 }
 
 /** An answer that is not the list asked for: the failure the client gives for a malformed answer. */
-function malformed(what: string): ApiFailure {
+export function malformed(what: string): ApiFailure {
   return { name: 'ApiClientError', code: 'ERR_MALFORMED_ANSWER', message: `The ${what} answer is not a list` };
 }
 

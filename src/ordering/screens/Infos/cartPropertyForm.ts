@@ -9,6 +9,7 @@ import {
   type OrderingForms,
 } from '@/ordering/state/orderingForms';
 import type { Cart } from '@/ordering/state/cart';
+import type { OrderAgainProperty } from '@/ordering/state/orderAgain';
 import { cartProperty, cartPropertyLocation } from '@/ordering/state/property';
 
 type FormsStore = OperationStore<{ forms: OrderingForms }>;
@@ -53,4 +54,18 @@ export function clearPropertyForm(store: Pick<FormsStore, 'dispatch'>): void {
   store.dispatch(setPropertySize(''));
   store.dispatch(setPropertyType(''));
   store.dispatch(setAddressAutocompleted(false));
+}
+
+/** "Order again": the form takes the past order's property, its location and its type. */
+export function fillFromOrder(store: FormsStore, property: OrderAgainProperty): void {
+  const { dispatch } = store;
+  dispatch(setPropertyAddress(property.address));
+  dispatch(setAddressAutocompleted(true));
+  const { latitude, longitude } = property;
+  dispatch(setPropertyLocation(latitude !== null && longitude !== null ? { lat: latitude, lng: longitude } : null));
+  dispatch(setPropertySize(property.size ?? ''));
+  const current = store.getState().forms.property.property_type.value;
+  const wanted = property.property_type ?? '';
+  // Choosing the chosen type again clears it: the current one, sent again, empties the choice.
+  if (current !== wanted) dispatch(setPropertyType(wanted === '' ? String(current) : wanted));
 }

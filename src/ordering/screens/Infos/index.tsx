@@ -12,6 +12,7 @@ import type { TranslationKey } from '@/core/i18n/keys';
 import {
   selectAddressBlacklisted,
   selectCanDescribeProperty,
+  selectOrderAgainRequest,
   selectPropertyType,
   selectUnitSystem,
 } from '@/ordering/state/selectors';
@@ -50,7 +51,8 @@ export function InfosScreen(_props: ScreenProps<'infos'>) {
   const propertyType = useAppSelector(selectPropertyType);
   const unitSystem = useAppSelector(selectUnitSystem);
   const isBlacklisted = useAppSelector(selectAddressBlacklisted);
-  const { alert, focusAddress, endAddressEditing, endSizeEditing } = useInfos();
+  const orderAgainRequest = useAppSelector(selectOrderAgainRequest);
+  const { alert, focusAddress, endAddressEditing, endSizeEditing } = useInfos({ orderAgainRequest });
   const scrollRef = useRef<ScrollView>(null);
 
   const texts = useMemo(() => infosTexts(language, unitSystem), [language, unitSystem]);

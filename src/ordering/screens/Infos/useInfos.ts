@@ -9,7 +9,8 @@ import { deleteCart, loadCart } from '@/ordering/state/cartOperations';
 import { conflictsWithCart } from '@/ordering/state/property';
 import { restoreFromVisitDraft } from '@/ordering/state/visitDraft';
 import { showAlert } from '@/platform/dialogs';
-import { clearPropertyForm, keepCartProperty, prefillFromCart } from './cartPropertyForm';
+import { orderAgainApplied } from '@/ordering/state/orderAgain';
+import { clearPropertyForm, fillFromOrder, keepCartProperty, prefillFromCart } from './cartPropertyForm';
 
 export interface InfosFlow {
   /** The cart question is open: the form is not shown meanwhile. */
@@ -23,7 +24,7 @@ export interface InfosFlow {
  * What the property screen does over time: the form filled from the cart on opening, and the
  * question asked when an edit would change the property that the cart's lines are for.
  */
-export function useInfos(): InfosFlow {
+export function useInfos({ orderAgainRequest = 0 }: { orderAgainRequest?: number } = {}): InfosFlow {
   const store = useAppStore();
   const [alert, setAlert] = useState(false);
   const asking = useRef(false);
@@ -34,21 +35,14 @@ export function useInfos(): InfosFlow {
     restoreFromVisitDraft(store);
   }, [store]);
 
-  useEffect(() => {
-    loadCart(store, {
-      onSuccess: (cart) => prefillFromCart(store, cart),
-      onFailure: (failure) => notifyFailure(store.dispatch, failure),
-    });
-  }, [store]);
-
   const answer = useCallback(
-    (emptyCart: boolean) => {
+    (emptyCart: boolean, keepForm = false) => {
       asking.current = false;
       setAlert(false);
       if (emptyCart) {
         deleteCart(store, { onFailure: (failure) => notifyFailure(store.dispatch, failure) });
-        // The form does not wait for the deletion.
-        clearPropertyForm(store);
+        // The form does not wait for the deletion; a past order's property stays in it.
+        if (!keepForm) clearPropertyForm(store);
       } else {
         keepCartProperty(store, store.getState().cart.data);
       }
@@ -57,13 +51,20 @@ export function useInfos(): InfosFlow {
   );
 
   const askWhenConflicting = useCallback(
-    (field: 'address' | 'size') => {
+    (fields: readonly ('address' | 'size')[], fromOrder = false) => {
       const state = store.getState();
-      if (asking.current || !conflictsWithCart(field, state.forms.property[field].value, state.cart.data)) return;
+      const conflicting = fields.some((field) =>
+        conflictsWithCart(field, state.forms.property[field].value, state.cart.data),
+      );
+      if (asking.current || !conflicting) return;
       asking.current = true;
       setAlert(true);
       showAlert(capitalized('infos.alert_property_title'), capitalized('infos.alert_property_text'), [
-        { text: capitalized('infos.alert_property_yes'), onPress: () => answer(true), testID: 'cartQuestionYes' },
+        {
+          text: capitalized('infos.alert_property_yes'),
+          onPress: () => answer(true, fromOrder),
+          testID: 'cartQuestionYes',
+        },
         {
           text: capitalized('infos.alert_property_no'),
           style: 'cancel',
@@ -75,6 +76,25 @@ export function useInfos(): InfosFlow {
     [store, answer],
   );
 
+  // On opening, and again at each "order again": the cart is read, then the form takes the cart's
+  // property, or the past order's, asking first when the cart's lines are for another property.
+  useEffect(() => {
+    const { orderAgain } = store.getState();
+    const fromOrder = orderAgain.request !== orderAgain.applied ? orderAgain.property : null;
+    if (fromOrder) store.dispatch(orderAgainApplied());
+    loadCart(store, {
+      onSuccess: (cart) => {
+        if (!fromOrder) {
+          prefillFromCart(store, cart);
+          return;
+        }
+        fillFromOrder(store, fromOrder);
+        askWhenConflicting(['address', 'size'], true);
+      },
+      onFailure: (failure) => notifyFailure(store.dispatch, failure),
+    });
+  }, [store, orderAgainRequest, askWhenConflicting]);
+
   const focusAddress = useCallback(() => {
     store.dispatch(setFocusedInput('address'));
     store.dispatch(setPropertyAddressError(null));
@@ -82,12 +102,12 @@ export function useInfos(): InfosFlow {
 
   const endAddressEditing = useCallback(() => {
     store.dispatch(removeFocusedInput());
-    askWhenConflicting('address');
+    askWhenConflicting(['address']);
   }, [store, askWhenConflicting]);
 
   const endSizeEditing = useCallback(() => {
     store.dispatch(removeFocusedInput());
-    askWhenConflicting('size');
+    askWhenConflicting(['size']);
   }, [store, askWhenConflicting]);
 
   return { alert, focusAddress, endAddressEditing, endSizeEditing };

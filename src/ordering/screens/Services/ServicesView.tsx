@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/core/controls/theme';
+import { BaseText } from '@/core/controls/BaseText';
+import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import type { FieldRequirement } from '@/core/forms/fieldRequirement';
 import { StepHeaderView } from '@/ordering/components/StepHeader';
 import type { PropertyObject } from '@/ordering/state/cart';
@@ -8,6 +9,7 @@ import type { Product, ProductGroup } from '@/ordering/state/shop';
 import { GroupRow } from './components/GroupRow';
 import { MissingFieldsPanel, type MissingFieldsTexts } from './components/MissingFieldsPanel';
 import { OrderButton } from './components/OrderButton';
+import { ProductStrip } from './components/ProductStrip';
 import type { ServicesFlow } from './useServices';
 
 export interface ServicesTexts {
@@ -19,6 +21,9 @@ export interface ServicesTexts {
   /** After the order button's total: excluding taxes, short. */
   shortSuffix?: string;
   panel: MissingFieldsTexts;
+  /** Heading of the past order's services, before its number. */
+  orderAgain?: string;
+  orderNumber?: string;
 }
 
 export interface MissingPanelState {
@@ -42,6 +47,8 @@ export interface ServicesState {
   /** The cart's total for the order button; none while the cart holds no line. */
   order: { total?: string; loading: boolean } | null;
   onOrder: () => void;
+  /** "Order again": the past order's services, shown before the groups; null otherwise. */
+  orderAgain: { orderId: number; loading: boolean; products: readonly Product[] } | null;
 }
 
 export type ServicesViewProps = ServicesState & ServicesFlow;
@@ -60,6 +67,7 @@ export function ServicesView({
   onGroupPress,
   onProductPress,
   onOrder,
+  orderAgain,
   onFieldChange,
   onFieldFocus,
   onFieldEndEditing,
@@ -87,6 +95,26 @@ export function ServicesView({
     <View testID="screen-services" style={styles.screen}>
       <StepHeaderView step="2/4" title={texts.title} property={property} onEdit={onEditProperty} />
       <ScrollView style={styles.list}>
+        {orderAgain && (orderAgain.loading || orderAgain.products.length > 0) ? (
+          <View testID="orderAgainSection" style={styles.again}>
+            <BaseText
+              role="heading"
+              aria-level={2}
+              text={`${texts.orderAgain ?? ''} (${texts.orderNumber ?? ''}${orderAgain.orderId})`}
+              style={styles.againTitle}
+            />
+            {orderAgain.loading ? (
+              <ActivityIndicator testID="orderAgainSpinner" color={colors.strongText} style={styles.spinner} />
+            ) : (
+              <ProductStrip
+                products={orderAgain.products}
+                excludingTaxesText={texts.excludingTaxes}
+                unavailableText={texts.productUnavailable}
+                onPress={onProductPress}
+              />
+            )}
+          </View>
+        ) : null}
         {groupsLoading ? (
           <ActivityIndicator testID="groupsSpinner" color={colors.strongText} style={styles.spinner} />
         ) : (
@@ -119,4 +147,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   list: { flex: 1 },
   spinner: { marginVertical: spacing.xl },
+  again: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
+  againTitle: {
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+  },
 });

@@ -13,12 +13,16 @@ import {
   selectCartTotalExcludingTax,
   selectFocusedInput,
   selectMissingPanelFields,
+  selectOrderAgainId,
+  selectOrderAgainOffer,
   selectServiceLists,
   shallowEqual,
 } from '@/ordering/state/selectors';
 import { backTo, editProperty } from '../backTo';
 import { ServicesView, type ServicesTexts } from './ServicesView';
+import { useOrderAgainOffer } from './useOrderAgainOffer';
 import { useServices } from './useServices';
+import { offeredAgain } from '@/ordering/state/orderAgain';
 
 /** The texts in the session's language (the argument makes a change of language build them again). */
 function servicesTexts(_language: string): ServicesTexts {
@@ -28,6 +32,8 @@ function servicesTexts(_language: string): ServicesTexts {
     excludingTaxes: translate('product.excluding_taxes_long'),
     productUnavailable: translate('product.unavailable'),
     order: translate('services.button').toUpperCase(),
+    orderAgain: capitalized('services.order_again'),
+    orderNumber: translate('orders.order_number'),
     shortSuffix: translate('product.excluding_taxes_short'),
     panel: {
       title: capitalized('missing_fields.title'),
@@ -53,6 +59,16 @@ export function ServicesScreen({ navigation }: ScreenProps<'services'>) {
   const cartTotal = useAppSelector(selectCartTotalExcludingTax);
   const property = useAppSelector(selectCartProperty);
   const flow = useServices({ focused, toInfos: () => backTo(navigation, 'infos') });
+  const orderAgainId = useAppSelector(selectOrderAgainId);
+  const offer = useAppSelector(selectOrderAgainOffer, shallowEqual);
+  useOrderAgainOffer(orderAgainId);
+  const orderAgain = useMemo(
+    () =>
+      orderAgainId === null
+        ? null
+        : { orderId: orderAgainId, loading: offer.loading, products: offeredAgain(offer.productIds, offer.offered) },
+    [orderAgainId, offer],
+  );
 
   const orderTotal = typeof cartTotal === 'string' ? `${cartTotal} ${texts.shortSuffix}` : undefined;
   return (
@@ -65,6 +81,7 @@ export function ServicesScreen({ navigation }: ScreenProps<'services'>) {
       panel={panelFields ? { fields: panelFields, focused: focusedInput, busy: lists.productsLoading } : null}
       order={hasLines ? { total: orderTotal, loading: cartLoading } : null}
       onOrder={openCart}
+      orderAgain={orderAgain}
     />
   );
 }

@@ -5,6 +5,7 @@ import { BackArrow, BaseText } from '@/core/controls';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import { FormSheet } from './components/FormSheet';
 import { LayerPanel } from './components/LayerPanel';
+import { OrderAgainButton } from './components/OrderAgainButton';
 import { PictureViewer, type PictureViewerTexts } from './components/PictureViewer';
 import { RescheduleLayer, type RescheduleAgendaState } from './components/RescheduleLayer';
 import { ProductBlock, type ProductBlockTexts } from './components/ProductBlock';
@@ -22,6 +23,7 @@ export interface OrderProductMediasTexts extends ProductBlockTexts {
   viewer: PictureViewerTexts;
   /** The rescheduling layer's button, upper-cased. */
   rescheduleButton: string;
+  orderAgain: string;
 }
 
 export interface OrderProductMediasState {
@@ -35,6 +37,9 @@ export interface OrderProductMediasState {
   /** The layer's call runs: its close button waits. */
   layerBusy: boolean;
   rescheduleAgenda: RescheduleAgendaState;
+  /** The order's property is known: it can be ordered again. */
+  canOrderAgain: boolean;
+  onOrderAgain: () => void;
 }
 
 export type OrderProductMediasViewProps = OrderProductMediasState &
@@ -51,6 +56,8 @@ export function OrderProductMediasView({
   isDownloading,
   layerBusy,
   rescheduleAgenda,
+  canOrderAgain,
+  onOrderAgain,
   cancellingId,
   downloadTarget,
   layer,
@@ -92,6 +99,9 @@ export function OrderProductMediasView({
         ) : (
           <BaseText testID="mediasUnavailable" text={texts.unavailable} style={styles.unavailable} />
         )}
+        {canOrderAgain && products.length > 0 ? (
+          <OrderAgainButton label={texts.orderAgain} onPress={onOrderAgain} />
+        ) : null}
       </ScrollView>
       {layer.open ? (
         <LayerPanel

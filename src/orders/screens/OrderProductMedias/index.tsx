@@ -18,8 +18,10 @@ import {
 import type { RescheduleAgendaState } from './components/RescheduleLayer';
 import { OrderProductMediasView, type OrderProductMediasTexts } from './OrderProductMediasView';
 import { productBlock } from './productBlock';
+import { useOrderAgain } from './useOrderAgain';
 import { useOrderProductMedias } from './useOrderProductMedias';
 import { useScreenShown } from './useScreenShown';
+import { canOrderAgain } from '@/ordering/state/orderAgainOperations';
 
 /** The texts in the session's language (the argument makes a change of language build them again). */
 function deliverablesTexts(_language: string): OrderProductMediasTexts {
@@ -56,6 +58,7 @@ function deliverablesTexts(_language: string): OrderProductMediasTexts {
     picture: capitalized('medias.viewer.picture'),
     viewForm: capitalized('medias.media_type_form.view'),
     cancelled: capitalized('medias.cancelled'),
+    orderAgain: capitalized('medias.order_again'),
   };
 }
 
@@ -73,6 +76,7 @@ export function OrderProductMediasScreen(props: ScreenProps<'order_product_media
   const timezone = useAppSelector(selectOrderTimezone);
   const focused = useScreenShown();
   const { orderId, ...flow } = useOrderProductMedias(props);
+  const { onOrderAgain } = useOrderAgain();
 
   const products = useMemo(
     () => (order?.products ?? []).map((product) => productBlock(product, order!, account)),
@@ -99,6 +103,8 @@ export function OrderProductMediasScreen(props: ScreenProps<'order_product_media
       isDownloading={isDownloading}
       layerBusy={layerBusy}
       rescheduleAgenda={rescheduleAgenda}
+      canOrderAgain={canOrderAgain(order)}
+      onOrderAgain={onOrderAgain}
       {...flow}
     />
   );

@@ -7,6 +7,7 @@ import { navigate } from '@/app/navigation/navigation';
 import { createAppStore } from '@/app/store';
 import { config } from '@/core/config';
 import { setPropertyType } from '@/ordering/state/orderingForms';
+import { orderAgain } from '@/ordering/state/orderAgainOperations';
 import type { Cart } from '@/ordering/state/cart';
 import { dialogsDouble } from '@/platform/testing';
 import fr from '@/i18n/fr.json';
@@ -308,6 +309,74 @@ describe('infos: the cart', () => {
     expect(addressInput()).toHaveProp('value', '7 Rue de la Paix, 75002 Paris, France');
     expect(store.getState().forms.property.address.autocompleted).toBe(true);
     expect(store.getState().shop.property_geodata.location).toEqual({ lat: 48.869, lng: 2.331 });
+    expect(serviceStub.routes).toEqual(['carts/self']);
+  });
+});
+
+describe('infos: order again', () => {
+  const pastOrder = {
+    id: 41,
+    property: {
+      address: '3 Quai de Bercy, 75012 Paris, France',
+      size: 64,
+      property_type: 'appartement',
+      latitude: 48.83,
+      longitude: 2.38,
+    },
+    products: [{ product_id: 7 }, { product_id: 3 }, { product_id: 7 }],
+  };
+
+  async function renderAgain(cart: Cart | null) {
+    const store = signedInStore(user);
+    store.dispatch(setPropertyType('maison'));
+    orderAgain(store, { order: pastOrder });
+    render(
+      <Provider store={store}>
+        <InfosScreen {...screenProps('infos')} />
+      </Provider>,
+    );
+    await act(async () => {
+      serviceStub.answer('carts/self', cart);
+      await settle();
+    });
+    return store;
+  }
+
+  it.each([
+    ['no cart', null],
+    ['an empty cart for another property', cartFor(0)],
+  ])("fills the form with the order's property, located, and asks nothing with %s", async (_name, cart) => {
+    const store = await renderAgain(cart);
+    const { address, size, property_type } = store.getState().forms.property;
+    expect([address.value, address.autocompleted, size.value, property_type.value]).toEqual([
+      pastOrder.property.address,
+      true,
+      64,
+      'appartement',
+    ]);
+    expect(store.getState().shop.property_geodata.location).toEqual({ lat: 48.83, lng: 2.38 });
+    expect(store.getState().orderAgain.productIds).toEqual([7, 3]);
+    expect(dialogsDouble.alerts).toEqual([]);
+    expect(button()).toBeEnabled();
+    // Nothing is sent: the usual steps follow.
+    expect(serviceStub.calls.map((call) => call.method)).toEqual(['get']);
+  });
+
+  it('a cart with lines for another property asks first: "yes" empties it and keeps the order\'s property', async () => {
+    const store = await renderAgain(cartFor(2));
+    expect(dialogsDouble.last()).toMatchObject({ title: 'Attention', message: fr.infos.alert_property_text });
+    act(() => dialogsDouble.press('Oui'));
+    expect(serviceStub.calls.map((call) => `${call.method} ${call.route}`)).toEqual([
+      'get carts/self',
+      'delete carts/self',
+    ]);
+    expect(store.getState().forms.property.address.value).toBe(pastOrder.property.address);
+  });
+
+  it('"no" keeps the cart and its property', async () => {
+    const store = await renderAgain(cartFor(2));
+    act(() => dialogsDouble.press('Non'));
+    expect(store.getState().forms.property.address.value).toBe('7 Rue de la Paix, 75002 Paris, France');
     expect(serviceStub.routes).toEqual(['carts/self']);
   });
 });

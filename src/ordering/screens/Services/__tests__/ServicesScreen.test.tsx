@@ -13,6 +13,8 @@ import fr from '@/i18n/fr.json';
 import { getCartSuccess } from '@/ordering/state/cart';
 import { setPropertyTimezone, type Product, type ProductGroup } from '@/ordering/state/shop';
 import { dialogsDouble } from '@/platform/testing';
+import { orderAgain } from '@/ordering/state/orderAgainOperations';
+import { failureOf } from '@/testing/service';
 import { ServicesScreen } from '..';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
@@ -239,4 +241,52 @@ it('the order button shows the cart total and opens the cart', async () => {
   );
   fireEvent.press(screen.getByTestId('servicesOrderButton'));
   expect(navigate).toHaveBeenCalledWith('cart');
+});
+
+describe('order again', () => {
+  const pastOrder = {
+    id: 41,
+    property: { address: ADDRESS, size: 120, property_type: 'maison', latitude: 48.85, longitude: 2.36 },
+    products: [{ product_id: 5 }, { product_id: 2 }, { product_id: 99 }],
+  };
+
+  it("shows the order's services first, as offered now, in its order; pressing one is the usual product press", async () => {
+    await renderServices((store) => orderAgain(store, { order: pastOrder }));
+    const read = calls('products/available');
+    expect(read).toHaveLength(1);
+    expect(read[0].query).toEqual({ sort: 'id', property: { address: ADDRESS, size: '120', property_type: 'maison' } });
+    expect(screen.getByTestId('orderAgainSpinner')).toBeTruthy();
+    await answer('products/available', [product(1), product(2), product(5)]);
+    await answer('product-groups/available', [group(1)]);
+    const section = screen.getByTestId('orderAgainSection');
+    expect(section).toHaveTextContent('Les prestations de votre commande (commande n°41)', { exact: false });
+    // 99 is not offered here any more; 5 comes before 2, as ordered.
+    const cards = screen.getAllByTestId(/^productCard-/).map((card) => card.props.testID);
+    expect(cards).toEqual(['productCard-5', 'productCard-2']);
+    fireEvent.press(screen.getByTestId('productCard-5'));
+    expect(navigate).toHaveBeenCalledWith('product');
+  });
+
+  it.each([
+    [
+      'another address typed since',
+      (store: ReturnType<typeof createAppStore>) => {
+        orderAgain(store, { order: pastOrder });
+        store.dispatch(setPropertyAddress('1 Rue Nationale, Tours, France'));
+      },
+    ],
+    ['no order again', () => undefined],
+  ])('asks nothing more and shows no section with %s', async (_name, prepare) => {
+    await renderServices(prepare);
+    expect(calls('products/available')).toEqual([]);
+    expect(screen.queryByTestId('orderAgainSection')).toBeNull();
+  });
+
+  it('a failed read leaves the section out and the groups in place', async () => {
+    await renderServices((store) => orderAgain(store, { order: pastOrder }));
+    await act(async () => serviceStub.fail('products/available', failureOf(503)));
+    await answer('product-groups/available', [group(1)]);
+    expect(screen.queryByTestId('orderAgainSection')).toBeNull();
+    expect(screen.getByTestId('groupRow-1')).toBeTruthy();
+  });
 });
