@@ -2,6 +2,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { analyticsFiles, withAnalyticsFiles } from './plugins/analyticsFiles';
+import { calendarPermission, permissionLocales } from './plugins/permissionTexts';
 import { withPush, type PushSetup } from './plugins/push';
 import { resolveSettings } from './src/core/config/settings';
 import { appMetadata } from './src/app/metadata';
@@ -32,6 +33,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/icon.png',
+  // iOS shows the permission texts in the phone's language.
+  locales: permissionLocales(__dirname),
   ios: {
     bundleIdentifier: iosBundleIdentifier,
     supportsTablet: false,
@@ -66,6 +69,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-image-picker',
+    // Reads events too: an added appointment is found again when it moves. No reminders.
+    ['expo-calendar', { calendarPermission: calendarPermission(__dirname), remindersPermission: false }],
     'react-native-blob-util',
     '@config-plugins/react-native-pdf',
     // Left out while a service file is missing: withAnalyticsFiles then names it, rather than the library.

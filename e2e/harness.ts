@@ -124,11 +124,16 @@ export interface OpenedPage {
 export interface OpenOptions {
   /** Page scripts (plain text) run before the app in every document of the page. */
   initScripts?: string[];
+  /** The browser's time zone (the machine's when absent). */
+  timezoneId?: string;
 }
 
 export async function openApp(session: Session, pathName = '/', options: OpenOptions = {}): Promise<OpenedPage> {
   await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
-  const context = await session.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await session.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   const page = await context.newPage();
   const errors: Error[] = [];
   const consoleLines: string[] = [];

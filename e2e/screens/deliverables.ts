@@ -123,4 +123,9 @@ export class DeliverablesScreen {
   async orderAgain(): Promise<void> {
     await byTestId(this.page, 'orderAgain').click();
   }
+
+  /** Presses "add to my calendar" of a service with an appointment. */
+  async addToCalendar(productId: number): Promise<void> {
+    await byTestId(this.page, `addToCalendar-${productId}`).click();
+  }
 }

@@ -97,6 +97,11 @@ async function androidEntries(dir: string) {
     notifications: (manifest.manifest['uses-permission'] ?? []).some(
       (entry) => entry.$['android:name'] === 'android.permission.POST_NOTIFICATIONS',
     ),
+    calendar: ['READ_CALENDAR', 'WRITE_CALENDAR'].every((name) =>
+      (manifest.manifest['uses-permission'] ?? []).some(
+        (entry) => entry.$['android:name'] === `android.permission.${name}`,
+      ),
+    ),
   };
 }
 
@@ -106,6 +111,8 @@ function iosEntries(dir: string) {
     appCode: info.Pushwoosh_APPID,
     backgroundModes: info.UIBackgroundModes,
     aps: plistOf(dir, 'ios/Orvella/Orvella.entitlements')['aps-environment'],
+    calendar: info.NSCalendarsFullAccessUsageDescription,
+    reminders: info.NSRemindersFullAccessUsageDescription ?? null,
   };
 }
 
@@ -124,12 +131,18 @@ describe('native projects from a fresh clone', { skip }, () => {
       sender: '@string/pushwoosh_sender_id',
       senderString: '123456789012',
       notifications: true,
+      calendar: true,
     });
     assert.deepEqual(iosEntries(development), {
       appCode: 'ABCDE-12345',
       backgroundModes: ['remote-notification'],
       aps: 'development',
+      calendar: 'To add your appointments to your calendar, and to update them there when they change.',
+      reminders: null,
     });
+    // The permission text in each language the app speaks.
+    const german = read(development, 'ios/Orvella/Supporting/de.lproj/InfoPlist.strings');
+    assert.match(german, /NSCalendarsFullAccessUsageDescription = "Um Ihre Termine in Ihren Kalender/);
     // The placeholders of the sandbox project are what the native projects carry.
     const services = JSON.parse(read(development, 'android/app/google-services.json'));
     assert.equal(services.client[0].client_info.android_client_info.package_name, 'com.orvella.app');

@@ -1,5 +1,6 @@
 import { analyticsDouble } from './analytics/double';
 import { browserDocumentDouble } from './browser/double';
+import { calendarDouble } from './calendar/double';
 import { consentDouble } from './consent/double';
 import { deviceDouble } from './device/double';
 import { dialogsDouble } from './dialogs/double';
@@ -16,6 +17,7 @@ import { webViewDouble } from './webView/double';
 export {
   analyticsDouble,
   browserDocumentDouble,
+  calendarDouble,
   consentDouble,
   deviceDouble,
   dialogsDouble,
@@ -34,6 +36,7 @@ export {
 export function resetPlatformDoubles(): void {
   analyticsDouble.reset();
   browserDocumentDouble.reset();
+  calendarDouble.reset();
   consentDouble.reset();
   deviceDouble.reset();
   dialogsDouble.reset();

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { productDef, takenSlots, type TakenSlot } from '../catalogue';
 import { body, intId, problem, query, text } from '../kit';
 import { paymentDeclines } from '../orders-place';
-import { seedBulkOrders } from '../seed/orders';
+import { seedBulkOrders, seedTokyoOrder } from '../seed/orders';
 import { checkFaults, turnsTaken } from '../faults';
 import { addDemoMembers } from '../seed/accounts';
 import { retiredZones } from '../regional';
@@ -29,6 +29,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     seedBulkOrders(ctx.state, ctx, count);
     return { added: count };
+  });
+
+  // An order at a property in Tokyo, for flows that look at appointments from another zone.
+  app.post('/__sandbox/orders/tokyo', async () => {
+    const order = seedTokyoOrder(ctx.state, ctx);
+    return { id: order.id, products: order.products.map((product) => ({ id: product.id, start: product.start })) };
   });
 
   app.get('/__sandbox/requests', async (req) => {

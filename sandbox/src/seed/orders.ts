@@ -618,3 +618,35 @@ export function seedBulkOrders(state: State, ctx: SandboxContext, count: number)
     );
   }
 }
+
+const TOKYO: StoredProperty = {
+  address: '1-9-1 Marunouchi, Chiyoda-ku, Tokyo 100-0005, Japan',
+  timezone_code: 'Asia/Tokyo',
+  latitude: 35.6812,
+  longitude: 139.7671,
+  size: 70,
+  property_type: 'apartment',
+};
+
+/**
+ * A newest order of the demo person at a property in Tokyo (UTC+9 all year), its photo shoot at
+ * 10:00 there in five days: what a flow needs to see an appointment in a zone other than the browser's.
+ */
+export function seedTokyoOrder(state: State, ctx: SandboxContext): StoredOrder {
+  const now = ctx.now().getTime();
+  const order = buildOrder(state, now, {
+    owner: person,
+    user: PERSON_ID,
+    createdDaysAgo: 0,
+    property: 0,
+    reference: 'TOKYO-1',
+    products: [{ t: 'photos', at: [5, 10] }],
+  });
+  order.property = TOKYO;
+  order.products = order.products.map((product) => ({
+    ...product,
+    start: localTime(now, 5, 10, TOKYO.timezone_code),
+  }));
+  ordersStore(state).orders.unshift(order);
+  return order;
+}

@@ -22,6 +22,7 @@ import { getTimezone } from '@/core/dates';
 import { shareFile } from '@/core/files';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
+import { offerCalendarFollowUp } from './appointmentCalendar';
 import {
   getNewProductSlotsByDay,
   getNewProductSlotsByDayFailure,
@@ -147,11 +148,24 @@ export interface CancelOrderOptions {
   onFailure?: (failure: ApiFailure) => void;
 }
 
+/**
+ * The calendar offer that follows a move (`start`) or a cancellation (null) of a service of the
+ * open order, read before the change is sent, while the order still holds the old appointment.
+ */
+function calendarFollowUp(store: Store, orderProductId: Id, start: string | null): () => void {
+  const order = store.getState().orders.order.data;
+  const service = order?.products?.find((product) => String(product.id) === String(orderProductId));
+  return () => {
+    if (order && service) void offerCalendarFollowUp(store, { order, service, start });
+  };
+}
+
 /** Cancels one ordered service of the order open in detail, then reloads that order. */
 export function cancelOrder(store: Store, { orderProductId, onSuccess, onFailure }: CancelOrderOptions): void {
   const { orders } = store.getState();
   const orderId = orders.order.data?.id;
   if (orderId === undefined || orderId === null) return;
+  const followUp = calendarFollowUp(store, orderProductId, null);
   runOperation(
     store,
     { method: 'post', route: orderProductCancelRoute(orders.toggle, orderId, orderProductId) },
@@ -161,6 +175,7 @@ export function cancelOrder(store: Store, { orderProductId, onSuccess, onFailure
       onSuccess: () => {
         getOrder(store, { orderId });
         notifySuccess(store.dispatch, 'medias.cancelled_success');
+        followUp();
         onSuccess?.();
       },
       failure: actions.cancelOrderFailure,
@@ -320,6 +335,7 @@ export function updateOrderProductStart(
   // One move at a time: a press while one is saved sends nothing.
   if (store.getState().shop.newslots.loading) return;
   savingMove.add(store.dispatch);
+  const followUp = calendarFollowUp(store, orderProductId, start);
   runOperation(
     store,
     {
@@ -333,6 +349,7 @@ export function updateOrderProductStart(
         savingMove.delete(store.dispatch);
         notifySuccess(store.dispatch, 'product.reschedule_success');
         store.dispatch(actions.resetUpdateOrderProductStartReducer());
+        followUp();
         onSuccess?.();
       },
       onFailure: (failure) => {

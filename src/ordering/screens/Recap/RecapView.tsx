@@ -17,6 +17,8 @@ export interface RecapLine {
   /** Date, time and duration of the appointment, in the property's zone; absent without one. */
   appointment?: { date: string; time: string; duration: string };
   options: string[];
+  /** The line's position in the order, which "add to my calendar" names. */
+  index: number;
 }
 
 export interface RecapTexts {
@@ -29,6 +31,7 @@ export interface RecapTexts {
   andAfter: string;
   description: string;
   button: string;
+  addToCalendar: string;
 }
 
 export interface RecapViewProps {
@@ -41,10 +44,21 @@ export interface RecapViewProps {
   totalTax?: string;
   total: string;
   onOrders: () => void;
+  onAddToCalendar: (index: number) => void;
 }
 
 /** The confirmation of a placed order. */
-export function RecapView({ loading, texts, email, address, lines, totalTax, total, onOrders }: RecapViewProps) {
+export function RecapView({
+  loading,
+  texts,
+  email,
+  address,
+  lines,
+  totalTax,
+  total,
+  onOrders,
+  onAddToCalendar,
+}: RecapViewProps) {
   if (loading) {
     return (
       <View testID="screen-recap" style={[styles.screen, styles.centred]}>
@@ -88,6 +102,18 @@ export function RecapView({ loading, texts, email, address, lines, totalTax, tot
               <BaseText text={option} style={styles.optionText} />
             </View>
           ))}
+          {line.appointment ? (
+            <Pressable
+              testID={`recapAddToCalendar-${line.index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.addToCalendar}: ${line.name ?? ''}`}
+              onPress={() => onAddToCalendar(line.index)}
+              style={styles.calendarButton}
+            >
+              <Icon name="event" size={18} color={colors.link} />
+              <BaseText text={texts.addToCalendar} style={styles.calendarText} />
+            </Pressable>
+          ) : null}
         </View>
       ))}
       <View style={styles.totals}>
@@ -173,4 +199,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   buttonText: { color: colors.onAccent, fontWeight: 'bold' },
+  calendarButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 44 },
+  calendarText: { marginLeft: spacing.xxs, color: colors.link, textDecorationLine: 'underline' },
 });

@@ -8,6 +8,7 @@ import { dateInTz } from '@/core/dates';
 import { capitalized, intlLocale, translate, type TranslationKey } from '@/core/i18n';
 import { loadCart } from '@/ordering/state/cartOperations';
 import { selectOrderPlacing, selectPlacedOrder, selectUserEmail } from '@/ordering/state/selectors';
+import { addToCalendar } from '@/orders/state/appointmentCalendar';
 import type { Order, OrderProduct } from '@/orders/state/orders';
 import { getOrderDeliveryTime } from './deliveryTime';
 import { RecapView, type RecapLine, type RecapTexts } from './RecapView';
@@ -31,6 +32,7 @@ function recapTexts(order: Order | null, language: string): RecapTexts {
     andAfter: capitalized('recap.and_after'),
     description: `${translate('recap.start_of_description')}${hours}${translate('recap.end_of_description')}`,
     button: capitalized('recap.button'),
+    addToCalendar: capitalized('calendar.add'),
   };
 }
 
@@ -60,6 +62,7 @@ export function recapLines(order: Order | null, _language?: string): RecapLine[]
             }
           : undefined,
         options: options.map((option) => shownValue(option?.name)).filter((name) => name !== undefined),
+        index,
       };
     });
 }
@@ -73,6 +76,17 @@ export function RecapScreen(_props: ScreenProps<'recap'>) {
   const language = useUserLanguage();
   const texts = useMemo(() => recapTexts(order, language), [order, language]);
   const lines = useMemo(() => recapLines(order, language), [order, language]);
+  const onAddToCalendar = useCallback(
+    (index: number) => {
+      const placed = selectPlacedOrder(store.getState());
+      // The same lines as `recapLines` draws.
+      const service = (placed?.products ?? []).filter((product) => typeof product === 'object' && product !== null)[
+        index
+      ];
+      if (placed && service) void addToCalendar(store, { order: placed, service });
+    },
+    [store],
+  );
   const openOrders = useCallback(() => {
     loadCart(store);
     navigate('orders');
@@ -88,6 +102,7 @@ export function RecapScreen(_props: ScreenProps<'recap'>) {
       totalTax={shownValue(order?.total_tax_formatted)}
       total={shownValue(order?.total_formatted) ?? ''}
       onOrders={openOrders}
+      onAddToCalendar={onAddToCalendar}
     />
   );
 }

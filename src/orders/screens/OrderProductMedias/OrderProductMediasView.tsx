@@ -40,6 +40,7 @@ export interface OrderProductMediasState {
   /** The order's property is known: it can be ordered again. */
   canOrderAgain: boolean;
   onOrderAgain: () => void;
+  onAddToCalendar: (productId: number) => void;
 }
 
 export type OrderProductMediasViewProps = OrderProductMediasState &

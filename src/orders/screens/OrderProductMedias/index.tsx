@@ -18,6 +18,7 @@ import {
 import type { RescheduleAgendaState } from './components/RescheduleLayer';
 import { OrderProductMediasView, type OrderProductMediasTexts } from './OrderProductMediasView';
 import { productBlock } from './productBlock';
+import { useAddToCalendar } from './useAddToCalendar';
 import { useOrderAgain } from './useOrderAgain';
 import { useOrderProductMedias } from './useOrderProductMedias';
 import { useScreenShown } from './useScreenShown';
@@ -59,6 +60,7 @@ function deliverablesTexts(_language: string): OrderProductMediasTexts {
     viewForm: capitalized('medias.media_type_form.view'),
     cancelled: capitalized('medias.cancelled'),
     orderAgain: capitalized('medias.order_again'),
+    addToCalendar: capitalized('calendar.add'),
   };
 }
 
@@ -77,6 +79,7 @@ export function OrderProductMediasScreen(props: ScreenProps<'order_product_media
   const focused = useScreenShown();
   const { orderId, ...flow } = useOrderProductMedias(props);
   const { onOrderAgain } = useOrderAgain();
+  const { onAddToCalendar } = useAddToCalendar();
 
   const products = useMemo(
     () => (order?.products ?? []).map((product) => productBlock(product, order!, account)),
@@ -105,6 +108,7 @@ export function OrderProductMediasScreen(props: ScreenProps<'order_product_media
       rescheduleAgenda={rescheduleAgenda}
       canOrderAgain={canOrderAgain(order)}
       onOrderAgain={onOrderAgain}
+      onAddToCalendar={onAddToCalendar}
       {...flow}
     />
   );

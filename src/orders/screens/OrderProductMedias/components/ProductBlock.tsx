@@ -20,6 +20,7 @@ export interface ProductBlockTexts extends MediaGroupTexts {
   cancelling: string;
   cancelledMark: string;
   renew: string;
+  addToCalendar: string;
 }
 
 export interface ProductBlockProps {
@@ -33,6 +34,7 @@ export interface ProductBlockProps {
   onReschedule: (productId: number) => void;
   onCancel: (productId: number) => void;
   onRenew: (productId: number) => void;
+  onAddToCalendar: (productId: number) => void;
   onGroupPress: (productId: number, group: MediaGroup) => void;
   onOpenMedia: (url: string) => void;
   onOpenForm: (productId: number, shortcode: string) => void;
@@ -83,6 +85,7 @@ function ProductBlockComponent({
   onReschedule,
   onCancel,
   onRenew,
+  onAddToCalendar,
   ...groupFlow
 }: ProductBlockProps) {
   const { id, appointment, expiry } = product;
@@ -136,6 +139,9 @@ function ProductBlockComponent({
           <View testID={`cancelled-${id}`} style={styles.cancelledMark}>
             <BaseText text={texts.cancelledMark.toUpperCase()} style={styles.muted} />
           </View>
+        ) : null}
+        {appointment && !product.cancelled ? (
+          <Button testID={`addToCalendar-${id}`} label={texts.addToCalendar} onPress={() => onAddToCalendar(id)} />
         ) : null}
         {product.renewalOffered ? (
           <Button testID={`renew-${id}`} label={texts.renew} onPress={() => onRenew(id)} />
