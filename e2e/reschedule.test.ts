@@ -15,7 +15,7 @@ import {
   snackbarTexts,
   until,
 } from './harness';
-import { activeOrders, type SeededOrder } from './ordersSeed';
+import { activeOrders, DEMO_ADMIN, type SeededOrder } from './ordersSeed';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { DeliverablesScreen } from './screens/deliverables';
 import { OrdersScreen } from './screens/orders';
@@ -65,8 +65,10 @@ function withoutRefreshes(calls: string[]): string[] {
   });
 }
 
-const slotsCall = (order: SeededOrder, productId: number) =>
-  new RegExp(`^GET /v1/users/self/orders/${order.id}/products/${productId}/slots \\{"start":"[^"]+","end":"[^"]+"\\}$`);
+const slotsCall = (order: SeededOrder, productId: number, prefix = 'users') =>
+  new RegExp(
+    `^GET /v1/${prefix}/self/orders/${order.id}/products/${productId}/slots \\{"start":"[^"]+","end":"[^"]+"\\}$`,
+  );
 
 /** "dd/mm/yyyy" and "HH:mm" of an instant in the property's zone, as the deliverables screen shows them. */
 function inZone(instant: string): { date: string; time: string } {
@@ -81,17 +83,24 @@ function inZone(instant: string): { date: string; time: string } {
   return { date: date.format(at), time: time.format(at) };
 }
 
-/** The demo person's order on the Dubai property, open on the deliverables screen, its first service's layer shown. */
-async function openRescheduling() {
+/**
+ * An order open on the deliverables screen, its first service's layer shown: by default the demo
+ * person's order on the Dubai property.
+ */
+async function openRescheduling(
+  account: { email: string; password: string } = DEMO_PERSON,
+  choose = (orders: SeededOrder[]) => orders.find((candidate) => candidate.property?.timezone_code === ZONE),
+  prefix: 'users' | 'companies' = 'users',
+) {
   await fetch(`${ORIGIN}/__sandbox/reset`, { method: 'POST' });
   await setClock(NOW);
-  const order = (await activeOrders(DEMO_PERSON)).find((candidate) => candidate.property?.timezone_code === ZONE);
-  assert.ok(order, 'the seed has an order in Dubai');
+  const order = choose(await activeOrders(account, prefix));
+  assert.ok(order, 'the seed has the order');
   const [service] = order.products;
 
   const opened = await openApp(session);
   await opened.page.setViewportSize(PHONE);
-  await new AuthScreen(opened.page).signIn(DEMO_PERSON);
+  await new AuthScreen(opened.page).signIn(account);
   await byTestId(opened.page, 'screen-infos').waitFor({ timeout: 20000 });
   const orders = new OrdersScreen(opened.page);
   await orders.openFromDrawer();
@@ -196,6 +205,37 @@ test('a move refused because the slot was just taken says so in the layer and sh
   assert.equal(await layer.refusal.count(), 0);
   assert.equal(await layer.dayText(), firstDay);
   assert.equal(await layer.root.locator('[aria-checked="true"]').count(), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test("an administrator moves an appointment of the company's order: slots and move under the company's paths", async () => {
+  const { page, errors, order, service, layer } = await openRescheduling(
+    DEMO_ADMIN,
+    (orders) => orders.find((candidate) => candidate.reference === 'BAIL-FSH-14'),
+    'companies',
+  );
+  // The property is in the administrator's own zone: no notice.
+  assert.equal(await layer.zoneNotice.count(), 0);
+  await layer.stepToDayWithSlots();
+  const slot = await layer.pickFirstSlot();
+  await layer.submit();
+  await layer.waitClosed();
+  await until(
+    async () => (await serviceCalls()).some((call) => call === `GET /v1/companies/self/orders/${order.id}`),
+    'the order read again',
+  );
+  const calls = withoutRefreshes(await serviceCalls());
+  const put = calls.findIndex((call) => call.startsWith('PUT '));
+  for (const call of calls.slice(0, put)) assert.match(call, slotsCall(order, service.id, 'companies'));
+  assert.equal(
+    calls[put],
+    `PUT /v1/companies/self/orders/${order.id}/products/${service.id}/start ${JSON.stringify({ start: slot.value })}`,
+  );
+  assert.ok(
+    calls.slice(put + 1).every((call) => call.startsWith('GET /v1/companies/self/orders/')),
+    calls.join('\n'),
+  );
   assert.deepEqual(errors, []);
   await page.context().close();
 });
