@@ -116,7 +116,8 @@ test('Enter in the password field signs in; the hidden sign-in page and the clos
   assert.equal(countOf(requests, 'GET /v1/users/self'), 1, requests.join('\n'));
 
   const drawer = new Drawer(page);
-  assert.equal(await drawer.isPutAway(), true);
+  // The closed drawer is made inert by an effect, a moment after the landing screen is drawn.
+  await until(() => drawer.isPutAway(), 'the closed drawer put away');
   const reached: string[] = [];
   for (let step = 0; step < 8; step += 1) {
     await page.keyboard.press('Tab');
