@@ -36,6 +36,19 @@ export function paymentDeclines(state: State): { remaining: number } {
   return ext(state, 'paymentDeclines', () => ({ remaining: 0 }));
 }
 
+/** 402 for a card its bank refuses, wherever it pays (an order, a hosting extension). */
+export function cardRefused(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return problem(reply, 402, {
+    type: 'card_refused',
+    title: say(req, 'Card refused', 'Carte refusée'),
+    detail: say(
+      req,
+      'Your bank refused this card. Choose another payment method.',
+      'Votre banque a refusé cette carte. Choisissez un autre moyen de paiement.',
+    ),
+  });
+}
+
 const both = (name: (locale: string) => string) => ({ en: name('en'), fr: name('fr') });
 
 const TEXT_FIELDS = [
@@ -108,25 +121,19 @@ export function placeOrder(req: FastifyRequest, reply: FastifyReply): FastifyRep
 
   // The payment comes last: a refused one places nothing and leaves the cart as it was.
   const declines = paymentDeclines(state);
-  if (method.refusal === 'card_refused' || declines.remaining > 0) {
-    const refused = method.refusal === 'card_refused';
-    if (!refused) declines.remaining -= 1;
+  if (method.refusal !== 'card_refused' && declines.remaining > 0) {
+    declines.remaining -= 1;
     return problem(reply, 402, {
-      type: refused ? 'card_refused' : 'payment_declined',
-      title: refused ? say(req, 'Card refused', 'Carte refusée') : say(req, 'Payment declined', 'Paiement refusé'),
-      detail: refused
-        ? say(
-            req,
-            'Your bank refused this card. Choose another payment method.',
-            'Votre banque a refusé cette carte. Choisissez un autre moyen de paiement.',
-          )
-        : say(
-            req,
-            'The payment was declined, so no order was placed. Try again or choose another payment method.',
-            "Le paiement a été refusé : aucune commande n'a été passée. Réessayez ou choisissez un autre moyen de paiement.",
-          ),
+      type: 'payment_declined',
+      title: say(req, 'Payment declined', 'Paiement refusé'),
+      detail: say(
+        req,
+        'The payment was declined, so no order was placed. Try again or choose another payment method.',
+        "Le paiement a été refusé : aucune commande n'a été passée. Réessayez ou choisissez un autre moyen de paiement.",
+      ),
     });
   }
+  if (method.refusal === 'card_refused') return cardRefused(req, reply);
 
   const { currency, unit_system } = regional(req);
   const property = cart.property;

@@ -469,6 +469,73 @@ describe('hosting extension', () => {
     assert.equal(invoicesAfter.items.length, invoicesBefore.items.length + 1);
   });
 
+  /** A renewable product of the demo person, a 12-month plan, and the ids an extension is paid with. */
+  async function extensionOf(cardName?: string) {
+    const { order: o, product: p } = await findProduct(person, (p) => p.renewable && !!p.expire);
+    const path = productPath(o, p);
+    const plans = await s.call<Envelope<Array<{ id: number; nb_months: number }>>>('get', `${path}/hosting-plans`, {
+      token: person,
+    });
+    const methods = await s.call<Envelope<Array<{ id: number; name: string }>>>('get', 'users/self/payment-methods', {
+      token: person,
+      query: { filters: 'active|eq|1', way: 'pay' },
+    });
+    const addresses = await s.call<Envelope<Array<{ id: number }>>>('get', 'users/self/addresses/usable', {
+      token: person,
+      query: { filters: 'active|eq|1' },
+    });
+    const method = methods.json.data.find((m) => (cardName ? m.name === cardName : !m.name.endsWith('0341')));
+    assert.ok(method, 'a payment method');
+    const body = {
+      invoice_payment_method_id: method.id,
+      invoice_address_id: addresses.json.data[0].id,
+      product_hosting_plan_id: plans.json.data.find((x) => x.nb_months === 12)!.id,
+    };
+    const expire = async () => {
+      const order = await s.call<Envelope<Order>>('get', `users/self/orders/${o.id}`, { token: person });
+      return order.json.data.products.find((x) => x.id === p.id)?.expire;
+    };
+    return { path, body, expire, before: p.expire };
+  }
+
+  test('a card its bank refuses extends nothing and bills nothing, as at order placement', async () => {
+    const { path, body, expire, before } = await extensionOf('•••• •••• •••• 0341');
+    const invoicesBefore = await allPages<{ id: number }>('users/self/invoices', person);
+    const r = await s.call<Problem>('post', `${path}/hosting-extensions`, { token: person, body });
+    assert.equal(r.status, 402);
+    assert.equal(r.json.type, 'card_refused');
+    assert.match(r.json.detail, /Votre banque a refusé cette carte/);
+    assert.equal(await expire(), before);
+    assert.equal((await allPages('users/self/invoices', person)).items.length, invoicesBefore.items.length);
+  });
+
+  test('with its answer held back, the extension is made at once: the order shows the new end before the answer comes', async () => {
+    const { path, body, expire, before } = await extensionOf();
+    const rule = { path: `/v1/${path}/hosting-extensions`, method: 'POST', answerDelayMs: 1500, times: 1 };
+    const set = await fetch(`${s.origin}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ faults: [rule] }),
+    });
+    assert.equal(set.status, 200);
+    let answered = false;
+    const post = s.call('post', `${path}/hosting-extensions`, { token: person, body }).then((r) => {
+      answered = true;
+      return r;
+    });
+    let moved: string | undefined;
+    for (let i = 0; i < 20 && !moved; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = await expire();
+      if (now !== before) moved = now;
+    }
+    assert.ok(moved, 'the end of hosting moved');
+    assert.equal(answered, false, 'before the answer came');
+    assert.equal((await post).status, 201);
+    assert.equal(await expire(), moved, 'extended once');
+    await fetch(`${s.origin}/__sandbox/faults`, { method: 'DELETE' });
+  });
+
   test('a product that is not renewable has no plans', async () => {
     const { order: o, product: p } = await findProduct(person, (p) => p.delivery_status.is_delivered && !p.renewable);
     const r = await s.call<Envelope<unknown[]>>('get', `${productPath(o, p)}/hosting-plans`, { token: person });

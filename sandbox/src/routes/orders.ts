@@ -28,7 +28,7 @@ import { langOf } from '../lang';
 import { createArchive } from '../orders-archive';
 import { findForm } from '../orders-forms';
 import { formPage, signInFirstPage } from '../orders-pages';
-import { placeOrder } from '../orders-place';
+import { cardRefused, placeOrder } from '../orders-place';
 import { takenSlots } from '../catalogue';
 import { freeSlots, isFreeSlot, MAX_WINDOW_MS } from '../orders-slots';
 import {
@@ -433,6 +433,8 @@ function registerFor(app: FastifyInstance, ctx: SandboxContext, prefix: Prefix):
         "L'hébergement de ces médias ne peut pas être prolongé.",
       );
     }
+    // Paid last: a refused card extends nothing and invoices nothing.
+    if (method.refusal === 'card_refused') return cardRefused(req, reply);
     item.expire = addMonths(Math.max(item.expire ?? now, now), plan.nb_months);
     const invoice = {
       id: nextId(ctx.state),

@@ -7,6 +7,7 @@ import {
   paymentMethodRoute,
   paymentMethodsRoute,
   runOperation,
+  type AccountPrefix,
   type ApiFailure,
   type Id,
   type OperationStore,
@@ -17,7 +18,7 @@ import {
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import * as actions from './billing';
-import type { BillingState } from './billing';
+import type { BillingState, PaymentMethod, UsableAddress } from './billing';
 
 /** What the billing operations read of the state. */
 export interface BillingRoot {
@@ -154,4 +155,49 @@ export function deleteAddress(store: Store, { id, onSuccess }: DeleteOptions): v
       onFailure: (failure) => notifyFailure(store.dispatch, failure),
     },
   );
+}
+
+export interface ReadListOptions<T> {
+  /** The whole list, every page of it. */
+  onSuccess?: (list: T[]) => void;
+  /** Runs once the failure has been told. */
+  onFailure?: (failure: ApiFailure) => void;
+}
+
+/** Reads a list without keeping it in the slice, following its pages to the end. */
+function readAll<T>(store: Store, route: string, query: Record<string, unknown>, options: ReadListOptions<T>): void {
+  const items: T[] = [];
+  const page = (next: string | null) =>
+    runOperation<unknown>(store, next ? { method: 'get', route: next } : { method: 'get', route, query }, {
+      onSuccess: (data, paging) => {
+        if (!Array.isArray(data)) {
+          notifyFailure(store.dispatch, malformedList());
+          options.onFailure?.(malformedList());
+          return;
+        }
+        items.push(...(data as T[]));
+        const following = typeof paging?.next === 'string' && paging.next !== '' ? paging.next : null;
+        if (following) page(following);
+        else options.onSuccess?.(items);
+      },
+      onFailure: (failure) => {
+        notifyFailure(store.dispatch, failure);
+        options.onFailure?.(failure);
+      },
+    });
+  page(null);
+}
+
+export interface PayingMethodsOptions extends ReadListOptions<PaymentMethod> {
+  account: AccountPrefix;
+}
+
+/** The active methods of an account that can pay now (a hosting extension): kept by the caller, not the slice. */
+export function readPayingMethods(store: Store, { account, ...options }: PayingMethodsOptions): void {
+  readAll(store, paymentMethodsRoute(account), { filters: 'active|eq|1', way: 'pay' }, options);
+}
+
+/** The user's active usable invoice addresses, for either account: kept by the caller, not the slice. */
+export function readUsableAddresses(store: Store, options: ReadListOptions<UsableAddress> = {}): void {
+  readAll(store, usableAddressesRoute(), { filters: 'active|eq|1' }, options);
 }

@@ -84,11 +84,13 @@ function stillOpen(store: Store, load: number, orderId: Id): boolean {
 
 export interface GetOrderOptions {
   orderId: Id;
+  /** Runs after GET_ORDER_SUCCESS with the order as answered (its deliverables are asked next). */
+  onSuccess?: (order: Order) => void;
   /** Runs after GET_ORDER_FAILURE (the deliverables screen goes back to the list). */
   onFailure?: (failure: ApiFailure) => void;
 }
 
-export function getOrder(store: Store, { orderId, onFailure }: GetOrderOptions): void {
+export function getOrder(store: Store, { orderId, onSuccess, onFailure }: GetOrderOptions): void {
   const load = (latestLoad.get(store.dispatch) ?? 0) + 1;
   latestLoad.set(store.dispatch, load);
   const fail = (failure: ApiFailure) => {
@@ -105,6 +107,7 @@ export function getOrder(store: Store, { orderId, onFailure }: GetOrderOptions):
         const order = data as unknown as Order;
         store.dispatch(actions.getOrderSuccess(order));
         loadProductMedias(store, order, load);
+        onSuccess?.(order);
       },
       onFailure: (failure) => {
         if (latestLoad.get(store.dispatch) === load) fail(failure);

@@ -8,6 +8,8 @@ import { LayerPanel } from './components/LayerPanel';
 import { OrderAgainButton } from './components/OrderAgainButton';
 import { PictureViewer, type PictureViewerTexts } from './components/PictureViewer';
 import { RescheduleLayer, type RescheduleAgendaState } from './components/RescheduleLayer';
+import { HostingForm, type HostingFormTexts } from './hosting/HostingForm';
+import { RatingForm, type RatingFormTexts } from './rating/RatingForm';
 import { ProductBlock, type ProductBlockTexts } from './components/ProductBlock';
 import type { LayerKind } from './layers';
 import type { ProductBlockModel } from './productBlock';
@@ -24,6 +26,8 @@ export interface OrderProductMediasTexts extends ProductBlockTexts {
   /** The rescheduling layer's button, upper-cased. */
   rescheduleButton: string;
   orderAgain: string;
+  rating: RatingFormTexts;
+  hosting: HostingFormTexts;
 }
 
 export interface OrderProductMediasState {
@@ -41,6 +45,8 @@ export interface OrderProductMediasState {
   canOrderAgain: boolean;
   onOrderAgain: () => void;
   onAddToCalendar: (productId: number) => void;
+  /** A rating is being sent. */
+  ratingBusy: boolean;
 }
 
 export type OrderProductMediasViewProps = OrderProductMediasState &
@@ -59,6 +65,7 @@ export function OrderProductMediasView({
   rescheduleAgenda,
   canOrderAgain,
   onOrderAgain,
+  ratingBusy,
   cancellingId,
   downloadTarget,
   layer,
@@ -69,11 +76,14 @@ export function OrderProductMediasView({
   onCloseForm,
   onCloseViewer,
   reschedule,
+  hosting,
+  onSubmitRating,
   ...flow
 }: OrderProductMediasViewProps) {
   const downloading = isDownloading ? downloadTarget : null;
   const rescheduled =
     layer.open === 'reschedule' ? products.find((product) => product.id === layer.productId) : undefined;
+  const rated = layer.open === 'rating' ? products.find((product) => product.id === layer.productId) : undefined;
   return (
     <View testID="screen-order_product_medias" style={styles.screen}>
       <View style={styles.header}>
@@ -122,6 +132,18 @@ export function OrderProductMediasView({
               {...reschedule}
             />
           ) : null}
+          {layer.open === 'rating' && rated ? (
+            <RatingForm
+              key={rated.id}
+              texts={texts.rating}
+              productEvaluation={{ rating: rated.rating }}
+              productName={rated.name}
+              iconSize={30}
+              isLoading={ratingBusy}
+              onSubmit={onSubmitRating}
+            />
+          ) : null}
+          {layer.open === 'hosting' ? <HostingForm texts={texts.hosting} {...hosting} /> : null}
         </LayerPanel>
       ) : null}
       {viewer ? (

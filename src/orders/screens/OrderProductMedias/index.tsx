@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
-import { capitalized, translate } from '@/core/i18n';
+import { capitalized, translate, translateCount } from '@/core/i18n';
 import {
   selectNewSlotDay,
   selectNewSlots,
@@ -43,6 +43,37 @@ function deliverablesTexts(_language: string): OrderProductMediasTexts {
       picture: capitalized('medias.viewer.picture'),
     },
     rescheduleButton: translate('product.update_button').toUpperCase(),
+    rating: {
+      stars: capitalized('medias.rating.stars_label'),
+      starLabels: [1, 2, 3, 4, 5].map((count) => translateCount('medias.rating.star', count)),
+      question: capitalized('medias.rating.title'),
+      issues: {
+        provider_punctuality: capitalized('medias.rating.rating_radios.punctuality'),
+        provider_behaviour: capitalized('medias.rating.rating_radios.behavior'),
+        delivery_time: capitalized('medias.rating.rating_radios.delivery_time'),
+        medias_quality: capitalized('medias.rating.rating_radios.quality'),
+      },
+      comment: capitalized('medias.rating.form.labels.commentary'),
+      clearComment: capitalized('medias.rating.form.clear_comment'),
+      submit: translate('medias.rating.form.button.submit').toUpperCase(),
+    },
+    hosting: {
+      description: capitalized('medias.hosting_plans.modal.description'),
+      months: translate('medias.hosting_plans.months'),
+      excludingTaxes: translate('product.excluding_taxes_short'),
+      includingTaxes: translate('product.including_taxes_short'),
+      empty: capitalized('medias.hosting_plans.empty'),
+      plansFailed: capitalized('medias.hosting_plans.plans_failed'),
+      method: capitalized('payment.payment_method'),
+      methodEmpty: capitalized('payment.payment_method_empty'),
+      address: capitalized('payment.billing_address'),
+      addressEmpty: capitalized('payment.billing_address_empty'),
+      placeholder: capitalized('medias.hosting_plans.select_placeholder'),
+      listFailed: capitalized('billing.load_error'),
+      retry: capitalized('billing.retry'),
+      terms: capitalized('payment.cgv_text'),
+      confirm: translate('medias.hosting_plans.modal.confirm').toUpperCase(),
+    },
     rate: capitalized('medias.rating.trigger_rating'),
     rated: capitalized('medias.rating.given'),
     expireLabel: capitalized('medias.hosting_plans.expire_label'),
@@ -94,7 +125,11 @@ export function OrderProductMediasScreen(props: ScreenProps<'order_product_media
     [newSlots, newSlotDay, account, timezone, language, focused],
   );
   const layerBusy =
-    flow.layer.open === 'rating' ? ratingBusy : flow.layer.open === 'reschedule' ? flow.reschedule.saving : false;
+    flow.layer.open === 'rating'
+      ? ratingBusy
+      : flow.layer.open === 'reschedule'
+        ? flow.reschedule.saving
+        : flow.layer.open === 'hosting' && flow.hosting.submitting;
 
   return (
     <OrderProductMediasView
@@ -109,6 +144,7 @@ export function OrderProductMediasScreen(props: ScreenProps<'order_product_media
       canOrderAgain={canOrderAgain(order)}
       onOrderAgain={onOrderAgain}
       onAddToCalendar={onAddToCalendar}
+      ratingBusy={ratingBusy}
       {...flow}
     />
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useAppStore } from '@/app/hooks';
+import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate, setParams } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { deliverableFormUrl, type Id } from '@/core/api';
@@ -9,15 +9,16 @@ import { config } from '@/core/config';
 import { capitalized } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { nonEmptyText } from '@/core/text';
-import type { Media, MediaGroup, OrderProduct } from '@/orders/state/orders';
+import type { Media, MediaGroup, OrderProduct, RatingBody } from '@/orders/state/orders';
 import {
   cancelOrder,
   downloadMedias,
   getOrder,
+  rateOrderProductMedias,
   resetUpdateOrderProductStartReducer,
 } from '@/orders/state/ordersOperations';
 import { toggleOrdersUserType } from '@/orders/state/orders';
-import { selectIsCompanyAdmin, selectSupportPhone } from '@/orders/state/selectors';
+import { selectIsCompanyAdmin, selectOrdersToggle, selectSupportPhone } from '@/orders/state/selectors';
 import { showAlert } from '@/platform/dialogs';
 import { openOutside } from '@/platform/linking/handOver';
 import { secureStorage } from '@/platform/secureStorage';
@@ -25,6 +26,11 @@ import { isInAppAddress } from '@/platform/webView/inAppAddress';
 import { layerReducer, noLayer, onSystemBack, rescheduleStep, type LayerKind, type LayerState } from './layers';
 import { groupAction } from './productBlock';
 import { useReschedule, type RescheduleFlow } from './useReschedule';
+import {
+  useHostingExtension,
+  type HostingExtensionFlow,
+  type HostingExtensionState,
+} from './hosting/useHostingExtension';
 
 export interface DownloadTarget {
   productId: number;
@@ -47,6 +53,8 @@ export interface OrderProductMediasFlowState {
   formUrl: string | null;
   /** The rescheduling layer's agenda requests, choices and move. */
   reschedule: RescheduleFlow;
+  /** The hosting extension layer's lists, choices and actions. */
+  hosting: HostingExtensionState & HostingExtensionFlow;
 }
 
 export interface OrderProductMediasFlow {
@@ -56,6 +64,7 @@ export interface OrderProductMediasFlow {
   onRate: (productId: number) => void;
   onRenew: (productId: number) => void;
   onCloseLayer: () => void;
+  onSubmitRating: (body: RatingBody) => void;
   onGroupPress: (productId: number, group: MediaGroup) => void;
   onOpenMedia: (url: string) => void;
   onOpenForm: (productId: number, shortcode: string) => void;
@@ -164,6 +173,49 @@ export function useOrderProductMedias({
     onDone: closeAfterMove,
   });
 
+  const orderIdOf = useCallback(
+    (productId: number | null): Id | null => {
+      if (productId === null) return null;
+      return productOf(productId)?.order_id ?? orderId;
+    },
+    [productOf, orderId],
+  );
+
+  // A rating sent reloads the order, which then shows its stars, and closes the layer; a refused one keeps it open.
+  const onSubmitRating = useCallback(
+    (body: RatingBody) => {
+      const productId = layer.open === 'rating' ? layer.productId : null;
+      const ratedOrderId = orderIdOf(productId);
+      if (productId === null || ratedOrderId === null) return;
+      rateOrderProductMedias(store, {
+        body,
+        orderId: ratedOrderId,
+        orderProductId: productId,
+        onSuccess: () => {
+          getOrder(store, { orderId: ratedOrderId });
+          dispatchLayer({ type: 'close' });
+        },
+      });
+    },
+    [store, layer, orderIdOf],
+  );
+
+  const hostingProductId = layer.open === 'hosting' ? layer.productId : null;
+  const hostingOrderId = orderIdOf(hostingProductId);
+  const onExtended = useCallback(
+    (reload: boolean) => {
+      if (reload && hostingOrderId !== null) getOrder(store, { orderId: hostingOrderId });
+      dispatchLayer({ type: 'close' });
+    },
+    [store, hostingOrderId],
+  );
+  const hosting = useHostingExtension({
+    productId: hostingProductId,
+    orderId: hostingOrderId,
+    account: useAppSelector(selectOrdersToggle),
+    onExtended,
+  });
+
   const onReschedule = useCallback(
     (productId: number) => {
       const zone = store.getState().orders.order.data?.property?.timezone_code;
@@ -243,6 +295,8 @@ export function useOrderProductMedias({
     viewer,
     formUrl,
     reschedule,
+    hosting,
+    onSubmitRating,
     onBack: useCallback(() => navigate('orders'), []),
     onCancel,
     onReschedule,
