@@ -41,6 +41,16 @@ export class DeliverablesScreen {
     };
   }
 
+  /** The hosting end line ("Date d'expiration : …") of a service. */
+  expiry(productId: number): Locator {
+    return byTestId(this.page, `expiry-${productId}`);
+  }
+
+  /** The read-only stars of a rated service. */
+  rating(productId: number): Locator {
+    return byTestId(this.page, `rating-${productId}`);
+  }
+
   orderer(productId: number): Locator {
     return byTestId(this.page, `orderer-${productId}`);
   }

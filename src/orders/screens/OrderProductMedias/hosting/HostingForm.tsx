@@ -199,7 +199,8 @@ export function HostingForm({ texts, ...form }: HostingFormProps) {
         accessibilityState={{ disabled: !active || form.submitting, busy: form.submitting }}
         aria-disabled={!active || form.submitting}
         aria-busy={form.submitting}
-        disabled={form.submitting}
+        // A press before everything is chosen does nothing; assistive technology is told so.
+        disabled={!active || form.submitting}
         onPress={form.onConfirm}
         style={[styles.confirm, active ? styles.confirmActive : styles.confirmInactive]}
       >

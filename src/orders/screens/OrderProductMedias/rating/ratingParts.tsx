@@ -210,7 +210,8 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.regular,
     textAlignVertical: 'top',
   },
-  clear: { position: 'absolute', top: spacing.xs, right: spacing.xs },
+  // 28 points: a target a finger (and the 24-pixel minimum) can hit.
+  clear: { position: 'absolute', top: spacing.xxs, right: spacing.xxs, padding: spacing.xxs },
   submit: { minHeight: 52, alignItems: 'center', justifyContent: 'center', marginTop: spacing.md, borderRadius: 4 },
   submitActive: { backgroundColor: colors.accent },
   submitInactive: { backgroundColor: colors.disabled },
