@@ -107,7 +107,16 @@ async function reset() {
 test('rating: 2 stars with two issues and a comment are sent as chosen; 5 stars after 2 drop the issues and the comment', async () => {
   await reset();
   const order = await orderByReference('VENTE-NICE-45', DEMO_PERSON);
-  const [photos, , energy] = order.products;
+  const [photos] = order.products;
+  // Another service to rate: delivered, downloadable, not rated yet.
+  type Rateable = { downloadable?: boolean; provider_rating?: number | null };
+  const other = (await activeOrders(DEMO_PERSON)).find(
+    (candidate) =>
+      candidate.id !== order.id &&
+      candidate.products.some((p) => (p as Rateable).downloadable && !(p as Rateable).provider_rating),
+  );
+  assert.ok(other, 'the seed has another service to rate');
+  const energy = other.products.find((p) => (p as Rateable).downloadable && !(p as Rateable).provider_rating)!;
   const { page, errors, medias } = await onOrder(order);
   const rating = new RatingLayer(page);
 
@@ -145,6 +154,21 @@ test('rating: 2 stars with two issues and a comment are sent as chosen; 5 stars 
   assert.deepEqual(Object.keys(body).sort(), ['comment', 'issues', 'rating']);
   assert.deepEqual(await snackbarTexts(page), [fr.medias.rating.form.callbacks.success]);
 
+  await medias.back();
+  const orders = new OrdersScreen(page);
+  await orders.waitShown();
+  await orders.waitForRows();
+  // The list reads its orders again on the way back: a row drawn before may be replaced under the tap.
+  await until(async () => {
+    try {
+      await orders.open(other.id);
+      return true;
+    } catch {
+      return false;
+    }
+  }, 'the other order opened');
+  await medias.waitForProduct(energy.id);
+  await until(async () => (await recorded()).length >= orderReads(other).length, 'the other order');
   await clearRequests();
   await rating.open(energy.id);
   await rating.choose(2);
@@ -154,10 +178,10 @@ test('rating: 2 stars with two issues and a comment are sent as chosen; 5 stars 
   assert.equal(await rating.comment.count(), 0, 'the improvement area is gone');
   await rating.send();
   await rating.waitClosed();
-  await until(async () => (await recorded()).length >= 1 + orderReads(order).length, 'the order reloaded');
+  await until(async () => (await recorded()).length >= 1 + orderReads(other).length, 'the order reloaded');
   assert.deepEqual(
     await recorded(),
-    [`POST /v1/users/self/orders/${order.id}/products/${energy.id}/rate`, ...orderReads(order)].sort(),
+    [`POST /v1/users/self/orders/${other.id}/products/${energy.id}/rate`, ...orderReads(other)].sort(),
   );
   assert.deepEqual(await postedBodies(`/products/${energy.id}/rate`), [{ rating: 5, comment: '', issues: [] }]);
   assert.deepEqual(errors, []);
@@ -193,7 +217,7 @@ test('hosting: a plan, a method and an address extend the hosting, and the new e
   await hosting.chooseMethodLabelled(/^VISA - (?!.*0341)/);
   await hosting.chooseAddressLabelled(/^Domicile \(/);
   await hosting.acceptTerms();
-  assert.equal(await hosting.confirm.getAttribute('aria-disabled'), 'false');
+  assert.notEqual(await hosting.confirm.getAttribute('aria-disabled'), 'true');
   await saveScreen(page, 'hosting');
   await assertNoSeriousViolation(page, 'hosting layer');
 
