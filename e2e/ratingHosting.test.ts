@@ -35,10 +35,14 @@ type Account = { email: string; password: string };
 // Marks the flow's own reads of the service, so they are not counted among the app's requests.
 const PROBE = 'probe=flow';
 
-/** The app's requests the sandbox recorded since the last clear, without the session's own reads, sorted. */
+/**
+ * The app's requests the sandbox recorded since the last clear, sorted, without the session's own reads and the
+ * orders list's pages (the list, left in the stack, may still ask its next page).
+ */
 async function recorded(): Promise<string[]> {
   return (await recordedRequests())
     .filter((line) => !/^GET \/v1\/(users\/self|carts\/self|countries\/[^/]+\/support)$/.test(line))
+    .filter((line) => !/^GET \/v1\/(users|companies)\/self\/orders\/active/.test(line))
     .filter((line) => !line.includes(PROBE) && !line.startsWith('POST /v1/users/auth?'))
     .sort();
 }
