@@ -482,12 +482,15 @@ export interface PropertyProblem {
   message: string;
 }
 
-/** Reads a size given as a number or as a text with a decimal point or comma. */
+/** The largest surface area taken, in the caller's unit (square metres or square feet). */
+export const SIZE_MAX = 1_000_000;
+
+/** Reads a size given as a number or as a text with a decimal point or comma: above 0, at most `SIZE_MAX`. */
 export function parseSize(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) && v > 0 ? v : undefined;
+  if (typeof v === 'number') return Number.isFinite(v) && v > 0 && v <= SIZE_MAX ? v : undefined;
   if (typeof v !== 'string' || !/^\s*\d+([.,]\d+)?\s*$/.test(v)) return undefined;
   const n = Number(v.trim().replace(',', '.'));
-  return n > 0 ? n : undefined;
+  return n > 0 && n <= SIZE_MAX ? n : undefined;
 }
 
 /**
@@ -517,7 +520,10 @@ export function readProperty(
   if (size === undefined)
     errors.push({
       propertyPath: 'property[size]',
-      message: say('The surface area must be a positive number.', 'La surface doit être un nombre positif.'),
+      message: say(
+        'The surface area must be a positive number of at most 1,000,000.',
+        'La surface doit être un nombre positif de 1 000 000 au plus.',
+      ),
     });
   const type = r.property_type;
   if (type !== undefined && type !== null && typeof type !== 'string')

@@ -108,6 +108,34 @@ describe('catalogue and cart', () => {
         ['property[address]', 'property[size]'],
       );
     });
+
+    const sizes: Array<[unknown, boolean]> = [
+      [85, true],
+      ['12,5', true],
+      [' 85 ', true],
+      [1_000_000, true],
+      [1_000_000.5, false],
+      ['9999999', false],
+      [0, false],
+      ['-5', false],
+      ['1e9', false],
+      ['abc', false],
+    ];
+    for (const [size, taken] of sizes) {
+      it(`${taken ? 'takes' : 'refuses'} a size of ${JSON.stringify(size)} (above 0, at most 1,000,000)`, async () => {
+        const res = await call<Problem>('get', 'product-groups/available', {
+          query: { sort: 'id', property: { ...PARIS, size } },
+        });
+        if (taken) assert.equal(res.status, 200, JSON.stringify(res.json));
+        else {
+          assert.equal(res.status, 400);
+          assert.deepEqual(
+            res.json.errors?.map((e) => [e.propertyPath, e.message]),
+            [['property[size]', 'La surface doit être un nombre positif de 1 000 000 au plus.']],
+          );
+        }
+      });
+    }
   });
 
   describe('products', () => {
@@ -336,6 +364,11 @@ describe('catalogue and cart', () => {
       assert.equal(wrongCode.status, 400);
       assert.equal(wrongCode.json.type, 'validation_error');
       assert.ok(wrongCode.json.detail);
+      const longCode = await call<Problem>('post', 'carts/self/discounts', { body: { code: 'X'.repeat(65) } });
+      assert.deepEqual(
+        longCode.json.errors?.map((e) => [e.propertyPath, e.message]),
+        [['code', 'Un code promotionnel a 64 caractères au plus.']],
+      );
       const discounted = await call<{ data: Cart }>('post', 'carts/self/discounts', { body: { code: 'ORVELLA10' } });
       assert.deepEqual(
         [discounted.json.data.total_tax_excluded_formatted, discounted.json.data.total_formatted].map(plain),
@@ -423,13 +456,34 @@ describe('catalogue and cart', () => {
       assert.equal(done.json.data.products[0].start, undefined);
     });
 
-    it('refuses uploads that are not pictures', async () => {
-      const form = new FormData();
-      form.append('file', new Blob(['hello'], { type: 'text/plain' }), 'notes.txt');
-      const res = await fetch(`${s.api}files/temp?client_id=${s.clientId}`, { method: 'POST', body: form });
-      assert.equal(res.status, 400);
-      assert.ok(((await res.json()) as Problem).detail);
-    });
+    const JPEG = Buffer.from('ffd8ffe000104a464946', 'hex');
+    const uploads: Array<[string, Buffer | string, string, number]> = [
+      ['a text', 'hello', 'text/plain', 400],
+      ['an SVG picture', '<svg xmlns="http://www.w3.org/2000/svg"/>', 'image/svg+xml', 400],
+      ['an empty PNG', '', 'image/png', 400],
+      ['an HTML page sent as PNG', '<!doctype html><script>alert(1)</script>', 'image/png', 400],
+      ['a JPEG sent as PNG', JPEG, 'image/png', 201],
+      ['a JPEG', JPEG, 'image/jpeg', 201],
+      ['a WebP', Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1')]), 'image/webp', 201],
+      ['a HEIC', Buffer.from('\0\0\0\x18ftypheic\0\0\0\0', 'latin1'), 'image/heic', 201],
+    ];
+    for (const [name, bytes, type, status] of uploads) {
+      it(`answers ${status} to ${name}, in the language of the regional parameters`, async () => {
+        const form = new FormData();
+        form.append('file', new Blob([bytes], { type }), 'upload');
+        const res = await fetch(`${s.api}files/temp?client_id=${s.clientId}&locale=fr&currency=EUR`, {
+          method: 'POST',
+          body: form,
+        });
+        assert.equal(res.status, status);
+        if (status === 400) {
+          assert.equal(
+            ((await res.json()) as Problem).detail,
+            'Seules des images (JPEG, PNG, GIF, WebP, HEIC) peuvent être envoyées.',
+          );
+        }
+      });
+    }
 
     const part =
       '--b0\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG';

@@ -50,6 +50,9 @@ function readOptions(raw: unknown, t: Say): number[] | string {
   return ids as number[];
 }
 
+/** The longest discount code taken. */
+export const DISCOUNT_CODE_MAX = 64;
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/v1/carts/self', async (req, reply) => {
     const user = requireUser(req, reply);
@@ -197,6 +200,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const refuse = (en: string, fr: string) => validationProblem(reply, [{ propertyPath: 'code', message: t(en, fr) }]);
     const code = (text(body(req).code) ?? '').trim().toUpperCase();
     if (!code) return refuse('Type a discount code.', 'Saisissez un code promotionnel.');
+    if (code.length > DISCOUNT_CODE_MAX) {
+      return refuse(
+        `A discount code has at most ${DISCOUNT_CODE_MAX} characters.`,
+        `Un code promotionnel a ${DISCOUNT_CODE_MAX} caractères au plus.`,
+      );
+    }
     const cart = getCart(ctx.state, user.id);
     if (!cart.lines.length)
       return refuse('Add a service to your cart first.', "Ajoutez d'abord un service à votre panier.");

@@ -6,6 +6,18 @@ import type { SandboxContext } from '../types';
 
 const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
 
+const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1'];
+
+/** Whether the bytes begin as a picture of one of the types taken, whatever type the part declared. */
+export function looksLikePicture(bytes: Buffer): boolean {
+  const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true;
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return true;
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return true;
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return true;
+  return ascii(4, 8) === 'ftyp' && HEIF_BRANDS.includes(ascii(8, 12));
+}
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   // Sent straight by the HTTP client: client_id but none of the regional parameters.
   const bare = { config: { regional: false } };
@@ -53,7 +65,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         detail: t('The picture is larger than 10 MB.', "L'image dépasse 10 Mo."),
       });
     }
-    if (!IMAGE_TYPES.includes(part.mimetype) || bytes.length === 0) {
+    if (!IMAGE_TYPES.includes(part.mimetype) || !looksLikePicture(bytes)) {
       return problem(reply, 400, {
         type: 'validation_error',
         title: refused,

@@ -11,6 +11,8 @@ export interface FormFieldProps extends FormFieldInputProps {
   inputName: string;
   /** Wins over the slice's value when given and not empty. */
   value?: string | number | null;
+  /** A refusal the screen finds itself (the size is no number); the slice's error otherwise. */
+  error?: string | null;
   /** Replaces the focus dispatch. */
   onFocus?: FormFieldInputProps['onFocus'];
   /** Replaces the end-of-focus dispatch. */
@@ -49,6 +51,7 @@ export const FormField = memo(function FormField({
   collectionName,
   inputName,
   value,
+  error: ownError,
   onFocus,
   onEndEditing,
   testID,
@@ -66,7 +69,7 @@ export const FormField = memo(function FormField({
       {...rest}
       testID={testID ?? fieldTestID(collectionName, inputName)}
       text={shownText(value, stored)}
-      error={error}
+      error={ownError || error}
       focused={focused}
       onFocus={onFocus ?? (() => dispatch(setFocusedInput(inputName)))}
       onEndEditing={onEndEditing ?? (() => dispatch(removeFocusedInput()))}

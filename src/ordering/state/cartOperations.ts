@@ -9,6 +9,7 @@ import {
 } from '@/core/api';
 import * as actions from './cart';
 import type { Cart } from './cart';
+import { orderText } from './orderTexts';
 
 export interface LoadCartOptions {
   onSuccess?: (cart: Cart | null) => void;
@@ -80,7 +81,7 @@ export function addDiscountCode(store: OperationStore, { code }: { code: string 
   const { dispatch } = store;
   runOperation(
     store,
-    { method: 'post', route: cartDiscountsRoute(), body: { code } },
+    { method: 'post', route: cartDiscountsRoute(), body: { code: code === null ? null : orderText('discount_code', code) } },
     {
       start: actions.addDiscountCode(),
       failure: (failure) => actions.addDiscountCodeFailure(failure),

@@ -18,6 +18,7 @@ import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { postOrder as postOrderStart, postOrderFailure, postOrderSuccess, resetOrders } from '@/orders/state/orders';
 import { resetCart, type Cart } from './cart';
 import { loadCart } from './cartOperations';
+import { accessDetailsValue, orderText } from './orderTexts';
 
 /** What the payment operations read of the state. */
 export interface PaymentRoot {
@@ -48,15 +49,20 @@ const valueOf = (property: PropertyForm, name: string): string => {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 };
 
-/** Floor, door code and intercom with their labels in the current language, empty ones included. */
+const ACCESS_PARTS = [
+  ['form.property.floor.label', 'floor'],
+  ['form.property.digicode.label', 'digicode'],
+  ['form.property.interphone.label', 'interphone'],
+] as const;
+
+/**
+ * Floor, door code and intercom with their labels in the current language, empty ones included;
+ * no value can add a pair of its own (`accessDetailsValue`).
+ */
 export function accessDetails(property: PropertyForm): string {
-  return [
-    ['form.property.floor.label', 'floor'],
-    ['form.property.digicode.label', 'digicode'],
-    ['form.property.interphone.label', 'interphone'],
-  ]
-    .map(([label, field]) => `${translate(label as 'form.property.floor.label')}: ${valueOf(property, field)}`)
-    .join(', ');
+  return ACCESS_PARTS.map(
+    ([label, field]) => `${translate(label)}: ${accessDetailsValue(field, valueOf(property, field))}`,
+  ).join(', ');
 }
 
 /** The order request, or null while no payment method or no address can be chosen. */
@@ -65,14 +71,14 @@ export function orderBody(state: PaymentRoot): OrderBody | null {
   const address = chosenEntry(state.billing.addresses);
   if (!method || !address) return null;
   const { property } = state.forms;
-  const reference = valueOf(property, 'reference');
+  const reference = orderText('reference', valueOf(property, 'reference'));
   return {
     invoice_address_id: address.id,
     invoice_payment_method_id: method.id,
     property_access_details: accessDetails(property),
-    property_contact_comment: valueOf(property, 'comment'),
-    property_contact_name: valueOf(property, 'person_on_spot'),
-    property_contact_phone: valueOf(property, 'phone'),
+    property_contact_comment: orderText('comment', valueOf(property, 'comment')),
+    property_contact_name: orderText('person_on_spot', valueOf(property, 'person_on_spot')),
+    property_contact_phone: orderText('phone', valueOf(property, 'phone')),
     ...(reference !== '' ? { reference } : {}),
   };
 }

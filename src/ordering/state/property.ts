@@ -2,18 +2,43 @@ import { config } from '@/core/config';
 import type { AddressField, FormField } from '@/core/forms/forms';
 import type { LatLng, OrderingForms } from './orderingForms';
 import type { Cart, PropertyObject } from './cart';
+import { ORDER_TEXT_MAX_LENGTH } from './orderTexts';
 import { sizeNumber } from './shopOperations';
 
 // Rules about the property being described, shared by the screens that read or send it.
 
-/** The surface area when the service can take it: a number ("12,5" is 12.5) above zero. */
+/** The largest surface area the service takes, in the customer's unit. */
+export const SIZE_MAX = 1_000_000;
+
+/** Why the service would refuse a size: not a number, zero or less, above `SIZE_MAX`. */
+export type SizeProblem = 'not_a_number' | 'not_positive' | 'too_large';
+
+/** What is wrong with the size typed, or null when it is right or not typed yet. */
+export function sizeProblem(size: unknown): SizeProblem | null {
+  if (size === null || size === undefined) return null;
+  let number: number;
+  if (typeof size === 'number') number = size;
+  else if (typeof size !== 'string') return 'not_a_number';
+  else {
+    const text = size.trim();
+    if (text === '') return null;
+    // A sign is read so that "-5" is said to be below zero rather than not a number.
+    if (!/^[-+]?\d+(?:[.,]\d+)?$/.test(text)) return 'not_a_number';
+    number = Number(text.replace(',', '.'));
+  }
+  if (!Number.isFinite(number)) return 'not_a_number';
+  if (number <= 0) return 'not_positive';
+  return number > SIZE_MAX ? 'too_large' : null;
+}
+
+/** The surface area when the service can take it: a number ("12,5" is 12.5) above zero, up to `SIZE_MAX`. */
 export function propertySizeNumber(size: unknown): number | null {
   const number = sizeNumber(size);
-  return number !== null && number > 0 ? number : null;
+  return number !== null && number > 0 && number <= SIZE_MAX ? number : null;
 }
 
 /** The longest comment for the provider the service takes with an order. */
-export const ACCESS_COMMENT_MAX_LENGTH = 1000;
+export const ACCESS_COMMENT_MAX_LENGTH = ORDER_TEXT_MAX_LENGTH.comment;
 
 /** The longest size text the field takes. */
 export const SIZE_MAX_LENGTH = 7;

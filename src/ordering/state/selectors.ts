@@ -8,7 +8,14 @@ import type { AccountForms } from '@/core/forms/forms';
 import type { Order, OrdersState } from '@/orders/state/orders';
 import type { CartState, PropertyObject } from './cart';
 import { cartLines } from './cartLines';
-import { canDescribeProperty, canGiveAccess, cartHasLines, cartProperty, isAddressBlacklisted } from './property';
+import {
+  canDescribeProperty,
+  canGiveAccess,
+  cartHasLines,
+  cartProperty,
+  isAddressBlacklisted,
+  sizeProblem,
+} from './property';
 import type { OrderingForms } from './orderingForms';
 import type { OrderAgainState } from './orderAgain';
 import type { ShopState } from './shop';
@@ -130,6 +137,9 @@ type Session = { auth: Pick<AuthState, 'user'> };
 /** The property step may go on: an address and a size the service can take. */
 export const selectCanDescribeProperty = ({ forms }: Forms<'property'>) =>
   canDescribeProperty(forms.property.address, forms.property.size);
+/** Why the size typed would be refused, once the customer has left the field (null while typing). */
+export const selectSizeProblem = ({ forms }: Forms<'property' | 'focused'>) =>
+  forms.focused.input === 'size' ? null : sizeProblem(forms.property.size.value);
 export const selectPropertyType = ({ forms }: Forms<'property'>) => forms.property.property_type.value;
 export const selectUnitSystem = ({ auth }: Session) => auth.user?.unit_system ?? null;
 

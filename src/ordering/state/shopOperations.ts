@@ -48,11 +48,11 @@ export type PropertyRecord = Record<string, unknown>;
 
 const formValue = (form: PropertyForm, name: 'address' | 'size' | 'property_type'): unknown => form[name]?.value;
 
-/** `address`, `size` and `property_type` as the property form holds them. */
+/** `address`, `size` (as a number, like the cart line's) and `property_type` of the property form. */
 export function propertyRecord(form: PropertyForm): PropertyRecord {
   return {
     address: formValue(form, 'address'),
-    size: formValue(form, 'size'),
+    size: sizeNumber(formValue(form, 'size')),
     property_type: formValue(form, 'property_type'),
   };
 }
@@ -97,7 +97,7 @@ function everyAnswer(fields: readonly FieldRequirement[] | null | undefined): Pr
 }
 
 /**
- * The size as the cart line sends it: a number, with a decimal comma read as a point ("12,5" is
+ * The size as every request sends it: a number, with a decimal comma read as a point ("12,5" is
  * 12.5); a text that is no number is null.
  */
 export function sizeNumber(size: unknown): number | null {

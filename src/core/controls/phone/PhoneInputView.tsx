@@ -22,6 +22,8 @@ export interface PhoneInputProps {
   onChange: (value: string) => void;
   value?: string | null;
   error?: string | null;
+  /** The longest text the field takes. */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -42,6 +44,7 @@ export function PhoneInputView({
   onChange,
   value = '',
   error,
+  maxLength,
   language,
   testID = 'phoneInput',
 }: PhoneInputViewProps) {
@@ -115,6 +118,7 @@ export function PhoneInputView({
           onBlur={() => setFocused(false)}
           keyboardType="phone-pad"
           autoCorrect={false}
+          maxLength={maxLength}
           returnKeyType="done"
         />
       </View>

@@ -5,7 +5,7 @@ import { spacing } from '@/core/controls/theme';
 import { FormField } from '@/core/forms/FormField';
 import { StepHeaderView } from '@/ordering/components/StepHeader';
 import type { PropertyObject } from '@/ordering/state/cart';
-import { ACCESS_COMMENT_MAX_LENGTH } from '@/ordering/state/property';
+import { COUNTED_ORDER_TEXTS, ORDER_TEXT_MAX_LENGTH } from '@/ordering/state/orderTexts';
 import { PhoneOnSpotField } from './components/PhoneOnSpotField';
 
 export type AccessTextField = 'floor' | 'digicode' | 'interphone' | 'person_on_spot' | 'reference' | 'comment';
@@ -29,7 +29,7 @@ export interface AccessViewProps {
 
 /** Step 3: how the provider gets into the property and whom to meet there. */
 export function AccessView({ texts, canGoOn, editors, property, onBack, onEditProperty, onNext }: AccessViewProps) {
-  const field = (name: AccessTextField, extra: { multiline?: boolean; half?: boolean; maxLength?: number } = {}) => (
+  const field = (name: AccessTextField, extra: { multiline?: boolean; half?: boolean } = {}) => (
     <FormField
       collectionName="property"
       inputName={name}
@@ -38,8 +38,8 @@ export function AccessView({ texts, canGoOn, editors, property, onBack, onEditPr
       autoCorrect={false}
       clearButtonMode="while-editing"
       multiline={extra.multiline}
-      maxLength={extra.maxLength}
-      counter={extra.maxLength !== undefined}
+      maxLength={ORDER_TEXT_MAX_LENGTH[name]}
+      counter={COUNTED_ORDER_TEXTS.has(name)}
       viewStyle={extra.half ? styles.half : undefined}
     />
   );
@@ -64,7 +64,7 @@ export function AccessView({ texts, canGoOn, editors, property, onBack, onEditPr
           {field('person_on_spot')}
           <PhoneOnSpotField label={texts.labels.phone} />
           {field('reference')}
-          {field('comment', { multiline: true, maxLength: ACCESS_COMMENT_MAX_LENGTH })}
+          {field('comment', { multiline: true })}
         </ScrollView>
       </KeyboardAvoidingView>
       <FooterStepButton testID="accessButton" name={texts.button} active={canGoOn} onPress={onNext} />

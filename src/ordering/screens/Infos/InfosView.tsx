@@ -25,6 +25,8 @@ export interface InfosViewProps {
   typeChoices: readonly PropertyTypeChoice[];
   propertyType: string;
   canGoOn: boolean;
+  /** Why the size typed cannot be taken, under the field. */
+  sizeError?: string | null;
   scrollRef: RefObject<ScrollView | null>;
   onAddressChanged: () => void;
   onAddressFocus: () => void;
@@ -44,6 +46,7 @@ export function InfosView({
   typeChoices,
   propertyType,
   canGoOn,
+  sizeError,
   scrollRef,
   onAddressChanged,
   onAddressFocus,
@@ -88,6 +91,7 @@ export function InfosView({
               keyboardType="numeric"
               autoCorrect={false}
               maxLength={SIZE_MAX_LENGTH}
+              error={sizeError}
               onChangeText={onSizeChange}
               onEndEditing={onSizeEndEditing}
             />

@@ -4,6 +4,7 @@ import type { PaymentMethod, UsableAddress } from '@/billing/state/billing';
 import { FooterStepButton, FormField } from '@/core/controls';
 import { colors, spacing } from '@/core/controls/theme';
 import { StepHeaderView } from '@/ordering/components/StepHeader';
+import { ORDER_TEXT_MAX_LENGTH } from '@/ordering/state/orderTexts';
 import { ChoiceSection } from './components/ChoiceSection';
 import { DiscountRowView } from './components/DiscountRow';
 import { TermsCheck } from './components/TermsCheck';
@@ -116,6 +117,7 @@ export function PaymentView({
           {...discount}
           placeholder={texts.discountPlaceholder}
           applyLabel={texts.discountApply}
+          maxLength={ORDER_TEXT_MAX_LENGTH.discount_code}
           applied={!discount.error && flow.discountMark === 1}
           onChangeText={flow.onDiscountChange}
           onFocus={flow.onDiscountFocus}
@@ -130,6 +132,8 @@ export function PaymentView({
             onChangeText={flow.onEditReference}
             autoCorrect={false}
             clearButtonMode="while-editing"
+            maxLength={ORDER_TEXT_MAX_LENGTH.reference}
+            counter
           />
         </View>
         <TermsCheck

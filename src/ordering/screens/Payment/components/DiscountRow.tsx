@@ -14,6 +14,8 @@ export interface DiscountRowViewProps {
   applied: boolean;
   /** The service's reason for refusing the code. */
   error?: string;
+  /** The longest code the service takes. */
+  maxLength?: number;
   onChangeText: (text: string) => void;
   onFocus: () => void;
   onEndEditing: () => void;
@@ -28,6 +30,7 @@ export function DiscountRowView({
   loading,
   applied,
   error,
+  maxLength,
   onChangeText,
   onFocus,
   onEndEditing,
@@ -48,6 +51,7 @@ export function DiscountRowView({
           placeholderTextColor={colors.secondaryText}
           autoCapitalize="characters"
           autoCorrect={false}
+          maxLength={maxLength}
           onChangeText={onChangeText}
           onFocus={onFocus}
           onEndEditing={onEndEditing}
