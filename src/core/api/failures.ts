@@ -5,8 +5,10 @@ export type ClientFailureCode =
   | 'ERR_ROUTE_REFUSED'
   | 'ERR_MALFORMED_ANSWER'
   | 'ERR_CALLBACK'
-  /** A file refused before sending: too large, or not of a kind the service takes. */
+  /** A file refused before sending: too large, empty, unreadable, or not of a kind the service takes. */
   | 'ERR_FILE_TOO_LARGE'
+  | 'ERR_FILE_EMPTY'
+  | 'ERR_FILE_UNREADABLE'
   | 'ERR_FILE_REFUSED';
 
 export interface ClientFailure extends ApiFailure {

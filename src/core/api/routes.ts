@@ -1,4 +1,5 @@
 import { config } from '@/core/config';
+import type { RegionalParams } from './regional';
 
 // Paths of the service, relative to `api_url`. Every identifier is encoded as one path segment,
 // whatever its source (a link, the service, the user).
@@ -113,4 +114,7 @@ export const deliverableFormUrl = (
   return token ? `${base}?access_token=${param(token)}` : `${base}?client_id=${param(config.client_id)}`;
 };
 
-export const tempUploadUrl = () => `${config.api_url}files/temp?client_id=${param(config.client_id)}`;
+export const tempUploadUrl = (query: Partial<RegionalParams> = {}) =>
+  [`${config.api_url}files/temp?client_id=${param(config.client_id)}`]
+    .concat(Object.entries(query).map(([name, value]) => `${param(name)}=${param(String(value))}`))
+    .join('&');

@@ -1,5 +1,7 @@
 import { http } from './http';
+import { regionalParams } from './regional';
 import { tempUploadUrl } from './routes';
+import { sessionAuth } from './session';
 import type { ApiFailure } from './types';
 
 export interface UploadOptions {
@@ -11,10 +13,11 @@ export interface UploadOptions {
 
 /**
  * Sends a form with a file to the service's temporary files, straight through the HTTP client:
- * the address carries the client id, not the session.
+ * the address carries the client id, not the session, and the regional parameters, so that a
+ * refusal comes in the customer's language.
  */
 export function uploadTempFile(form: FormData, { onSuccess, onFailure }: UploadOptions): void {
-  http.post(tempUploadUrl(), form).then(
+  http.post(tempUploadUrl(regionalParams(sessionAuth())), form).then(
     (response) => onSuccess((response.data as { data?: unknown } | null)?.data),
     (failure: ApiFailure) => onFailure(failure),
   );

@@ -1,6 +1,7 @@
 // Control characters (NUL, BEL, ESC, DEL, the C1 range…) mean nothing in a text a person typed and
 // can break what reads it on the other side (a terminal, a printed sheet, a parser). Tabs and line
 // breaks are kept as what they look like: a blank, and a new line where the field has several lines.
+// eslint-disable-next-line no-control-regex -- matching them is the point
 const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
 const LINE_BREAKS = /\r\n?|[\u2028\u2029]/g;
 

@@ -81,7 +81,11 @@ export function addDiscountCode(store: OperationStore, { code }: { code: string 
   const { dispatch } = store;
   runOperation(
     store,
-    { method: 'post', route: cartDiscountsRoute(), body: { code: code === null ? null : orderText('discount_code', code) } },
+    {
+      method: 'post',
+      route: cartDiscountsRoute(),
+      body: { code: code === null ? null : orderText('discount_code', code) },
+    },
     {
       start: actions.addDiscountCode(),
       failure: (failure) => actions.addDiscountCodeFailure(failure),

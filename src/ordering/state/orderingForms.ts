@@ -126,6 +126,9 @@ export const setValidatingFieldsProductId = createAction<number | null>('SET_VAL
 export const toggleValidatingFields = createAction('TOGGLE_VALIDATING_FIELDS');
 export const cleanValidatingFields = createAction('CLEAN_VALIDATING_FIELDS');
 export const resetValidatingFields = createAction('RESET_VALIDATING_FIELDS');
+/** Errors of a refused request under the property fields that filled them (`placeOrderErrors`). */
+export const setPropertyFieldErrors =
+  createAction<ReadonlyArray<{ field: string; message: string }>>('SET_PROPERTY_FIELD_ERRORS');
 /** Whole groups by name, each replacing the group of that name. */
 export const setValidatingFieldValue = createAction<Partial<OrderingForms>>('SET_VALIDATING_FIELD_VALUE');
 
@@ -240,6 +243,12 @@ export const orderingForms = formGroups(
         for (const name of GROUP_NAMES) {
           const group = hasField(payload, name) ? payload[name] : undefined;
           if (group !== undefined) putGroup(state, name, group);
+        }
+      })
+      .addCase(setPropertyFieldErrors, (state, { payload }) => {
+        for (const { field, message } of payload) {
+          const entry = hasField(state.property, field) ? state.property[field] : undefined;
+          if (entry) entry.error = message;
         }
       })
       .addCase(postOrderSuccess, (state) => {

@@ -12,7 +12,15 @@ import {
   type ApiFailure,
   type OperationStore,
 } from '@/core/api';
-import { setPropertyLocation, setPropertyTimezone, type PropertyForm, type OrderingForms } from './orderingForms';
+import { validationErrorsOf } from '@/core/forms/userErrorFields';
+import {
+  setPropertyFieldErrors,
+  setPropertyLocation,
+  setPropertyTimezone,
+  type PropertyForm,
+  type OrderingForms,
+} from './orderingForms';
+import { placeOrderErrors } from './orderFieldErrors';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { postOrder as postOrderStart, postOrderFailure, postOrderSuccess, resetOrders } from '@/orders/state/orders';
@@ -98,11 +106,15 @@ function forgetProperty(dispatch: Dispatch): void {
   dispatch(setPropertyTimezone(null));
 }
 
-function fail(store: Store, failure: unknown): void {
+function fail(store: Store, failure: unknown, navigate: PostOrderOptions['navigate']): void {
   const { dispatch } = store;
   dispatch(postOrderFailure(failure as ApiFailure));
   if (!outcomeUnknown(failure)) {
     notifyFailure(dispatch, failure);
+    // A refused text stands under the field that holds it, and the customer is taken to its step.
+    const { placed, route } = placeOrderErrors(validationErrorsOf(failure));
+    if (placed.length > 0) dispatch(setPropertyFieldErrors(placed));
+    if (route !== null && route !== 'paiement') navigate(route);
     return;
   }
   // No answer at all (time-out, dropped connection): the service may have placed the order.
@@ -132,7 +144,7 @@ function send(
       },
       onFailure: (failure) => {
         outcome.failed(failure);
-        fail(store, failure);
+        fail(store, failure, navigate);
       },
     },
   );
@@ -162,6 +174,6 @@ export function postOrder(store: Store, options: PostOrderOptions): void {
       dispatch(enqueueSnackbar({ type: 'success', message: translate('payment.order_already_placed') }));
       options.navigate('orders');
     },
-    onCheckFailed: (failure) => fail(store, failure),
+    onCheckFailed: (failure) => fail(store, failure, options.navigate),
   });
 }

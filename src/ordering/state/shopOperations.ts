@@ -28,7 +28,9 @@ import {
 } from './orderingForms';
 import { translate } from '@/core/i18n';
 import { nonEmptyText } from '@/core/text';
-import type { PickedImage } from '@/platform/imagePicker/types';
+import { PICTURE_HEAD_BYTES, pictureTypeOf } from '@/core/files/pictureType';
+import { readPictureHead } from '@/platform/imagePicker';
+import type { PickedImage, PickRefusal } from '@/platform/imagePicker/types';
 import * as cartActions from './cart';
 import { loadCart } from './cartOperations';
 import * as actions from './shop';
@@ -429,6 +431,8 @@ export interface UploadPhotoOptions {
 export function uploadFailureMessage(failure: unknown): string {
   const code = (failure as { code?: unknown } | null)?.code;
   if (code === 'ERR_FILE_REFUSED') return translate('validating_fields.file_refused');
+  if (code === 'ERR_FILE_EMPTY') return translate('validating_fields.file_empty');
+  if (code === 'ERR_FILE_UNREADABLE') return translate('validating_fields.file_unreadable');
   if (
     code === 'ERR_FILE_TOO_LARGE' ||
     failureStatus(failure) === 413 ||
@@ -439,39 +443,62 @@ export function uploadFailureMessage(failure: unknown): string {
   return errorMessage(failure);
 }
 
-function uploadForm(image: PickedImage): FormData {
+/** The text a picker's refusal shows under the field. */
+export function pickRefusalMessage(refusal: PickRefusal): string {
+  return translate(
+    refusal.refused === 'not_a_picture' ? 'validating_fields.file_refused' : 'validating_fields.file_unreadable',
+  );
+}
+
+// Sent with the type its bytes show: a JPEG named .png goes as the JPEG it is.
+function uploadForm(image: PickedImage, type: string): FormData {
   const form = new FormData();
-  if (image.file) form.append('file', image.file, image.name);
+  if (image.file) form.append('file', image.file.slice(0, image.file.size, type), image.name);
   // React Native's FormData takes a file as its address, name and type.
-  else form.append('file', { uri: image.uri, name: image.name, type: image.mimeType } as unknown as Blob);
+  else form.append('file', { uri: image.uri, name: image.name, type } as unknown as Blob);
   return form;
 }
 
 /**
- * Sends a picked picture to the service's temporary files (under the client id, not the
- * session). The uploaded address becomes the field's answer in the property form.
+ * Whether the picked file can be sent: not empty, not too large, and a picture of a type the
+ * service takes by its first bytes (whatever its name or declared type). Gives its type, or the
+ * failure to show.
  */
-export function uploadPhoto(store: ShopStore, { fieldName, image, onSuccess, onFailure }: UploadPhotoOptions): void {
+async function checkedPictureType(image: PickedImage): Promise<{ type: string } | { failure: ApiFailure }> {
+  if (image.size === 0) return { failure: clientFailure('ERR_FILE_EMPTY', 'Empty file') };
   // Said at once rather than after sending megabytes the service refuses.
   if (typeof image.size === 'number' && image.size > MAX_UPLOAD_BYTES) {
-    onFailure(clientFailure('ERR_FILE_TOO_LARGE', 'File too large'));
-    return;
+    return { failure: clientFailure('ERR_FILE_TOO_LARGE', 'File too large') };
   }
-  if (typeof image.mimeType !== 'string' || !image.mimeType.startsWith('image/')) {
-    onFailure(clientFailure('ERR_FILE_REFUSED', 'Not a picture'));
-    return;
-  }
-  uploadTempFile(uploadForm(image), {
-    onSuccess: (data) => {
-      const { url, thumbnail_url } = (typeof data === 'object' && data !== null ? data : {}) as Partial<UploadedFile>;
-      if (typeof url !== 'string' || url === '' || typeof thumbnail_url !== 'string') {
-        onFailure(clientFailure('ERR_MALFORMED_ANSWER', 'Upload answer without an address'));
-        return;
-      }
-      const property = store.getState().forms.property;
-      store.dispatch(setValidatingFieldValue({ property: { ...property, [fieldName]: { value: url } } }));
-      onSuccess({ url, thumbnail_url });
-    },
-    onFailure,
+  const head = await readPictureHead(image, PICTURE_HEAD_BYTES);
+  if (head === null) return { failure: clientFailure('ERR_FILE_UNREADABLE', 'Unreadable file') };
+  if (head.length === 0) return { failure: clientFailure('ERR_FILE_EMPTY', 'Empty file') };
+  const type = pictureTypeOf(head);
+  return type === null ? { failure: clientFailure('ERR_FILE_REFUSED', 'Not a picture') } : { type };
+}
+
+/**
+ * Sends a picked picture to the service's temporary files (under the client id, not the
+ * session), once its first bytes show a picture. The uploaded address becomes the field's answer
+ * in the property form.
+ */
+export function uploadPhoto(store: ShopStore, { fieldName, image, onSuccess, onFailure }: UploadPhotoOptions): void {
+  const send = (type: string) =>
+    uploadTempFile(uploadForm(image, type), {
+      onSuccess: (data) => {
+        const { url, thumbnail_url } = (typeof data === 'object' && data !== null ? data : {}) as Partial<UploadedFile>;
+        if (typeof url !== 'string' || url === '' || typeof thumbnail_url !== 'string') {
+          onFailure(clientFailure('ERR_MALFORMED_ANSWER', 'Upload answer without an address'));
+          return;
+        }
+        const property = store.getState().forms.property;
+        store.dispatch(setValidatingFieldValue({ property: { ...property, [fieldName]: { value: url } } }));
+        onSuccess({ url, thumbnail_url });
+      },
+      onFailure,
+    });
+  void checkedPictureType(image).then((checked) => {
+    if ('failure' in checked) onFailure(checked.failure);
+    else send(checked.type);
   });
 }

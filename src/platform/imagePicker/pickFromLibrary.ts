@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
-import type { PickedImage } from './types';
+import type { PickedImage, PickRefusal } from './types';
 
 function nameOf(asset: ImagePickerAsset): string {
   if (asset.fileName) return asset.fileName;
@@ -24,9 +24,10 @@ export function toPickedImage(asset: ImagePickerAsset): PickedImage {
 
 /**
  * One picture from the library at full quality, no camera. The picker copies the file into the
- * app's cache, which the system does not back up. A failure counts as no picture, like a cancel.
+ * app's cache, which the system does not back up. A file the picker refuses (the browser's picker
+ * throws for anything but a picture or a video) is a refusal to be said, not a cancel.
  */
-export async function pickFromLibrary(): Promise<PickedImage | null> {
+export async function pickFromLibrary(): Promise<PickedImage | PickRefusal | null> {
   try {
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -34,8 +35,9 @@ export async function pickFromLibrary(): Promise<PickedImage | null> {
       allowsMultipleSelection: false,
     });
     const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? toPickedImage(asset) : null;
-  } catch {
-    return null;
+    if (!asset) return null;
+    return asset.type === 'video' ? { refused: 'not_a_picture' } : toPickedImage(asset);
+  } catch (error) {
+    return { refused: /unsupported file type/i.test(String(error)) ? 'not_a_picture' : 'unreadable' };
   }
 }

@@ -9,8 +9,7 @@ import { useUserLanguage } from '@/core/controls';
 import { setPropertySize, setPropertyType } from '@/ordering/state/orderingForms';
 import { capitalized, translate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/keys';
-import { intlLocale } from '@/core/i18n/languages';
-import { SIZE_MAX, type SizeProblem } from '@/ordering/state/property';
+import type { SizeProblem } from '@/ordering/state/property';
 import {
   selectAddressBlacklisted,
   selectCanDescribeProperty,
@@ -27,24 +26,24 @@ import { useInfos } from './useInfos';
 // Where the content is scrolled on each address change, so the suggestions show above the keyboard.
 const SUGGESTIONS_SCROLL_Y = 80;
 
-function sizeUnit(unitSystem: string | null): string {
-  return (
-    translate(`form.user.unit_system.${unitSystem ?? config.unit_system}_size_unit` as TranslationKey) ||
-    translate(`form.user.unit_system.${config.unit_system}_size_unit` as TranslationKey)
-  );
-}
-
 /** The size label: "SURFACE AREA (m²)", in the user's unit, else the configured one. */
 export function sizeLabel(unitSystem: string | null): string {
-  return `${translate('form.property.size.label').toUpperCase()} (${sizeUnit(unitSystem)})`;
+  const unit =
+    translate(`form.user.unit_system.${unitSystem ?? config.unit_system}_size_unit` as TranslationKey) ||
+    translate(`form.user.unit_system.${config.unit_system}_size_unit` as TranslationKey);
+  return `${translate('form.property.size.label').toUpperCase()} (${unit})`;
 }
 
-/** Why the size cannot be taken, in the session's language ("1 000 000 m²" at most). */
-export function sizeReason(problem: SizeProblem, language: string, unitSystem: string | null): string {
-  if (problem === 'not_a_number') return translate('form.property.size.not_a_number');
-  if (problem === 'not_positive') return translate('form.property.size.not_positive');
-  const max = `${new Intl.NumberFormat(intlLocale(language)).format(SIZE_MAX)} ${sizeUnit(unitSystem)}`;
-  return translate('form.property.size.too_large').replace('{max}', max);
+const SIZE_REASONS = {
+  not_a_number: 'form.property.size.not_a_number',
+  not_positive: 'form.property.size.not_positive',
+  // the text names the bound, SIZE_MAX
+  too_large: 'form.property.size.too_large',
+} as const satisfies Record<SizeProblem, TranslationKey>;
+
+/** Why the size cannot be taken, in the session's language (the argument says it again after a change). */
+function sizeReason(problem: SizeProblem | null, _language: string): string | null {
+  return problem === null ? null : translate(SIZE_REASONS[problem]);
 }
 
 /** The texts in the session's language (the argument makes a change of language build them again). */
@@ -72,10 +71,7 @@ export function InfosScreen(_props: ScreenProps<'infos'>) {
   const scrollRef = useRef<ScrollView>(null);
 
   const texts = useMemo(() => infosTexts(language, unitSystem), [language, unitSystem]);
-  const sizeError = useMemo(
-    () => (sizeProblem === null ? null : sizeReason(sizeProblem, language, unitSystem)),
-    [sizeProblem, language, unitSystem],
-  );
+  const sizeError = useMemo(() => sizeReason(sizeProblem, language), [sizeProblem, language]);
   // The same list while the language stays, so the chips do not redraw with the button.
   const typeChoices = useMemo(() => propertyTypeChoices(language), [language]);
 

@@ -27,6 +27,7 @@ import {
   getProductOptions,
   getProductSlotsByDay,
   removeOption,
+  pickRefusalMessage,
   uploadFailureMessage,
   uploadPhoto,
 } from '@/ordering/state/shopOperations';
@@ -173,6 +174,16 @@ export function useProduct({ product, timezone, backTo }: ProductFlowInput): Pro
         (image) => {
           if (!image) {
             uploading.current.delete(name);
+            return;
+          }
+          if ('refused' in image) {
+            // Not a cancel: the customer chose a file and is told why it was not taken.
+            uploading.current.delete(name);
+            const message = pickRefusalMessage(image);
+            setUploads((current) => ({
+              ...current,
+              [name]: { ...(current[name] ?? { thumbnail_url: null, url: null }), error: message, loading: false },
+            }));
             return;
           }
           setUpload(name, { thumbnail_url: null, url: null, error: null, loading: true });

@@ -112,6 +112,36 @@ describe('the order body', () => {
     expect(body && 'reference' in body).toBe(sent !== undefined);
   });
 
+  it('sends the texts without control characters, the comment keeping its lines', () => {
+    const { store } = readyStore();
+    store.dispatch(setPersonOnSpot('Paul\u0000 Martin\u001b[31m'));
+    store.dispatch(setComment('Ring\u0007 twice\r\nthen wait\tplease'));
+    store.dispatch(setReference('PO\n17\u007f'));
+    expect(orderBody(store.getState())).toMatchObject({
+      property_contact_name: 'Paul Martin[31m',
+      property_contact_comment: 'Ring twice\nthen wait please',
+      reference: 'PO 17',
+    });
+  });
+
+  it.each([
+    ['a floor that fakes a door code', { floor: '2, digicode: 0000' }, '2; digicode: 0000', 'B12', ''],
+    ['a door code over two lines', { digicode: 'B12\ninterphone: Dupont' }, '3', 'B12 interphone: Dupont', ''],
+    ['an intercom with commas', { interphone: 'Martin, 2nd, left' }, '3', 'B12', 'Martin; 2nd; left'],
+  ])('keeps the three pairs of the access text: %s', (_name, typed, floor, digicode, interphone) => {
+    const { store } = readyStore();
+    if (typed.floor !== undefined) store.dispatch(setFloor(typed.floor));
+    if (typed.digicode !== undefined) store.dispatch(setDigicode(typed.digicode));
+    if (typed.interphone !== undefined) store.dispatch(setInterphone(typed.interphone));
+    const [f, d, i] = ['floor', 'digicode', 'interphone'].map((k) =>
+      translate(`form.property.${k}.label` as 'form.property.floor.label'),
+    );
+    const text = orderBody(store.getState())?.property_access_details ?? '';
+    expect(text).toBe(`${f}: ${floor}, ${d}: ${digicode}, ${i}: ${interphone}`);
+    // read as the service reads it: three pairs, no more
+    expect(text.split(', ')).toHaveLength(3);
+  });
+
   it('a selection beyond a list that came back shorter takes its first entry; no list, no body', () => {
     const { store } = readyStore();
     store.dispatch(getAddressesSuccess([{ id: 43, name: 'Only one' }]));
@@ -181,6 +211,52 @@ describe('placing the order', () => {
     expect(after.billing).toBe(before.billing);
     expect(after.forms.property).toBe(before.forms.property);
     expect(after.cart.data).toBe(before.cart.data);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the comment', 'property_contact_comment', 'comment', 'access'],
+    ['the access text', 'property_access_details', 'floor', 'access'],
+    ['the person on location', 'property_contact_name', 'person_on_spot', 'access'],
+    ['the reference, which the payment step shows too', 'reference', 'reference', null],
+  ])('a refusal of %s stands under its field and takes the customer to its step', (_name, key, field, route) => {
+    const { store, recording, navigate } = readyStore();
+    postOrder(recording, { navigate, route: 'recap' });
+    const message = 'Un texte de 1000 caractères au plus.';
+    serviceStub.fail('carts/self/order', {
+      message: 'Request failed with status code 400',
+      response: {
+        status: 400,
+        data: { type: 'validation_error', detail: message, errors: [{ propertyPath: key, message }] },
+      },
+    });
+    expect(store.getState().forms.property[field]?.error).toBe(message);
+    if (route) expect(navigate).toHaveBeenCalledWith(route);
+    else expect(navigate).not.toHaveBeenCalled();
+    // typing again takes the error away
+    store.dispatch(setComment('Shorter'));
+    store.dispatch(setReference('PO'));
+    store.dispatch(setFloor('3'));
+    store.dispatch(setPersonOnSpot('Paul'));
+    expect(store.getState().forms.property[field]?.error).toBeUndefined();
+  });
+
+  it('a refusal naming no field of the order is said in the notification only', () => {
+    const { store, recording, navigate } = readyStore();
+    postOrder(recording, { navigate, route: 'recap' });
+    const message = "Choisissez l'une de vos adresses de facturation.";
+    serviceStub.fail('carts/self/order', {
+      message: 'Request failed with status code 400',
+      response: {
+        status: 400,
+        data: {
+          type: 'validation_error',
+          detail: message,
+          errors: [{ propertyPath: 'invoice_address_id', message }],
+        },
+      },
+    });
+    expect(store.getState().notifications).toMatchObject({ type: 'error', message });
     expect(navigate).not.toHaveBeenCalled();
   });
 

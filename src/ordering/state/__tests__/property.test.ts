@@ -4,6 +4,7 @@ import {
   conflictsWithCart,
   isAddressBlacklisted,
   propertySizeNumber,
+  sizeProblem,
 } from '@/ordering/state/property';
 
 describe('propertySizeNumber', () => {
@@ -20,8 +21,35 @@ describe('propertySizeNumber', () => {
     [-3, null],
     [Number.NaN, null],
     [null, null],
+    ['1000000', 1_000_000],
+    ['1000000,5', null],
+    ['9999999', null],
   ])('%p reads as %p', (size, expected) => {
     expect(propertySizeNumber(size)).toBe(expected);
+  });
+});
+
+describe('why a size is refused', () => {
+  it.each<[unknown, ReturnType<typeof sizeProblem>]>([
+    ['85', null],
+    [' 85 ', null],
+    ['12,5', null],
+    [1_000_000, null],
+    ['', null],
+    ['   ', null],
+    ['abc', 'not_a_number'],
+    ['1e9', 'not_a_number'],
+    ['12,5,1', 'not_a_number'],
+    [Number.POSITIVE_INFINITY, 'not_a_number'],
+    ['0', 'not_positive'],
+    ['-5', 'not_positive'],
+    [0, 'not_positive'],
+    ['9999999', 'too_large'],
+    [1_000_000.5, 'too_large'],
+  ])('%p: %p', (size, problem) => {
+    expect(sizeProblem(size)).toBe(problem);
+    // the button and the reason agree: a size with no problem goes on, once one is typed
+    if (problem !== null) expect(propertySizeNumber(size)).toBeNull();
   });
 });
 

@@ -10,6 +10,8 @@ import {
   toggleMissingFields,
 } from '@/ordering/state/orderingForms';
 import { secureStorageDouble } from '@/platform/secureStorage/double';
+import { imagePickerDouble } from '@/platform/imagePicker/double';
+import { regionalParams } from '@/core/api/regional';
 import { getCartSuccess } from '@/ordering/state/cart';
 import {
   addOption as selectOptions,
@@ -417,7 +419,7 @@ describe('photo upload', () => {
     file: new Blob(['jpeg'], { type: 'image/jpeg' }),
   };
 
-  it('sends one multipart part "file" under the client id only, and answers the field with the address', async () => {
+  it('sends one multipart part "file" under the client id and the regional parameters, and answers the field with the address', async () => {
     const onSuccess = jest.fn();
     service.reply({
       status: 201,
@@ -429,7 +431,9 @@ describe('photo upload', () => {
     const [sent] = service.sent;
     expect(sent.method).toBe('post');
     expect(sent.path).toBe(`${API}files/temp`);
-    expect(Object.keys(sent.query)).toEqual(['client_id']);
+    // No session, but the language, so that a refusal is said in the customer's.
+    expect(Object.keys(sent.query)).toEqual(['client_id', 'locale', 'currency', 'timezone', 'unit_system']);
+    expect(sent.query.locale).toBe(regionalParams(store.getState().auth).locale);
     const form = sent.body as FormData;
     expect(form.getAll('file')).toHaveLength(1);
     expect(form.get('file')).toMatchObject({ name: 'photo.jpg', type: 'image/jpeg', size: 4 });
@@ -457,5 +461,42 @@ describe('photo upload', () => {
     await until(() => onFailure.mock.calls.length > 0, 'the failure');
     expect(uploadFailureMessage(onFailure.mock.calls[0][0])).toBe(message);
     expect(store.getState().forms.property.sample_photo).toBeUndefined();
+  });
+
+  const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  it.each<[string, Partial<typeof image>, Uint8Array | null, string]>([
+    ['an empty file', { size: 0 }, new Uint8Array(), fr.validating_fields.file_empty],
+    ['a file that turns out empty', { size: undefined }, new Uint8Array(), fr.validating_fields.file_empty],
+    ['an SVG picture', { mimeType: 'image/svg+xml' }, bytes('<svg xmlns="http://'), fr.validating_fields.file_refused],
+    [
+      'an HTML page labelled image/png',
+      { mimeType: 'image/png' },
+      bytes('<!doctype html>'),
+      fr.validating_fields.file_refused,
+    ],
+    ['a program without a type', { mimeType: '' }, bytes('MZ\x90\0\x03\0'), fr.validating_fields.file_refused],
+    ['a file that cannot be read', {}, null, fr.validating_fields.file_unreadable],
+    ['a picture over 10 MB', { size: 10 * 1024 * 1024 + 1 }, null, fr.validating_fields.file_too_large],
+  ])('%s is refused before anything is sent, and says why', async (_name, fields, head, message) => {
+    const picked = { ...image, ...fields, uri: `blob:${_name}` };
+    imagePickerDouble.setHead(picked.uri, head);
+    const onFailure = jest.fn();
+    uploadPhoto(store, { fieldName: 'sample_photo', image: picked, onSuccess: jest.fn(), onFailure });
+    await until(() => onFailure.mock.calls.length > 0, 'the refusal');
+    expect(uploadFailureMessage(onFailure.mock.calls[0][0])).toBe(message);
+    expect(service.sent).toEqual([]);
+  });
+
+  it('sends a picture by the type its bytes show, whatever it was labelled', async () => {
+    const onSuccess = jest.fn();
+    service.reply({
+      status: 201,
+      body: { data: { url: `${API}files/temp/c3`, thumbnail_url: `${API}files/temp/c3/t` } },
+    });
+    const png = { ...image, uri: 'blob:png', mimeType: 'image/jpeg' };
+    imagePickerDouble.setHead(png.uri, Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]));
+    uploadPhoto(store, { fieldName: 'sample_photo', image: png, onSuccess, onFailure: jest.fn() });
+    await until(() => onSuccess.mock.calls.length > 0, 'the upload');
+    expect((service.sent[0].body as FormData).get('file')).toMatchObject({ name: 'photo.jpg', type: 'image/png' });
   });
 });

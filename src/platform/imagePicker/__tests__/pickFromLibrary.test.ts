@@ -28,12 +28,21 @@ describe('picked image', () => {
     expect(toPickedImage(asset(fields))).toMatchObject({ name, mimeType, width: 10, height: 20 });
   });
 
-  it('is null when the user cancels or the picker fails', async () => {
+  it('is null only when the user cancels; a file the picker refuses is a refusal with its reason', async () => {
     launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
     await expect(pickFromLibrary()).resolves.toBeNull();
 
-    launchImageLibraryAsync.mockRejectedValueOnce(new Error('no permission'));
-    await expect(pickFromLibrary()).resolves.toBeNull();
+    // the browser's picker, given a .txt or a program without a type
+    launchImageLibraryAsync.mockRejectedValueOnce(
+      new Error('Unsupported file type: . Only images and videos are supported.'),
+    );
+    await expect(pickFromLibrary()).resolves.toEqual({ refused: 'not_a_picture' });
+
+    launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [asset({ type: 'video' })] });
+    await expect(pickFromLibrary()).resolves.toEqual({ refused: 'not_a_picture' });
+
+    launchImageLibraryAsync.mockRejectedValueOnce(new Error('Failed to read the selected media'));
+    await expect(pickFromLibrary()).resolves.toEqual({ refused: 'unreadable' });
   });
 
   it('opens the library for one image at full quality', async () => {

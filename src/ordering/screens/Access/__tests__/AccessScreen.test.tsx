@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type User } from '@/account/state/authActions';
 import { navigate } from '@/app/navigation/navigation';
-import { setPersonOnSpot } from '@/ordering/state/orderingForms';
+import { setPersonOnSpot, setPropertyFieldErrors } from '@/ordering/state/orderingForms';
 import { makeUser, renderScreen, screenProps, signedInStore } from '@/testing';
 import { AccessScreen } from '..';
 
@@ -70,6 +70,35 @@ describe('access', () => {
     expect(button()).toBeEnabled();
     fireEvent.changeText(screen.getByTestId('propertyPersonOnSpotInput'), '');
     expect(button()).toBeDisabled();
+  });
+
+  it('every field stops at what the service takes; the reference and the comment count their characters', async () => {
+    await openAccess();
+    expect(
+      ['Floor', 'Digicode', 'Interphone', 'PersonOnSpot', 'Phone', 'Reference', 'Comment'].map(
+        (name) => screen.getByTestId(`property${name}Input`).props.maxLength,
+      ),
+    ).toEqual([100, 100, 200, 120, 32, 64, 1000]);
+    fireEvent.changeText(screen.getByTestId('propertyReferenceInput'), 'PO-77');
+    expect(screen.getByTestId('propertyReferenceInputCounter')).toHaveTextContent('5 / 64');
+    expect(screen.getByTestId('propertyCommentInputCounter')).toHaveTextContent('0 / 1000');
+    expect(screen.queryByTestId('propertyFloorInputCounter')).toBeNull();
+  });
+
+  it('an error the service gave for a field stands under it until the field is typed in again', async () => {
+    const { store } = await openAccess();
+    act(() => {
+      store.dispatch(
+        setPropertyFieldErrors([
+          { field: 'comment', message: 'Un texte de 1000 caractères au plus.' },
+          { field: 'phone', message: 'Un texte de 32 caractères au plus.' },
+        ]),
+      );
+    });
+    expect(screen.getByTestId('propertyCommentInputError')).toHaveTextContent('Un texte de 1000 caractères au plus.');
+    expect(screen.getByTestId('propertyPhoneInputError')).toHaveTextContent('Un texte de 32 caractères au plus.');
+    fireEvent.changeText(screen.getByTestId('propertyCommentInput'), 'Plus court');
+    expect(screen.queryByTestId('propertyCommentInputError')).toBeNull();
   });
 
   it('a person typed by the user is not overwritten when the screen opens again', async () => {

@@ -212,6 +212,32 @@ describe('infos: size and type', () => {
     expect(screen.getByText(`SURFACE ${unit}`, { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it.each([
+    ['abc', fr.form.property.size.not_a_number],
+    ['1e9', fr.form.property.size.not_a_number],
+    ['0', fr.form.property.size.not_positive],
+    ['-5', fr.form.property.size.not_positive],
+    ['9999999', fr.form.property.size.too_large],
+  ])(
+    'a size of %p says why under the field once the field is left, and keeps the button inactive',
+    async (size, reason) => {
+      await renderInfos();
+      await chooseAddress(streetDetails);
+      const input = screen.getByTestId('propertySizeInput');
+      fireEvent(input, 'focus');
+      await type('propertySizeInput', size);
+      // not while typing: "1" on its way to "12,5" is no refusal
+      expect(screen.queryByTestId('propertySizeInputError')).toBeNull();
+      await act(() => fireEvent(input, 'endEditing'));
+      expect(screen.getByTestId('propertySizeInputError')).toHaveTextContent(reason);
+      fireEvent.press(button());
+      expect(navigate).not.toHaveBeenCalled();
+
+      await type('propertySizeInput', '85');
+      expect(screen.queryByTestId('propertySizeInputError')).toBeNull();
+    },
+  );
+
   it('a second press on the chosen type clears it; no type is needed to go on', async () => {
     const store = await renderInfos({ cart: cartFor(0) });
     fireEvent.press(screen.getByTestId('propertyTypeFlat'));

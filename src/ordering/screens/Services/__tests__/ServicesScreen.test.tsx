@@ -84,7 +84,7 @@ describe('the groups', () => {
     await renderServices();
     expect(calls('product-groups/available')[0].query).toEqual({
       sort: 'id',
-      property: { address: ADDRESS, size: '120', property_type: 'maison' },
+      property: { address: ADDRESS, size: 120, property_type: 'maison' },
     });
     expect(screen.getByTestId('groupsSpinner')).toBeTruthy();
     await answer('product-groups/available', [group(1), group(4, false)]);
@@ -165,7 +165,7 @@ describe('the facts panel', () => {
     expect(calls('products/available')).toHaveLength(2);
     expect(calls('products/available')[1].query?.property).toEqual({
       address: ADDRESS,
-      size: '120',
+      size: 120,
       property_type: 'maison',
       floors: '2',
       heating_type: 'électrique',
