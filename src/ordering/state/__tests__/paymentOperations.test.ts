@@ -124,7 +124,7 @@ describe('the order body', () => {
     });
   });
 
-  it.each([
+  it.each<[string, { floor?: string; digicode?: string; interphone?: string }, string, string, string]>([
     ['a floor that fakes a door code', { floor: '2, digicode: 0000' }, '2; digicode: 0000', 'B12', ''],
     ['a door code over two lines', { digicode: 'B12\ninterphone: Dupont' }, '3', 'B12 interphone: Dupont', ''],
     ['an intercom with commas', { interphone: 'Martin, 2nd, left' }, '3', 'B12', 'Martin; 2nd; left'],
