@@ -33,6 +33,7 @@ import {
 import { slotDayRange } from '@/ordering/state/shopOperations';
 import * as actions from './orders';
 import type { MediaGroup, Order, OrderProduct, OrdersState, RatingBody } from './orders';
+import { isArchiveAddress } from './archiveAddress';
 
 /** What the order operations read of the state. */
 export interface OrdersRoot {
@@ -190,17 +191,6 @@ export function cancelOrder(store: Store, { orderProductId, onSuccess, onFailure
   );
 }
 
-/** An archive address the download may fetch: http or https, nothing else. */
-function archiveAddress(answer: unknown): string | null {
-  if (typeof answer !== 'string') return null;
-  try {
-    const { protocol } = new URL(answer);
-    return protocol === 'https:' || protocol === 'http:' ? answer : null;
-  } catch {
-    return null;
-  }
-}
-
 export interface DownloadMediasOptions {
   orderProductId: Id;
   mediaGroupId: Id;
@@ -228,7 +218,8 @@ export function downloadMedias(store: Store, { orderProductId, mediaGroupId }: D
     {
       start: actions.downloadMedias(),
       onSuccess: (answer) => {
-        const address = archiveAddress(answer);
+        // Only an archive of our own origins, over https in production (isArchiveAddress).
+        const address = isArchiveAddress(answer) ? answer : null;
         if (!address) {
           store.dispatch(failed(malformed('archive')));
           return;

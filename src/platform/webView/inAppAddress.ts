@@ -24,3 +24,21 @@ export function isInAppAddress(address: string, origins: readonly string[] = inA
   const origin = originOf(address);
   return origin !== null && origins.includes(origin);
 }
+
+/** What a web view does with a load: show it, refuse it, or hand it to the system browser. */
+export type LoadDecision = 'load' | 'refuse' | 'handOver';
+
+/**
+ * The origin rule for every load of a web view, frames inside its page included: a frame of
+ * another origin (inside the payment page, say) is refused outright, not handed to the browser,
+ * which would open pages the customer never asked for. A frame's own empty documents load.
+ */
+export function loadDecision(
+  address: string,
+  topFrame: boolean,
+  origins: readonly string[] = inAppOrigins(),
+): LoadDecision {
+  if (isInAppAddress(address, origins)) return 'load';
+  if (!topFrame) return address === 'about:srcdoc' ? 'load' : 'refuse';
+  return 'handOver';
+}

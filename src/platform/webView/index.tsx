@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { WebView as NativeWebView, type WebViewProps as NativeWebViewProps } from 'react-native-webview';
 
 import { openOutside } from '@/platform/linking/handOver';
-import { isInAppAddress } from './inAppAddress';
+import { isInAppAddress, loadDecision } from './inAppAddress';
 import { elementsScript, formScript, readReply } from './pageScripts';
 import { pendingReplies } from './pendingReplies';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -56,8 +56,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   if (!allowed) return <View style={style} testID={testID} />;
 
   const shouldStart = (request: LoadRequest): boolean => {
-    // Frames inside a page (payment fields, maps) load freely; only the page itself is kept in.
-    if (request.isTopFrame === false || isInAppAddress(request.url)) return true;
+    const decision = loadDecision(request.url, request.isTopFrame !== false);
+    if (decision !== 'handOver') return decision === 'load';
     onNavigate?.(request.url);
     openOutside(request.url);
     return false;

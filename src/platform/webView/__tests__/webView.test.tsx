@@ -101,7 +101,8 @@ describe('phone web view', () => {
 
   it.each([
     { url: `${config.webapp_url}/contact`, isTopFrame: true, loads: true },
-    { url: 'https://payments.example.com/fields', isTopFrame: false, loads: true },
+    { url: `${service}/v1/payment-fields`, isTopFrame: false, loads: true },
+    { url: 'about:srcdoc', isTopFrame: false, loads: true },
     { url: 'https://elsewhere.example.com/', isTopFrame: true, loads: false },
   ])('a navigation to $url (top frame: $isTopFrame) loads in the view: $loads', async ({ url, isTopFrame, loads }) => {
     const onNavigate = jest.fn();
@@ -113,6 +114,22 @@ describe('phone web view', () => {
     // A page kept out is still reported, then handed to the system browser.
     expect(linkingDouble.opened).toEqual(loads ? [] : [url]);
     expect(onNavigate).toHaveBeenCalledTimes(loads ? 0 : 1);
+  });
+
+  it.each([
+    'https://payments.example.com/fields',
+    'http://tracker.example.net/pixel',
+    'data:text/html,<script>alert(1)</script>',
+    'javascript:alert(1)',
+  ])('a frame inside the page from elsewhere is refused, and neither reported nor handed over: %s', async (url) => {
+    const onNavigate = jest.fn();
+    const props = renderPhone(<PhoneWebView url={signInPage} onNavigate={onNavigate} />);
+
+    expect(props.onShouldStartLoadWithRequest({ url, isTopFrame: false })).toBe(false);
+    await act(async () => undefined);
+
+    expect(linkingDouble.opened).toEqual([]);
+    expect(onNavigate).not.toHaveBeenCalled();
   });
 
   it('hands a first address of another origin to the browser and draws no page', async () => {
