@@ -225,7 +225,9 @@ test('facts asked by the line: a picture too large, an uploaded photo and a note
 
   const [upload] = (await sandboxRequests('/v1/files/temp')) as unknown as Logged[];
   assert.ok(upload, 'the photo was sent');
-  assert.deepEqual(Object.keys(upload.query), ['client_id'], 'the upload carries the client id alone');
+  // No session on the upload, but the regional parameters, so a refusal is said in the customer's language.
+  assert.deepEqual(Object.keys(upload.query).sort(), ['client_id', 'currency', 'locale', 'timezone', 'unit_system']);
+  assert.equal(upload.query.locale, 'fr');
 
   await product.addToCart();
   await services.waitShown();

@@ -41,6 +41,16 @@ export class AccessScreen {
     return byTestId(this.page, FIELD_IDS[name]);
   }
 
+  /** "typed / cap" under a field that counts its characters. */
+  counter(name: keyof AccessDetails): Locator {
+    return byTestId(this.page, `${FIELD_IDS[name]}Counter`);
+  }
+
+  /** The refusal standing under a field. */
+  error(name: keyof AccessDetails): Locator {
+    return byTestId(this.page, `${FIELD_IDS[name]}Error`);
+  }
+
   async fill(details: AccessDetails): Promise<void> {
     for (const [name, text] of Object.entries(details) as [keyof AccessDetails, string][]) {
       await this.field(name).fill(text);

@@ -23,6 +23,8 @@ export class InfosScreen {
   readonly button: Locator;
   readonly suggestions: Locator;
   readonly addressError: Locator;
+  /** Why the size typed cannot be taken, under the field. */
+  readonly sizeError: Locator;
   readonly notFoundLink: Locator;
   /** A system alert: the cart question, or the address-not-found help. */
   readonly dialog: Locator;
@@ -36,6 +38,7 @@ export class InfosScreen {
       '[data-testid^="propertyAddressInputSuggestion"]:not([data-testid$="Suggestions"])',
     );
     this.addressError = byTestId(page, 'propertyAddressInputError');
+    this.sizeError = byTestId(page, 'propertySizeInputError');
     this.notFoundLink = byTestId(page, 'propertyAddressInputNotFound');
     this.dialog = byTestId(page, 'dialog');
   }
@@ -77,6 +80,12 @@ export class InfosScreen {
 
   async typeSize(text: string): Promise<void> {
     await this.size.fill(text);
+  }
+
+  /** Types a size and leaves the field, as a customer moving on would. */
+  async typeSizeAndLeave(text: string): Promise<void> {
+    await this.size.fill(text);
+    await this.size.blur();
   }
 
   async chooseType(type: PropertyType): Promise<void> {

@@ -105,6 +105,18 @@ export class ProductScreen {
     await (await chooser).setFiles(file);
   }
 
+  /**
+   * Picks a file for a "file" field through the browser's file chooser, once the field's last
+   * reason has gone (it goes as the chooser opens), so what follows is this file's outcome.
+   */
+  async pickFile(name: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await byTestId(this.page, `uploadRow-${name}`).click();
+    const opened = await chooser;
+    await this.uploadError(name).waitFor({ state: 'detached' });
+    await opened.setFiles(file);
+  }
+
   thumbnail(name: string): Locator {
     return byTestId(this.page, `uploadThumbnail-${name}`);
   }

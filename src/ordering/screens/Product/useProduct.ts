@@ -170,6 +170,11 @@ export function useProduct({ product, timezone, backTo }: ProductFlowInput): Pro
       // One picture at a time per field: a tap while one is sent does nothing.
       if (uploading.current.has(name)) return;
       uploading.current.add(name);
+      // The last refusal's reason goes as another file is chosen.
+      setUploads((current) => {
+        const shown = current[name];
+        return shown?.error ? { ...current, [name]: { ...shown, error: null } } : current;
+      });
       pickImage().then(
         (image) => {
           if (!image) {
