@@ -174,7 +174,6 @@ test('long, control-character and fake-separator texts: each field stops at its 
   await access.field('interphone').fill('y'.repeat(300));
   assert.equal((await access.field('interphone').inputValue()).length, 200);
   await access.field('interphone').fill('Martin\u001b[31m');
-  await saveScreen(page, 'access-caps');
 
   await clearRequests();
   const payment = await readyToPay(page, access);

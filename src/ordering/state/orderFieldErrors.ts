@@ -42,7 +42,7 @@ export interface PropertyFieldError {
  * The errors of a refusal sorted into those a field of the ordering shows (with the screen of the
  * first of them, in the order of the steps) and the messages no field shows.
  */
-export function placeOrderErrors(errors: readonly ValidationErrorEntry[] | null | undefined): {
+export function placeFieldErrors(errors: readonly ValidationErrorEntry[] | null | undefined): {
   placed: PropertyFieldError[];
   route: OrderFieldRoute | null;
   unplaced: string[];

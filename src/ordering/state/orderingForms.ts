@@ -126,7 +126,7 @@ export const setValidatingFieldsProductId = createAction<number | null>('SET_VAL
 export const toggleValidatingFields = createAction('TOGGLE_VALIDATING_FIELDS');
 export const cleanValidatingFields = createAction('CLEAN_VALIDATING_FIELDS');
 export const resetValidatingFields = createAction('RESET_VALIDATING_FIELDS');
-/** Errors of a refused request under the property fields that filled them (`placeOrderErrors`). */
+/** Errors of a refused request under the property fields that filled them (`placeFieldErrors`). */
 export const setPropertyFieldErrors =
   createAction<ReadonlyArray<{ field: string; message: string }>>('SET_PROPERTY_FIELD_ERRORS');
 /** Whole groups by name, each replacing the group of that name. */

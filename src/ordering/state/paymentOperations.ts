@@ -20,7 +20,7 @@ import {
   type PropertyForm,
   type OrderingForms,
 } from './orderingForms';
-import { placeOrderErrors } from './orderFieldErrors';
+import { placeFieldErrors } from './orderFieldErrors';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { postOrder as postOrderStart, postOrderFailure, postOrderSuccess, resetOrders } from '@/orders/state/orders';
@@ -112,7 +112,7 @@ function fail(store: Store, failure: unknown, navigate: PostOrderOptions['naviga
   if (!outcomeUnknown(failure)) {
     notifyFailure(dispatch, failure);
     // A refused text stands under the field that holds it, and the customer is taken to its step.
-    const { placed, route } = placeOrderErrors(validationErrorsOf(failure));
+    const { placed, route } = placeFieldErrors(validationErrorsOf(failure));
     if (placed.length > 0) dispatch(setPropertyFieldErrors(placed));
     if (route !== null && route !== 'paiement') navigate(route);
     return;

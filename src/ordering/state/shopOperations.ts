@@ -17,7 +17,10 @@ import {
 } from '@/core/api';
 import { addToDate, asUtc, dateInTz, getTimezone, startOf } from '@/core/dates';
 import { unanswered, type FieldRequirement, type FieldRequirementEntry } from '@/core/forms/fieldRequirement';
+import { validationErrorsOf } from '@/core/forms/userErrorFields';
+import { placeFieldErrors } from './orderFieldErrors';
 import {
+  setPropertyFieldErrors,
   setMissingFields,
   setMissingFieldsGroupId,
   setValidatingFieldValue,
@@ -160,6 +163,11 @@ export function getProductGroups(store: ShopStore, { property }: { property: Pro
           ? actions.getProductGroupsSuccess(data)
           : actions.getProductGroupsFailure(malformed('product groups')),
       failure: (failure) => actions.getProductGroupsFailure(failure),
+      // A refused address or size stands under its field once the customer is back on the property step.
+      onFailure: (failure) => {
+        const { placed } = placeFieldErrors(validationErrorsOf(failure));
+        if (placed.length > 0) store.dispatch(setPropertyFieldErrors(placed));
+      },
     },
   );
 }

@@ -160,6 +160,17 @@ describe('product groups and products', () => {
     expect(store.getState().shop.product_groups.error?.response?.status).toBe(503);
   });
 
+  it('a refused size stands under the size field of the property step', async () => {
+    const message = 'La surface doit être un nombre positif de 1 000 000 au plus.';
+    service.reply({
+      status: 400,
+      body: { type: 'validation_error', detail: message, errors: [{ propertyPath: 'property[size]', message }] },
+    });
+    getProductGroups(store, { property: propertyRecord(store.getState().forms.property) });
+    await until(() => !store.getState().shop.product_groups.loading, 'the refusal');
+    expect(store.getState().forms.property.size.error).toBe(message);
+  });
+
   it('a 422 opens the missing-fields panel; the answers then travel with every later group of the screen', async () => {
     const property: PropertyRecord = propertyRecord(store.getState().forms.property);
     service.reply(missingFacts);
