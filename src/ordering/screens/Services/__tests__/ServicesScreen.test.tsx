@@ -254,7 +254,7 @@ describe('order again', () => {
     await renderServices((store) => orderAgain(store, { order: pastOrder }));
     const read = calls('products/available');
     expect(read).toHaveLength(1);
-    expect(read[0].query).toEqual({ sort: 'id', property: { address: ADDRESS, size: '120', property_type: 'maison' } });
+    expect(read[0].query).toEqual({ sort: 'id', property: { address: ADDRESS, size: 120, property_type: 'maison' } });
     expect(screen.getByTestId('orderAgainSpinner')).toBeTruthy();
     await answer('products/available', [product(1), product(2), product(5)]);
     await answer('product-groups/available', [group(1)]);
