@@ -15,6 +15,7 @@ import {
   snackbarTexts,
   until,
 } from './harness';
+import { focused } from './keyboard';
 import { activeOrders, DEMO_ADMIN, type SeededOrder } from './ordersSeed';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { DeliverablesScreen } from './screens/deliverables';
@@ -183,6 +184,7 @@ test('a move refused because the slot was just taken says so in the layer and sh
   await layer.submit();
   await layer.refusal.waitFor({ timeout: 20000 });
   assert.equal(await layer.refusal.textContent(), "Ce créneau n'est plus disponible, choisissez-en un autre.");
+  assert.equal((await focused(page)).testID, 'rescheduleRefusal', 'the focus on what was said');
   await layer.waitForDay();
   assert.equal(await layer.dayText(), day);
   assert.equal(await layer.cell(slot.value).count(), 0, 'the taken slot is no longer offered');
@@ -200,6 +202,7 @@ test('a move refused because the slot was just taken says so in the layer and sh
   // The browser's Escape is the layer's back: it closes, and the next opening starts from the first day again.
   await layer.pressBack();
   await layer.waitClosed();
+  await until(async () => (await focused(page)).testID === `reschedule-${service.id}`, 'the focus back on the button');
   await layer.openFor(service.id);
   await layer.waitForDay();
   assert.equal(await layer.refusal.count(), 0);

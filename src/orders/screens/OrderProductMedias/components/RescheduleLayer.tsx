@@ -1,6 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BaseText, FooterStepButton } from '@/core/controls';
+import { BaseText, FooterStepButton, moveFocusTo } from '@/core/controls';
 import type { AgendaSlots } from '@/core/controls/agenda';
 import { colors, spacing } from '@/core/controls/theme';
 import type { AccountPrefix, Id } from '@/core/api';
@@ -43,6 +44,11 @@ export function RescheduleLayer({
   onSelect,
   onSubmit,
 }: RescheduleLayerProps) {
+  // The pressed button goes inactive and the day is drawn again: the focus goes to what was said.
+  const said = useRef<View>(null);
+  useEffect(() => {
+    if (refusal) moveFocusTo(said);
+  }, [refusal]);
   return (
     <View style={styles.content}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
@@ -63,7 +69,9 @@ export function RescheduleLayer({
       {/* Said as it appears: the move was refused and the day is shown again. */}
       <View accessibilityLiveRegion="assertive" aria-live="assertive">
         {refusal ? (
-          <BaseText testID="rescheduleRefusal" text={refusal} style={styles.refusal} accessibilityRole="alert" />
+          <View ref={said} testID="rescheduleRefusal">
+            <BaseText text={refusal} style={styles.refusal} accessibilityRole="alert" />
+          </View>
         ) : null}
       </View>
       <FooterStepButton
