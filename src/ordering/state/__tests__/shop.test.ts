@@ -22,6 +22,7 @@ import {
   getProductSlotsByDaySuccess,
   removeOption,
   removeProducts,
+  removeSelectedNewSlot,
   removeSelectedSlot,
   resetProduct,
   resetUpdateOrderProductStart,
@@ -177,6 +178,7 @@ describe('shop slice', () => {
     ],
     ['SET_NEW_SLOT_DAY', setNewSlotDay(42), (s) => ({ newslots: { ...s.newslots, day: 42 } })],
     ['SET_NEW_SLOT', setNewSlot('x'), (s) => ({ newslots: { ...s.newslots, selected: 'x' } })],
+    ['REMOVE_SELECTED_NEW_SLOT', removeSelectedNewSlot(), (s) => ({ newslots: { ...s.newslots, selected: null } })],
     ['SET_NEW_SLOT_LOADING', setNewSlotLoading(true), (s) => ({ newslots: { ...s.newslots, loading: true } })],
     [
       'SET_PROPERTY_LOCATION',
