@@ -34,8 +34,6 @@ export const selectOrderData = (state: OrdersRoot) => state.orders.order.data ??
 /** An unset mark counts as no download running. */
 export const selectOrderDownloading = (state: OrdersRoot) => state.orders.order.isDownloading === true;
 export const selectRatingLoading = (state: OrdersRoot) => state.orders.rating.isLoading;
-export const selectNewSlotsLoading = (state: { shop: Pick<ShopState, 'newslots'> }) =>
-  state.shop.newslots.loading === true;
 
 /** What the rescheduling agenda draws of `newslots`: compare with `shallowEqual`. */
 export const selectNewSlots = (state: { shop: Pick<ShopState, 'newslots'> }) => ({
