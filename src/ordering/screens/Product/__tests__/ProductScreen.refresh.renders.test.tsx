@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { setPropertyAddress, setPropertySize, setPropertyType } from '@/ordering/state/orderingForms';
 import { setProduct, setPropertyTimezone, type Product } from '@/ordering/state/shop';
@@ -55,17 +56,26 @@ it('a 15 s refresh answered with the same slots redraws nothing of the product s
   store.dispatch(setPropertyType('maison'));
   store.dispatch(setPropertyTimezone('Europe/Paris'));
   store.dispatch(setProduct(product));
-  renderScreen(<ProductScreen {...screenProps('product', undefined, { popTo: jest.fn() })} />, { store });
+  // Every commit under the screen, whatever component it redraws.
+  let commits = 0;
+  renderScreen(
+    <Profiler id="product" onRender={() => (commits += 1)}>
+      <ProductScreen {...screenProps('product', undefined, { popTo: jest.fn() })} />
+    </Profiler>,
+    { store },
+  );
   await act(settle);
   act(() => serviceStub.answer('products/101/options/available', []));
   answerSlots(SLOT_DAY);
   expect(screen.getAllByRole('radio')).toHaveLength(3);
 
   renderCounts.reset();
+  const before = commits;
   act(() => jest.advanceTimersByTime(15_000));
   expect(openSlotCalls()).toHaveLength(1);
   answerSlots([...SLOT_DAY]);
   expect(renderCounts.updated()).toEqual({});
+  expect(commits - before).toBe(0);
 
   // A changed answer redraws what it changes.
   act(() => jest.advanceTimersByTime(15_000));
