@@ -80,6 +80,12 @@ const PlanTiles = memo(function PlanTiles({
             onPress={hasId ? () => onChoosePlan(plan.id) : undefined}
             style={[styles.tile, selected ? styles.tileChosen : null]}
           >
+            {/* The chosen tile says so by more than its frame's colour. */}
+            {selected ? (
+              <View style={styles.tileMark}>
+                <Icon name="check-circle" size={18} color={colors.strongText} />
+              </View>
+            ) : null}
             <BaseText text={months} style={styles.months} />
             <BaseText text={without} style={styles.priceWithout} />
             <BaseText text={withTax} style={styles.priceWith} />
@@ -230,7 +236,8 @@ const styles = StyleSheet.create({
     borderColor: colors.separator,
     borderRadius: 6,
   },
-  tileChosen: { borderColor: colors.accent },
+  tileChosen: { borderColor: colors.accent, borderWidth: 3, padding: spacing.sm - 1 },
+  tileMark: { position: 'absolute', top: spacing.xxs, right: spacing.xxs },
   months: { fontWeight: 'bold' },
   priceWithout: { fontWeight: 'bold', marginTop: spacing.xxs },
   priceWith: { color: colors.secondaryText, marginTop: spacing.xxs },

@@ -81,6 +81,12 @@ export const IssueToggles = memo(function IssueToggles({ issues, labels, onToggl
             onPress={() => onToggle(issue)}
             style={[styles.issue, ticked ? styles.issueTicked : null]}
           >
+            {/* A ticked issue says so by more than its colour. */}
+            {ticked ? (
+              <View style={styles.issueMark}>
+                <Icon name="check" size={16} color={colors.strongText} />
+              </View>
+            ) : null}
             <Icon name={ISSUE_ICONS[issue]} size={26} color={colour} />
             <BaseText text={labels[issue]} style={[styles.issueText, { color: colour }]} />
           </Pressable>
@@ -196,7 +202,8 @@ const styles = StyleSheet.create({
     borderColor: colors.separator,
     borderRadius: 6,
   },
-  issueTicked: { borderColor: colors.strongText },
+  issueTicked: { borderColor: colors.strongText, borderWidth: 2, padding: spacing.xs - 1 },
+  issueMark: { position: 'absolute', top: spacing.xxs, right: spacing.xxs },
   issueText: { textAlign: 'center', marginTop: spacing.xxs, fontSize: fontSizes.small },
   comment: { marginVertical: spacing.sm },
   commentInput: {
