@@ -482,6 +482,9 @@ export interface PropertyProblem {
   message: string;
 }
 
+/** The longest text answer to a fact asked about the property. */
+export const FACT_ANSWER_MAX = 255;
+
 /** The largest surface area taken, in the caller's unit (square metres or square feet). */
 export const SIZE_MAX = 1_000_000;
 
@@ -531,11 +534,20 @@ export function readProperty(
       propertyPath: 'property[property_type]',
       message: say('The property type must be a text.', 'Le type de bien doit être un texte.'),
     });
-  if (errors.length) return { errors };
   const answers: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(r)) {
-    if (!['address', 'size', 'property_type', 'latitude', 'longitude'].includes(k)) answers[k] = v;
+    if (['address', 'size', 'property_type', 'latitude', 'longitude'].includes(k)) continue;
+    if (typeof v === 'string' && v.length > FACT_ANSWER_MAX) {
+      errors.push({
+        propertyPath: `property[${k}]`,
+        message: say(
+          `An answer of at most ${FACT_ANSWER_MAX} characters.`,
+          `Une réponse de ${FACT_ANSWER_MAX} caractères au plus.`,
+        ),
+      });
+    } else answers[k] = v;
   }
+  if (errors.length) return { errors };
   return {
     property: {
       address,

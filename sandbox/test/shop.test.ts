@@ -109,6 +109,17 @@ describe('catalogue and cart', () => {
       );
     });
 
+    it('refuses a text answer to a fact over 255 characters, naming it', async () => {
+      const res = await call<Problem>('get', 'product-groups/available', {
+        query: { sort: 'id', property: { ...PARIS, heating_type: 'g'.repeat(256) } },
+      });
+      assert.equal(res.status, 400);
+      assert.deepEqual(
+        res.json.errors?.map((e) => [e.propertyPath, e.message]),
+        [['property[heating_type]', 'Une réponse de 255 caractères au plus.']],
+      );
+    });
+
     const sizes: Array<[unknown, boolean]> = [
       [85, true],
       ['12,5', true],

@@ -42,3 +42,11 @@ export function orderText(field: OrderTextField, text: string): string {
 export function accessDetailsValue(field: 'floor' | 'digicode' | 'interphone', text: string): string {
   return orderText(field, text).replace(/,/g, ';');
 }
+
+/** The longest free answer to a fact the service asks about the property (the sandbox states it). */
+export const FACT_ANSWER_MAX_LENGTH = 255;
+
+/** A fact's answer as it is sent: a text without control characters, anything else as it is. */
+export function factAnswer(value: unknown): unknown {
+  return typeof value === 'string' ? cleanText(value) : value;
+}

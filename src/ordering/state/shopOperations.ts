@@ -19,6 +19,7 @@ import { addToDate, asUtc, dateInTz, getTimezone, startOf } from '@/core/dates';
 import { unanswered, type FieldRequirement, type FieldRequirementEntry } from '@/core/forms/fieldRequirement';
 import { validationErrorsOf } from '@/core/forms/userErrorFields';
 import { placeFieldErrors } from './orderFieldErrors';
+import { factAnswer } from './orderTexts';
 import {
   setPropertyFieldErrors,
   setMissingFields,
@@ -73,7 +74,7 @@ export function givenAnswers(fields: readonly FieldRequirement[] | null | undefi
   for (const entry of fields ?? []) {
     const name = fieldName(entry);
     if (name !== undefined && entry.value !== null && entry.value !== undefined && entry.value !== '') {
-      answers[name] = entry.value;
+      answers[name] = factAnswer(entry.value);
     }
   }
   return answers;
@@ -96,7 +97,7 @@ function everyAnswer(fields: readonly FieldRequirement[] | null | undefined): Pr
   const answers: PropertyRecord = {};
   for (const entry of fields ?? []) {
     const name = fieldName(entry);
-    if (name !== undefined) answers[name] = entry.value;
+    if (name !== undefined) answers[name] = factAnswer(entry.value);
   }
   return answers;
 }
@@ -352,7 +353,7 @@ export function cartLineBody(state: ShopReadState, product: Product, extra: Prop
       address: formValue(form, 'address'),
       size: sizeNumber(formValue(form, 'size')),
       property_type: formValue(form, 'property_type'),
-      ...extra,
+      ...Object.fromEntries(Object.entries(extra).map(([name, value]) => [name, factAnswer(value)])),
       ...givenAnswers(forms.missing_fields.fields),
     },
     slot: shop.slots.selected,

@@ -339,6 +339,12 @@ describe('adding a line to the cart', () => {
     });
   });
 
+  it('sends the answers to facts without control characters, on one line', () => {
+    store.dispatch(setPropertySize('120'));
+    const body = cartLineBody(store.getState(), shoot, { retouching_notes: 'Brighter\u0007\nplease\u001b', rooms: 4 });
+    expect(body.property).toMatchObject({ retouching_notes: 'Brighter please', rooms: 4 });
+  });
+
   it('sends the line once per press, reloads the cart, then hands over', async () => {
     const onSuccess = jest.fn();
     service.reply({ status: 201, body: { data: cart } }, { status: 200, body: { data: cart } });

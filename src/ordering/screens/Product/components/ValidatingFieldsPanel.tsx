@@ -5,6 +5,7 @@ import { spacing } from '@/core/controls/theme';
 import type { FieldRequirement } from '@/core/forms/fieldRequirement';
 import { FormField } from '@/core/forms/FormField';
 import { UploadRow, type UploadState } from './UploadRow';
+import { FACT_ANSWER_MAX_LENGTH } from '@/ordering/state/orderTexts';
 
 export interface ValidatingFieldsTexts {
   title?: string;
@@ -62,6 +63,7 @@ export function ValidatingFieldsPanel({
             testID={`validatingField-${name}`}
             label={label}
             keyboardType={entry.field.input_type === 'number' ? 'numeric' : 'default'}
+            maxLength={FACT_ANSWER_MAX_LENGTH}
             onChangeText={(text) => onChange(name, text)}
           />
         );

@@ -6,6 +6,7 @@ import { PanelTitle } from '@/ordering/components/PanelTitle';
 import { FormFieldView } from '@/core/controls/FormFieldView';
 import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import { choiceLabel, choiceValue, type FieldRequirement, requirementName } from '@/core/forms/fieldRequirement';
+import { FACT_ANSWER_MAX_LENGTH } from '@/ordering/state/orderTexts';
 
 export interface MissingFieldsTexts {
   title?: string;
@@ -101,6 +102,7 @@ export function MissingFieldsPanel({
               text={value}
               focused={focused === name}
               keyboardType={entry.field?.input_type === 'number' ? 'numeric' : 'default'}
+              maxLength={FACT_ANSWER_MAX_LENGTH}
               onChangeText={(text) => onChange(name, text)}
               onFocus={() => onFocus(name)}
               onEndEditing={onEndEditing}
