@@ -13,7 +13,6 @@ export {
   type OperationStore,
 } from './runOperation';
 export { clientFailure, failureBody, failureStatus, type ClientFailure } from './failures';
-export { changeOnce, outcomeUnknown, type OnceChange } from './changeOnce';
 export * from './routes';
 export type {
   ApiErrorBody,

@@ -3,15 +3,9 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { uncheckCGV } from '@/account/state/authActions';
 import type { RouteName } from '@/app/navigation/routes';
 import type { BillingState } from '@/billing/state/billing';
-import {
-  cartOrderRoute,
-  changeOnce,
-  notifyFailure,
-  outcomeUnknown,
-  runOperation,
-  type ApiFailure,
-  type OperationStore,
-} from '@/core/api';
+import { cartOrderRoute, notifyFailure, runOperation, type ApiFailure, type OperationStore } from '@/core/api';
+// Not through the index: the index is part of start-up, and only paid changes need this.
+import { changeOnce, outcomeUnknown } from '@/core/api/changeOnce';
 import { validationErrorsOf } from '@/core/forms/userErrorFields';
 import {
   setPropertyFieldErrors,

@@ -1,15 +1,15 @@
 import {
-  changeOnce,
   notifyFailure,
   orderProductHostingExtensionsRoute,
   orderProductHostingPlansRoute,
-  outcomeUnknown,
   runOperation,
   type AccountPrefix,
   type ApiFailure,
   type Id,
   type OperationStore,
 } from '@/core/api';
+// Not through the index: the index is part of start-up, and only paid changes need this.
+import { changeOnce, outcomeUnknown } from '@/core/api/changeOnce';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import type { Order } from './orders';
