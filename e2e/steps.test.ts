@@ -20,6 +20,7 @@ import {
   until,
 } from './harness';
 import { AccessScreen } from './screens/access';
+import { AddressScreen } from './screens/address';
 import { AuthScreen } from './screens/auth';
 import { CartScreen } from './screens/cart';
 import { CreatePaymentMethodScreen } from './screens/createPaymentMethod';
@@ -261,6 +262,61 @@ test('the terms page and the payment-method page opened from the payment step re
   await kept();
   await method.root.waitFor({ state: 'detached' });
 
+  assert.deepEqual(await orderPosts(), []);
+  assert.deepEqual(
+    (await sandboxRequests('/v1/')).filter((request) => request.method !== 'GET'),
+    [],
+    'nothing changed on the service',
+  );
+  assert.deepEqual(errors, []);
+});
+
+test('the invoice-address page and the payment-method page opened from the payment step add a history entry; their arrow and Back return to it, its choices and discount kept', async () => {
+  const { page, errors } = await signedIn();
+  const payment = await onPayment(page);
+  await payment.choose('addresses', 1);
+  const address = await payment.addressChosen.innerText();
+  await payment.applyDiscount('ORVELLA10');
+  await payment.discountApplied.waitFor();
+  const total = await payment.payText();
+  await payment.acceptTerms();
+  const kept = async () => {
+    await payment.waitShown();
+    await waitForPath(page, '/payment');
+    assert.equal(await payment.addressChosen.innerText(), address);
+    await payment.discountApplied.waitFor();
+    assert.equal(await payment.payText(), total);
+    assert.equal(await payment.terms.getAttribute('aria-checked'), 'true');
+  };
+
+  await clearRequests();
+  const editor = new AddressScreen(page);
+  const method = new CreatePaymentMethodScreen(page);
+  const pages = [
+    { add: 'addressesAdd', path: '/invoice-address', root: editor.root, back: editor.back },
+    {
+      add: 'paymentMethodsAdd',
+      path: '/payment-method',
+      root: method.root,
+      back: byTestId(page, 'createPaymentMethodBack'),
+    },
+  ];
+  for (const opened of pages) {
+    for (const way of ['arrow', 'browser Back'] as const) {
+      await byTestId(page, opened.add).click();
+      await opened.root.waitFor({ timeout: 20000 });
+      await waitForPath(page, opened.path);
+      if (way === 'arrow') await opened.back.click();
+      else await page.goBack();
+      await kept();
+      await opened.root.waitFor({ state: 'detached' });
+    }
+  }
+
+  // Each page had its own entry, gone back from: Back from the payment step goes to the access step, as it came.
+  await page.goBack();
+  await new AccessScreen(page).waitShown();
+  await waitForPath(page, '/access');
   assert.deepEqual(await orderPosts(), []);
   assert.deepEqual(
     (await sandboxRequests('/v1/')).filter((request) => request.method !== 'GET'),

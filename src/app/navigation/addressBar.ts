@@ -68,13 +68,16 @@ function focusedRoute(root: AnyState): Focused | undefined {
 /**
  * Follows the navigation state (give it to the container's onStateChange): the tab names the
  * screen, and the address is the screen's. A screen of the same
- * branch adds a history entry; entering another branch (sign-in, sign-out, the start-up gate's
+ * branch adds a history entry, and a return to the screen of the entry before goes back to it; entering another branch (sign-in, sign-out, the start-up gate's
  * decision) replaces the current one, as no back action joins the branches in the app either,
  * except for a page of the web application opened from sign-in, which Back leaves for sign-in.
  * Screens without an address leave the address as it is.
  */
 export function createAddressBar(browser: BrowserDocument = appBrowserDocument) {
   let branch: string | undefined;
+  // The path a step back in the history is on its way to: the browser moves after this call
+  // returns, and the navigation may report the same screen again meanwhile.
+  let goingBackTo: string | null = null;
   return (state: AnyState) => {
     const focused = focusedRoute(state);
     // A screen that took another's place (a step sent on for what it lacks) replaces its entry.
@@ -89,8 +92,17 @@ export function createAddressBar(browser: BrowserDocument = appBrowserDocument) 
     if (!isRouteName(focused.route)) return;
     const path = addressOf(focused.route, focused.params);
     const current = browser.currentPath();
+    if (goingBackTo !== null) {
+      if (current === goingBackTo || path !== goingBackTo) goingBackTo = null;
+      else return;
+    }
     if (path === null || current === null || path === current) return;
     if (entered || replaced) browser.replacePath(path);
-    else browser.pushPath(path);
+    // Returning to the screen under this one (a page's back arrow, a step gone back to) goes back
+    // in the history too, so the browser's Back then leaves that screen the way it came.
+    else if (path === browser.previousPath()) {
+      goingBackTo = path;
+      browser.back();
+    } else browser.pushPath(path);
   };
 }

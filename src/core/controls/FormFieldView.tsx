@@ -44,8 +44,13 @@ export interface FormFieldInputProps {
   accessibilityHint?: string;
   /** The input's name for screen readers when it has no label on screen. */
   accessibilityLabel?: string;
-  /** The input offers suggestions in a list under it (the element of `listId`), shown or not. */
-  combobox?: { expanded: boolean; listId: string };
+  /**
+   * The input offers suggestions in a list under it (the element of `listId`), shown or not;
+   * `activeId` is the suggestion the arrows moved to.
+   */
+  combobox?: { expanded: boolean; listId: string; activeId?: string };
+  /** Each key pressed in the input (before Enter submits, which `preventDefault` stops). */
+  onKeyPress?: TextInputProps['onKeyPress'];
   viewStyle?: StyleProp<ViewStyle>;
   /** Drawn in place of the text input. */
   children?: ReactNode;
@@ -101,6 +106,7 @@ export function FormFieldView({
   accessibilityHint,
   accessibilityLabel,
   combobox,
+  onKeyPress,
   viewStyle,
   children,
   testID,
@@ -131,6 +137,7 @@ export function FormFieldView({
           aria-expanded={combobox ? combobox.expanded : undefined}
           aria-controls={combobox?.expanded ? combobox.listId : undefined}
           aria-autocomplete={combobox ? 'list' : undefined}
+          aria-activedescendant={combobox?.expanded ? combobox.activeId : undefined}
           style={[
             styles.input,
             multiline ? styles.multiline : null,
@@ -152,6 +159,7 @@ export function FormFieldView({
           maxLength={maxLength}
           multiline={multiline}
           onSubmitEditing={onSubmitEditing}
+          onKeyPress={onKeyPress}
           returnKeyType={returnKeyType}
           accessibilityHint={accessibilityHint}
         />

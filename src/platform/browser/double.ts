@@ -11,6 +11,10 @@ export const browserDocumentDouble = {
   get entries(): readonly string[] {
     return entries;
   },
+  /** The path shown: the entry Back and Forward have moved to. */
+  get current(): string {
+    return entries[index];
+  },
   get language(): string {
     return language;
   },
@@ -33,6 +37,10 @@ export const browserDocument: BrowserDocument = {
   },
   replacePath: (path) => {
     entries = entries.map((entry, at) => (at === index ? path : entry));
+  },
+  previousPath: () => (index > 0 ? entries[index - 1] : null),
+  back: () => {
+    index = Math.max(0, index - 1);
   },
   setTitle: (next) => {
     title = next;

@@ -5,6 +5,8 @@ export const browserDocument: BrowserDocument = {
   currentPath: () => null,
   pushPath: () => undefined,
   replacePath: () => undefined,
+  previousPath: () => null,
+  back: () => undefined,
   setTitle: () => undefined,
   setLanguage: () => undefined,
 };

@@ -6,6 +6,10 @@ export interface BrowserDocument {
   pushPath(path: string): void;
   /** The current history entry takes this path. */
   replacePath(path: string): void;
+  /** The path of the entry before the current one, when the app added the current one; else null. */
+  previousPath(): string | null;
+  /** Goes back one entry, as the browser's Back does. */
+  back(): void;
   /** What the browser tab says. */
   setTitle(title: string): void;
   /** The document's language (`<html lang>`). */

@@ -7,6 +7,7 @@ import type { RootState } from '@/app/store';
 import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
 import { signInPageUrl } from '@/core/api/routes';
 import { config } from '@/core/config';
+import { setUserEmail } from '@/core/forms/forms';
 import { textOrEmpty } from '@/core/text';
 import { register } from '@/account/state/registrationOperations';
 import { AuthView } from './AuthView';
@@ -72,8 +73,16 @@ export function AuthScreen({ route }: ScreenProps<'auth'>) {
   );
   const submitRegistration = useCallback(() => {
     const kind = registrationCheck(store.getState().forms.user);
-    if (canRegister(kind)) register(store, { kind, onSuccess: () => setTab('login') });
-    else noteTry();
+    if (canRegister(kind)) {
+      register(store, {
+        kind,
+        // The sign-in form holds the address just registered; the password is typed again.
+        onSuccess: ({ email }) => {
+          store.dispatch(setUserEmail(email));
+          setTab('login');
+        },
+      });
+    } else noteTry();
   }, [store, noteTry]);
   const openPage = useCallback((path: WebAppPagePath) => navigate('webview', { url: webAppPageUrl(path) }), []);
   const openForgottenPassword = useCallback(() => openPage('/requestPassword'), [openPage]);

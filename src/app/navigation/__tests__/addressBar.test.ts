@@ -121,6 +121,25 @@ describe('the address bar', () => {
     expect(browserDocumentDouble.title).toBe('Mes commandes – Orvella');
   });
 
+  it('goes back in the history when the app returns to the screen of the entry before, so Back then leaves it as it came', () => {
+    browserDocumentDouble.reset('/access');
+    const follow = createAddressBar(browserDocument);
+    follow(stateOf('access'));
+    follow(stateOf('paiement'));
+    follow(stateOf('create_usable_address', { back: 'paiement' }));
+    expect(browserDocumentDouble.entries).toEqual(['/access', '/payment', '/invoice-address']);
+    // The page's back arrow.
+    follow(stateOf('paiement'));
+    expect(browserDocumentDouble.entries).toEqual(['/access', '/payment', '/invoice-address']);
+    expect(browserDocumentDouble.current).toBe('/payment');
+    // Another page from there takes the place of the one left.
+    follow(stateOf('create_payment_method', { back: 'paiement' }));
+    expect(browserDocumentDouble.entries).toEqual(['/access', '/payment', '/payment-method']);
+    follow(stateOf('paiement'));
+    follow(stateOf('access'));
+    expect(browserDocumentDouble.current).toBe('/access');
+  });
+
   it('leaves the address alone for a screen without one, or already at its address', () => {
     browserDocumentDouble.reset('/cart');
     const follow = createAddressBar(browserDocument);

@@ -25,6 +25,8 @@ export interface PhoneInputProps {
   /** The longest text the field takes. */
   maxLength?: number;
   testID?: string;
+  /** The keyboard's return key (Enter in a browser) was pressed. */
+  onSubmitEditing?: () => void;
 }
 
 export interface PhoneInputViewProps extends PhoneInputProps {
@@ -47,6 +49,7 @@ export function PhoneInputView({
   maxLength,
   language,
   testID = 'phoneInput',
+  onSubmitEditing,
 }: PhoneInputViewProps) {
   const [country, setCountry] = useState(() => initialCountry(language));
   const [text, setText] = useState('');
@@ -120,6 +123,7 @@ export function PhoneInputView({
           autoCorrect={false}
           maxLength={maxLength}
           returnKeyType="done"
+          onSubmitEditing={onSubmitEditing}
         />
       </View>
       {hasError ? <BaseText testID={`${testID}Error`} text={error} style={styles.error} /> : null}

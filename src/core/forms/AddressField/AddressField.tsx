@@ -32,6 +32,8 @@ export interface AddressFieldProps<S> {
   onEndEditing?: () => void;
   /** Called after each change has been handled. */
   onChangeText?: (text: string) => void;
+  /** Enter (the return key) while no suggestion is picked with the arrows. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -48,6 +50,7 @@ export function AddressField<S>({
   onFocus,
   onEndEditing,
   onChangeText,
+  onSubmitEditing,
   testID,
 }: AddressFieldProps<S>) {
   const dispatch = useCoreDispatch();
@@ -86,6 +89,7 @@ export function AddressField<S>({
       onNotFound={onNotFound}
       onFocus={focus}
       onEndEditing={endEditing}
+      onSubmitEditing={onSubmitEditing}
       testID={testID ?? fieldTestID(binding.group, inputName)}
     />
   );

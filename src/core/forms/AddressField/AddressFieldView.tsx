@@ -1,5 +1,13 @@
-import { memo, useId } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { memo, useId, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+  type ViewProps,
+} from 'react-native';
 
 import { BaseText } from '@/core/controls/BaseText';
 import { FormFieldView } from '@/core/controls/FormFieldView';
@@ -20,6 +28,8 @@ export interface AddressFieldViewProps {
   onNotFound: () => void;
   onFocus?: () => void;
   onEndEditing?: () => void;
+  /** Enter while no suggestion is picked with the arrows. */
+  onSubmitEditing?: () => void;
   testID: string;
 }
 
@@ -45,6 +55,24 @@ const webField = (onEndEditing: (() => void) | undefined): ViewProps =>
 const keepFocusOnPress =
   Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } : {};
 
+// The combobox's list of options. React Native's role type lacks it; react-native-web draws it as given.
+const LISTBOX = 'listbox' as ViewProps['role'];
+
+/**
+ * The suggestion the arrows moved to (a combobox's active option): ArrowDown and ArrowUp move
+ * through the list, round its ends, and a new list starts with none.
+ */
+function useActiveSuggestion(predictions: readonly PlacePrediction[]) {
+  const [state, setState] = useState({ list: predictions, index: -1 });
+  const index = state.list === predictions ? state.index : -1;
+  const move = (step: 1 | -1) => {
+    const count = predictions.length;
+    const from = index < 0 && step < 0 ? count : index;
+    setState({ list: predictions, index: (from + step + count) % count });
+  };
+  return { index, move };
+}
+
 /** The address input, the suggestions under it and the link for an address that is not listed. */
 export const AddressFieldView = memo(function AddressFieldView({
   label,
@@ -58,10 +86,29 @@ export const AddressFieldView = memo(function AddressFieldView({
   onNotFound,
   onFocus,
   onEndEditing,
+  onSubmitEditing,
   testID,
 }: AddressFieldViewProps) {
   const listId = `${useId()}-suggestions`;
   const count = predictions.length;
+  const active = useActiveSuggestion(predictions);
+  const optionId = (index: number) => `${listId}-${index}`;
+  // The browser's keys; a phone's keyboard has no arrows.
+  const onKeyPress =
+    Platform.OS === 'web'
+      ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+          const { key } = event.nativeEvent;
+          if (count === 0) return;
+          if (key === 'ArrowDown' || key === 'ArrowUp') {
+            event.preventDefault();
+            active.move(key === 'ArrowDown' ? 1 : -1);
+          } else if (key === 'Enter' && active.index >= 0) {
+            // Picks the suggestion instead of submitting the form.
+            event.preventDefault();
+            onChoose(predictions[active.index]);
+          }
+        }
+      : undefined;
   return (
     <View>
       {/* How many suggestions arrived, said without moving the focus from the input. */}
@@ -79,7 +126,9 @@ export const AddressFieldView = memo(function AddressFieldView({
           onEndEditing={Platform.OS === 'web' ? undefined : onEndEditing}
           autoCorrect={false}
           testID={testID}
-          combobox={{ expanded: count > 0, listId }}
+          combobox={{ expanded: count > 0, listId, activeId: active.index >= 0 ? optionId(active.index) : undefined }}
+          onKeyPress={onKeyPress}
+          onSubmitEditing={onSubmitEditing}
           viewStyle={predictions.length > 0 || notFoundLink ? styles.fieldAbove : undefined}
         />
         {predictions.length > 0 ? (
@@ -87,17 +136,23 @@ export const AddressFieldView = memo(function AddressFieldView({
             testID={`${testID}Suggestions`}
             nativeID={listId}
             style={styles.list}
-            accessibilityRole="list"
+            role={LISTBOX}
             {...keepFocusOnPress}
           >
             {predictions.map((prediction, index) => (
               <Pressable
                 key={prediction.place_id}
                 testID={`${testID}Suggestion${index}`}
-                accessibilityRole="button"
+                nativeID={optionId(index)}
+                role="option"
+                aria-selected={index === active.index}
                 accessibilityLabel={prediction.description}
                 onPress={() => onChoose(prediction)}
-                style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+                style={({ pressed }) => [
+                  styles.row,
+                  index === active.index ? styles.active : null,
+                  pressed ? styles.pressed : null,
+                ]}
               >
                 <BaseText text={prediction.description} />
               </Pressable>
@@ -132,6 +187,7 @@ const styles = StyleSheet.create({
     borderColor: colors.separator,
   },
   pressed: { backgroundColor: colors.disabled },
+  active: { backgroundColor: colors.disabled },
   link: { alignSelf: 'flex-start', paddingVertical: 6, marginBottom: 16 },
   linkText: { textDecorationLine: 'underline', fontSize: fontSizes.small, color: colors.link },
 });

@@ -25,10 +25,21 @@ export interface AccessViewProps {
   editors: Record<AccessTextField, (text: string) => void>;
   onBack: () => void;
   onNext: () => void;
+  /** Enter in a field of one line: goes on when the form is complete. */
+  onSubmit: () => void;
 }
 
 /** Step 3: how the provider gets into the property and whom to meet there. */
-export function AccessView({ texts, canGoOn, editors, property, onBack, onEditProperty, onNext }: AccessViewProps) {
+export function AccessView({
+  texts,
+  canGoOn,
+  editors,
+  property,
+  onBack,
+  onEditProperty,
+  onNext,
+  onSubmit,
+}: AccessViewProps) {
   const field = (name: AccessTextField, extra: { multiline?: boolean; half?: boolean } = {}) => (
     <FormField
       collectionName="property"
@@ -40,6 +51,7 @@ export function AccessView({ texts, canGoOn, editors, property, onBack, onEditPr
       multiline={extra.multiline}
       maxLength={ORDER_TEXT_MAX_LENGTH[name]}
       counter={COUNTED_ORDER_TEXTS.has(name)}
+      onSubmitEditing={extra.multiline ? undefined : onSubmit}
       viewStyle={extra.half ? styles.half : undefined}
     />
   );
@@ -62,7 +74,7 @@ export function AccessView({ texts, canGoOn, editors, property, onBack, onEditPr
           </View>
           {field('interphone')}
           {field('person_on_spot')}
-          <PhoneOnSpotField label={texts.labels.phone} />
+          <PhoneOnSpotField label={texts.labels.phone} onSubmit={onSubmit} />
           {field('reference')}
           {field('comment', { multiline: true })}
         </ScrollView>

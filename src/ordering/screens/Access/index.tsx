@@ -52,6 +52,8 @@ export function AccessScreen(_props: ScreenProps<'access'>) {
   const property = useAppSelector(selectCartProperty);
 
   useEffect(() => prefillAccess(store), [store]);
+  // Read at the press: the form's state is the store's, whichever field Enter was pressed in.
+  const submit = useMemo(() => () => (canGiveAccess(store.getState().forms.property) ? goOn() : undefined), [store]);
 
   const editors = useMemo<Record<AccessTextField, (text: string) => void>>(() => {
     const bind = (creator: (text: string) => Parameters<typeof store.dispatch>[0]) => (text: string) =>
@@ -75,6 +77,7 @@ export function AccessScreen(_props: ScreenProps<'access'>) {
       onEditProperty={editProperty}
       onBack={goBack}
       onNext={goOn}
+      onSubmit={submit}
     />
   );
 }

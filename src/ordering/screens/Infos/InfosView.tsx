@@ -32,6 +32,9 @@ export interface InfosViewProps {
   onAddressFocus: () => void;
   onAddressEndEditing: () => void;
   onAddressNotFound: () => void;
+  /** Enter in the address (no suggestion picked) or the size. */
+  onAddressSubmit: () => void;
+  onSizeSubmit: () => void;
   onSizeChange: (text: string) => void;
   onSizeEndEditing: () => void;
   onChooseType: (value: string) => void;
@@ -56,6 +59,8 @@ export function InfosView({
   onSizeEndEditing,
   onChooseType,
   onNext,
+  onAddressSubmit,
+  onSizeSubmit,
 }: InfosViewProps) {
   return (
     <KeyboardAvoidingView
@@ -83,6 +88,7 @@ export function InfosView({
               onFocus={onAddressFocus}
               onEndEditing={onAddressEndEditing}
               onChangeText={onAddressChanged}
+              onSubmitEditing={onAddressSubmit}
             />
             <FormField
               collectionName="property"
@@ -94,6 +100,7 @@ export function InfosView({
               error={sizeError}
               onChangeText={onSizeChange}
               onEndEditing={onSizeEndEditing}
+              onSubmitEditing={onSizeSubmit}
             />
             <PropertyTypeChips
               label={texts.typeLabel}

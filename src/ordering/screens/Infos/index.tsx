@@ -67,7 +67,9 @@ export function InfosScreen(_props: ScreenProps<'infos'>) {
   const sizeProblem = useAppSelector(selectSizeProblem);
   const isBlacklisted = useAppSelector(selectAddressBlacklisted);
   const orderAgainRequest = useAppSelector(selectOrderAgainRequest);
-  const { alert, focusAddress, endAddressEditing, endSizeEditing } = useInfos({ orderAgainRequest });
+  const { alert, focusAddress, endAddressEditing, endSizeEditing, submitAddress, submitSize } = useInfos({
+    orderAgainRequest,
+  });
   const scrollRef = useRef<ScrollView>(null);
 
   const texts = useMemo(() => infosTexts(language, unitSystem), [language, unitSystem]);
@@ -98,6 +100,8 @@ export function InfosScreen(_props: ScreenProps<'infos'>) {
       onAddressFocus={focusAddress}
       onAddressEndEditing={endAddressEditing}
       onAddressNotFound={onAddressNotFound}
+      onAddressSubmit={submitAddress}
+      onSizeSubmit={submitSize}
       onSizeChange={onSizeChange}
       onSizeEndEditing={endSizeEditing}
       onChooseType={onChooseType}

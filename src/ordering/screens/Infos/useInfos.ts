@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAppStore } from '@/app/hooks';
+import { navigate } from '@/app/navigation/navigation';
 import { notifyFailure } from '@/core/api';
 import { removeFocusedInput, setFocusedInput } from '@/core/forms/forms';
 import { setPropertyAddressError } from '@/ordering/state/orderingForms';
 import { capitalized } from '@/core/i18n';
 import { deleteCart, loadCart } from '@/ordering/state/cartOperations';
-import { conflictsWithCart } from '@/ordering/state/property';
+import { canDescribeProperty, conflictsWithCart } from '@/ordering/state/property';
 import { restoreFromVisitDraft } from '@/ordering/state/visitDraft';
 import { showAlert } from '@/platform/dialogs';
 import { orderAgainApplied } from '@/ordering/state/orderAgain';
@@ -18,6 +19,9 @@ export interface InfosFlow {
   focusAddress: () => void;
   endAddressEditing: () => void;
   endSizeEditing: () => void;
+  /** Enter in the address or the size: the edit ends (it may ask the cart question), then on when complete. */
+  submitAddress: () => void;
+  submitSize: () => void;
 }
 
 /**
@@ -110,5 +114,17 @@ export function useInfos({ orderAgainRequest = 0 }: { orderAgainRequest?: number
     askWhenConflicting(['size']);
   }, [store, askWhenConflicting]);
 
-  return { alert, focusAddress, endAddressEditing, endSizeEditing };
+  const submit = useCallback(
+    (field: 'address' | 'size') => {
+      store.dispatch(removeFocusedInput());
+      askWhenConflicting([field]);
+      const { address, size } = store.getState().forms.property;
+      if (!asking.current && canDescribeProperty(address, size)) navigate('services');
+    },
+    [store, askWhenConflicting],
+  );
+  const submitAddress = useCallback(() => submit('address'), [submit]);
+  const submitSize = useCallback(() => submit('size'), [submit]);
+
+  return { alert, focusAddress, endAddressEditing, endSizeEditing, submitAddress, submitSize };
 }

@@ -17,6 +17,9 @@ export interface ServicesTexts {
   unavailable?: string;
   excludingTaxes?: string;
   productUnavailable?: string;
+  /** The strip's buttons on wide windows. */
+  previousProducts?: string;
+  nextProducts?: string;
   order?: string;
   /** After the order button's total: excluding taxes, short. */
   shortSuffix?: string;
@@ -131,6 +134,8 @@ export function ServicesView({
                 unavailableText={texts.unavailable}
                 excludingTaxesText={texts.excludingTaxes}
                 productUnavailableText={texts.productUnavailable}
+                previousProductsText={texts.previousProducts}
+                nextProductsText={texts.nextProducts}
                 onPress={onGroupPress}
                 onProductPress={onProductPress}
               />

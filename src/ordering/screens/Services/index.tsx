@@ -31,6 +31,8 @@ function servicesTexts(_language: string): ServicesTexts {
     unavailable: translate('services.unavailable'),
     excludingTaxes: translate('product.excluding_taxes_long'),
     productUnavailable: translate('product.unavailable'),
+    previousProducts: capitalized('services.previous_products'),
+    nextProducts: capitalized('services.next_products'),
     order: translate('services.button').toUpperCase(),
     orderAgain: capitalized('services.order_again'),
     orderNumber: translate('orders.order_number'),

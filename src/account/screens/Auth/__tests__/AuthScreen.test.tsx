@@ -363,7 +363,7 @@ describe('registration', () => {
     fireEvent.changeText(screen.getByTestId('userConfirmPasswordInput'), 'Secret-1');
   }
 
-  it('becomes possible only with a complete person, then registers and goes back to an empty log-in tab', async () => {
+  it('becomes possible only with a complete person, then registers and goes back to the log-in tab holding the registered e-mail', async () => {
     const { store, snackbars } = renderScreen(<AuthScreen {...screenProps('auth')} />);
     await fillPerson(store);
     fireEvent.changeText(screen.getByTestId('userCompanyInput'), 'Demo Immo');
@@ -380,8 +380,10 @@ describe('registration', () => {
     act(() => serviceStub.answer('users', { id: 99 }));
 
     expect(snackbars.messages()).toEqual([translate('auth.register_ok')]);
-    expect(screen.getByTestId('signInEmailInput').props.value).toBe('');
+    expect(screen.getByTestId('signInEmailInput').props.value).toBe('paul@example.com');
     expect(screen.getByTestId('signInPasswordInput').props.value).toBe('');
+    // Nothing else of the registration stays in the form.
+    expect(store.getState().forms.user.first_name.value).toBe('');
     expect(returnTo).not.toHaveBeenCalled();
     expect(serviceStub.routes).toEqual(['users']);
   });

@@ -48,6 +48,19 @@ describe('access', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('Enter in a field of one line goes on once the form is complete; the comment takes it as a new line', async () => {
+    await openAccess(makeUser({ first_name: 'Inès', last_name: 'Martin', mobile: '+33612345678' }));
+    fireEvent.changeText(screen.getByTestId('propertyPersonOnSpotInput'), '');
+    fireEvent(screen.getByTestId('propertyFloorInput'), 'submitEditing');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('propertyCommentInput')).not.toHaveProp('onSubmitEditing', expect.any(Function));
+    fireEvent.changeText(screen.getByTestId('propertyPersonOnSpotInput'), 'Paul');
+    fireEvent(screen.getByTestId('propertyFloorInput'), 'submitEditing');
+    expect(navigate).toHaveBeenCalledWith('paiement');
+    fireEvent(screen.getByTestId('propertyPhoneInput'), 'submitEditing');
+    expect(navigate).toHaveBeenCalledTimes(2);
+  });
+
   it('clearing the person on location makes the button inactive; the other fields are never required', async () => {
     const { store } = await openAccess();
     for (const [testID, text] of [

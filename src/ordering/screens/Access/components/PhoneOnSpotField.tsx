@@ -7,7 +7,7 @@ import { setPhone } from '@/ordering/state/orderingForms';
 import { ORDER_TEXT_MAX_LENGTH } from '@/ordering/state/orderTexts';
 
 /** The phone of the person on location, bound to the property form; it alone redraws as it is typed. */
-export function PhoneOnSpotField({ label }: { label: string }) {
+export function PhoneOnSpotField({ label, onSubmit }: { label: string; onSubmit?: () => void }) {
   const store = useAppStore();
   const { value, error } = useAppSelector(
     (state) => ({ value: state.forms.property.phone.value, error: state.forms.property.phone.error }),
@@ -22,6 +22,7 @@ export function PhoneOnSpotField({ label }: { label: string }) {
       maxLength={ORDER_TEXT_MAX_LENGTH.phone}
       onChange={onChange}
       testID="propertyPhoneInput"
+      onSubmitEditing={onSubmit}
     />
   );
 }

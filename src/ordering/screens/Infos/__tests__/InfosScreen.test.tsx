@@ -151,6 +151,18 @@ describe('infos: the address', () => {
     expect(navigate).toHaveBeenCalledWith('services');
   });
 
+  it('Enter in the size or the address goes on only once the property is complete', async () => {
+    await renderInfos();
+    await type('propertySizeInput', '120');
+    fireEvent(screen.getByTestId('propertySizeInput'), 'submitEditing');
+    expect(navigate).not.toHaveBeenCalled();
+    await chooseAddress(streetDetails);
+    fireEvent(addressInput(), 'submitEditing');
+    expect(navigate).toHaveBeenCalledWith('services');
+    fireEvent(screen.getByTestId('propertySizeInput'), 'submitEditing');
+    expect(navigate).toHaveBeenCalledTimes(2);
+  });
+
   it('a place without a street is shown, refused as inaccurate, and keeps the button inactive', async () => {
     await renderInfos();
     await type('propertySizeInput', '80');

@@ -16,6 +16,8 @@ export interface GroupRowProps {
   unavailableText?: string;
   excludingTaxesText?: string;
   productUnavailableText?: string;
+  previousProductsText?: string;
+  nextProductsText?: string;
   onPress: (group: ProductGroup) => void;
   onProductPress: (product: Product) => void;
 }
@@ -29,6 +31,8 @@ export const GroupRow = React.memo(function GroupRow({
   unavailableText,
   excludingTaxesText,
   productUnavailableText,
+  previousProductsText,
+  nextProductsText,
   onPress,
   onProductPress,
 }: GroupRowProps) {
@@ -63,6 +67,8 @@ export const GroupRow = React.memo(function GroupRow({
           products={products}
           excludingTaxesText={excludingTaxesText}
           unavailableText={productUnavailableText}
+          previousText={previousProductsText}
+          nextText={nextProductsText}
           onPress={onProductPress}
         />
       ) : null}
