@@ -98,26 +98,28 @@ export function ProductStrip({
       }}
     />
   );
-  if (!wide || room === 0) return strip;
+  // One shape whether the buttons show or not: the list is not drawn anew, so the wheel stays on it.
   return (
     <View>
       {strip}
-      <View style={styles.buttons}>
-        <StripButton
-          testID="productStripPrevious"
-          icon="chevron-left"
-          label={previousText}
-          disabled={offset <= 0}
-          onPress={() => moveBy(-1)}
-        />
-        <StripButton
-          testID="productStripNext"
-          icon="chevron-right"
-          label={nextText}
-          disabled={offset >= room - 1}
-          onPress={() => moveBy(1)}
-        />
-      </View>
+      {wide && room > 0 ? (
+        <View style={styles.buttons}>
+          <StripButton
+            testID="productStripPrevious"
+            icon="chevron-left"
+            label={previousText}
+            disabled={offset <= 0}
+            onPress={() => moveBy(-1)}
+          />
+          <StripButton
+            testID="productStripNext"
+            icon="chevron-right"
+            label={nextText}
+            disabled={offset >= room - 1}
+            onPress={() => moveBy(1)}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
