@@ -13,10 +13,12 @@ import {
   ORIGIN,
   PHONE,
   sandboxRequests,
+  saveScreen,
   sessionForThisFile,
   snackbarTexts,
   until,
 } from './harness';
+import { assertNoSeriousViolation } from './axe';
 import { AccessScreen } from './screens/access';
 import { AuthScreen } from './screens/auth';
 import { BillingScreen } from './screens/billing';
@@ -81,6 +83,7 @@ test('Enter sends the property and access forms once complete, and the arrows an
   await infos.address.press('ArrowDown');
   await infos.address.press('ArrowDown');
   assert.equal(await activeSuggestion(page), 'propertyAddressInputSuggestion1');
+  await assertNoSeriousViolation(page, 'the address suggestions with one moved to');
   await infos.address.press('ArrowUp');
   assert.equal(await activeSuggestion(page), 'propertyAddressInputSuggestion0');
   // A new list starts with none picked.
@@ -146,6 +149,8 @@ test('on a desktop window the product strip scrolls with the wheel, shows its sc
   assert.equal(await fourthShown(), false, 'the fourth product starts out of sight');
   assert.notEqual(await strip.evaluate((element) => getComputedStyle(element).scrollbarWidth), 'none');
   assert.ok(await byTestId(page, 'productStripPrevious').isDisabled(), 'nothing before the first card');
+  await assertNoSeriousViolation(page, 'the product strip with its buttons');
+  await saveScreen(page, 'services-strip-wide', { asShown: true });
 
   await byTestId(page, 'productStripNext').click();
   await until(async () => (await scrolled()) > 200, 'the strip moved by a card');
