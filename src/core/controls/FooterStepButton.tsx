@@ -19,6 +19,8 @@ export interface FooterStepButtonProps {
    * screen readers hear the reason with it (its hint, and in the browser its description).
    */
   reason?: string;
+  /** Why the last press failed: a line above the button, describing it, until the next press. */
+  failure?: string;
   testID?: string;
 }
 
@@ -44,11 +46,16 @@ export function FooterStepButton({
   right,
   loading = false,
   reason,
+  failure,
   testID = 'footerStepButton',
 }: FooterStepButtonProps) {
   const pressable = active && !loading;
   const why = !active && reason ? reason : undefined;
-  const reasonId = `${useId()}-reason`;
+  const id = useId();
+  const reasonId = `${id}-reason`;
+  const failureId = `${id}-failure`;
+  const failed = failure && !loading ? failure : undefined;
+  const describedBy = [why ? reasonId : null, failed ? failureId : null].filter(Boolean).join(' ');
   const node = useRef<View>(null);
   useReachableWhileInactive(node, !pressable && !!why);
   const textStyle = pressable ? styles.activeText : styles.inactiveText;
@@ -65,8 +72,8 @@ export function FooterStepButton({
       // (`false` would override the state's `disabled` below.)
       disabled={!pressable && !why ? true : undefined}
       accessibilityState={{ disabled: !pressable, busy: loading }}
-      accessibilityHint={why}
-      aria-describedby={why ? reasonId : undefined}
+      accessibilityHint={[failed, why].filter(Boolean).join(' ') || undefined}
+      aria-describedby={describedBy || undefined}
       aria-busy={loading}
       onPress={pressable ? onPress : undefined}
       style={[styles.bar, pressable ? styles.active : styles.inactive]}
@@ -83,6 +90,10 @@ export function FooterStepButton({
   // The reason sits beside the button, not in it: the button's text stays its name and total.
   return (
     <>
+      {failed ? (
+        // The snackbar announces the failure; this line keeps it beside the button once it goes.
+        <BaseText testID={`${testID}Failure`} nativeID={failureId} text={failed} style={styles.failure} />
+      ) : null}
       {button}
       {why ? <BaseText nativeID={reasonId} text={why} style={styles.reason} /> : null}
     </>
@@ -101,6 +112,13 @@ const styles = StyleSheet.create({
   side: { flexShrink: 0, maxWidth: '45%' },
   left: { marginRight: 12 },
   right: { marginLeft: 12, textAlign: 'right' },
+  failure: {
+    color: colors.danger,
+    backgroundColor: colors.surface,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
   // Read as the button's description, not drawn: the inactive colours already show it is not ready.
   reason: { display: 'none' },
 });

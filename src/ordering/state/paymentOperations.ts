@@ -3,7 +3,14 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { uncheckCGV } from '@/account/state/authActions';
 import type { RouteName } from '@/app/navigation/routes';
 import type { BillingState } from '@/billing/state/billing';
-import { cartOrderRoute, notifyFailure, runOperation, type ApiFailure, type OperationStore } from '@/core/api';
+import {
+  cartOrderRoute,
+  errorMessage,
+  notifyFailure,
+  runOperation,
+  type ApiFailure,
+  type OperationStore,
+} from '@/core/api';
 // Not through the index: the index is part of start-up, and only paid changes need this.
 import { changeOnce, outcomeUnknown } from '@/core/api/changeOnce';
 import { validationErrorsOf } from '@/core/forms/userErrorFields';
@@ -89,6 +96,8 @@ export interface PostOrderOptions {
   navigate: (route: RouteName) => void;
   /** Where a placed order is shown ("recap"). */
   route: RouteName;
+  /** The order was not placed (or may not have been): `message` is what the person was told. */
+  onFailure?: (message: string) => void;
 }
 
 /** The cart is emptied by a placed order: a cart without lines means the order went through. */
@@ -100,11 +109,17 @@ function forgetProperty(dispatch: Dispatch): void {
   dispatch(setPropertyTimezone(null));
 }
 
-function fail(store: Store, failure: unknown, navigate: PostOrderOptions['navigate']): void {
+function fail(
+  store: Store,
+  failure: unknown,
+  { navigate, onFailure }: Pick<PostOrderOptions, 'navigate' | 'onFailure'>,
+): void {
   const { dispatch } = store;
   dispatch(postOrderFailure(failure as ApiFailure));
   if (!outcomeUnknown(failure)) {
-    notifyFailure(dispatch, failure);
+    const message = errorMessage(failure);
+    notifyFailure(dispatch, failure, { text: message });
+    onFailure?.(message);
     // A refused text stands under the field that holds it, and the customer is taken to its step.
     const { placed, route } = placeFieldErrors(validationErrorsOf(failure));
     if (placed.length > 0) dispatch(setPropertyFieldErrors(placed));
@@ -112,13 +127,15 @@ function fail(store: Store, failure: unknown, navigate: PostOrderOptions['naviga
     return;
   }
   // No answer at all (time-out, dropped connection): the service may have placed the order.
-  notifyFailure(dispatch, failure, { text: translate('payment.order_unconfirmed') });
+  const message = translate('payment.order_unconfirmed');
+  notifyFailure(dispatch, failure, { text: message });
+  onFailure?.(message);
 }
 
 function send(
   store: Store,
   body: OrderBody,
-  { navigate, route }: PostOrderOptions,
+  { navigate, route, onFailure }: PostOrderOptions,
   outcome: { done: () => void; failed: (failure: unknown) => void },
 ): void {
   const { dispatch } = store;
@@ -138,7 +155,7 @@ function send(
       },
       onFailure: (failure) => {
         outcome.failed(failure);
-        fail(store, failure, navigate);
+        fail(store, failure, { navigate, onFailure });
       },
     },
   );
@@ -168,6 +185,6 @@ export function postOrder(store: Store, options: PostOrderOptions): void {
       dispatch(enqueueSnackbar({ type: 'success', message: translate('payment.order_already_placed') }));
       options.navigate('orders');
     },
-    onCheckFailed: (failure) => fail(store, failure, options.navigate),
+    onCheckFailed: (failure) => fail(store, failure, options),
   });
 }

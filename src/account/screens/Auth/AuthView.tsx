@@ -19,6 +19,8 @@ export interface AuthViewProps {
   /** A sign-in attempt runs in the page. */
   signInBusy: boolean;
   signInReady: boolean;
+  /** Why the last sign-in attempt failed, until the next one. */
+  signInFailure?: string;
   onSignIn: () => void;
   registration: RegistrationCheck;
   onRegister: () => void;
@@ -44,6 +46,7 @@ export function AuthView({
   onChooseTab,
   signInBusy,
   signInReady,
+  signInFailure,
   onSignIn,
   registration,
   onRegister,
@@ -85,6 +88,7 @@ export function AuthView({
           active={signInReady}
           busy={signInBusy}
           onPress={onSignIn}
+          failure={signInFailure}
           reason={translate('auth.login_needs')}
           tried={tried.login}
           onInactivePress={onInactivePress}

@@ -8,6 +8,7 @@ import { webAppPageUrl, type WebAppPagePath } from '@/app/webPage/webAppPage';
 import { signInPageUrl } from '@/core/api/routes';
 import { config } from '@/core/config';
 import { setUserEmail } from '@/core/forms/forms';
+import { translate, type TranslationKey } from '@/core/i18n';
 import { textOrEmpty } from '@/core/text';
 import { register } from '@/account/state/registrationOperations';
 import { AuthView } from './AuthView';
@@ -41,6 +42,15 @@ export function AuthScreen({ route }: ScreenProps<'auth'>) {
   const [tried, setTried] = useState(NOT_TRIED);
   // From the token to the landing: the session check, then (rarely) the application's chunks.
   const [entering, setEntering] = useState(false);
+  // The last attempt's failure, kept beside the button after its snackbar has gone.
+  const [failure, setFailure] = useState<TranslationKey | null>(null);
+  const fail = useCallback(
+    (key: TranslationKey) => {
+      notifyError(store, key);
+      setFailure(key);
+    },
+    [store],
+  );
 
   const { busy, signIn } = useSignInPage({
     signInPage,
@@ -58,19 +68,26 @@ export function AuthScreen({ route }: ScreenProps<'auth'>) {
         token,
         email: textOrEmpty(store.getState().forms.user.email.value),
         onSuccess: () => returnTo(finalView ?? 'infos', finalViewParams),
-        onFailure: () => setEntering(false),
+        onFailure: (key) => {
+          setEntering(false);
+          setFailure(key);
+        },
       });
     },
-    onBadLogin: () => notifyError(store, 'auth.bad_login'),
-    onUnavailable: () => notifyError(store, 'auth.service_unavailable'),
+    onBadLogin: () => fail('auth.bad_login'),
+    onUnavailable: () => fail('auth.service_unavailable'),
   });
 
   const chooseTab = useCallback((next: AuthTab) => setTab(next), []);
   const noteTry = useCallback(() => setTried((previous) => ({ ...previous, [tab]: true })), [tab]);
-  const submitSignIn = useCallback(
-    () => (canSignIn(store.getState().forms.user) ? signIn() : noteTry()),
-    [store, signIn, noteTry],
-  );
+  const submitSignIn = useCallback(() => {
+    if (!canSignIn(store.getState().forms.user)) {
+      noteTry();
+      return;
+    }
+    setFailure(null);
+    signIn();
+  }, [store, signIn, noteTry]);
   const submitRegistration = useCallback(() => {
     const kind = registrationCheck(store.getState().forms.user);
     if (canRegister(kind)) {
@@ -94,6 +111,7 @@ export function AuthScreen({ route }: ScreenProps<'auth'>) {
       onChooseTab={chooseTab}
       signInBusy={busy}
       signInReady={signInReady}
+      signInFailure={failure ? translate(failure) : undefined}
       onSignIn={submitSignIn}
       registration={registration}
       onRegister={submitRegistration}

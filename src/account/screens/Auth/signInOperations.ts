@@ -5,7 +5,8 @@ import { preloadAppBranch, whenBranchLoaded } from '@/app/navigation/branchPrelo
 import type { RootState } from '@/app/store';
 import { secureStorage } from '@/platform/secureStorage';
 import { AuthService } from '@/account/AuthService';
-import { notifyError, notifySessionFailure } from '@/account/sessionMessages';
+import type { TranslationKey } from '@/core/i18n';
+import { notifyError, notifySessionFailure, sessionFailureKey } from '@/account/sessionMessages';
 
 export type SignInStore = OperationStore<RootState>;
 
@@ -14,8 +15,8 @@ export interface SignInWithTokenOptions {
   /** The e-mail address typed for this attempt, put back if the session check fails. */
   email: string;
   onSuccess: () => void;
-  /** The attempt ended without a session (told to the person already). */
-  onFailure?: () => void;
+  /** The attempt ended without a session; `key` is what the person was told. */
+  onFailure?: (key: TranslationKey) => void;
 }
 
 /**
@@ -36,12 +37,12 @@ export function signInWithToken(
         onFailure: (failure) => {
           notifySessionFailure(store, failure);
           store.dispatch(setUserEmail(email));
-          onFailure?.();
+          onFailure?.(sessionFailureKey(failure) ?? 'generic.error_message');
         },
       }),
     () => {
       notifyError(store, 'generic.error_message');
-      onFailure?.();
+      onFailure?.('generic.error_message');
     },
   );
 }

@@ -150,6 +150,7 @@ export function PaymentView({
         right={total}
         active={payActive}
         reason={payReason}
+        failure={flow.payFailure}
         loading={ordering}
         onPress={flow.onPay}
       />

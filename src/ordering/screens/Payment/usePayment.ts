@@ -22,6 +22,8 @@ import type { HandlePressKind } from './PaymentView';
 export interface PaymentFlow {
   /** 0 until the discount button is pressed on this screen, 1 after. */
   discountMark: 0 | 1;
+  /** Why the last press of the pay button placed no order, until the next press. */
+  payFailure?: string;
   onHandlePress: (kind: HandlePressKind) => void;
   onSelectMethod: (index: number) => void;
   onSelectAddress: (index: number) => void;
@@ -85,7 +87,11 @@ export function usePayment(): PaymentFlow {
     setDiscount(1);
   }, [store]);
 
-  const onPay = useCallback(() => postOrder(store, { navigate, route: 'recap' }), [store]);
+  const [payFailure, setPayFailure] = useState<string | undefined>(undefined);
+  const onPay = useCallback(() => {
+    setPayFailure(undefined);
+    postOrder(store, { navigate, route: 'recap', onFailure: setPayFailure });
+  }, [store]);
 
   // The presses that only write to the store.
   const writes = useMemo(
@@ -107,5 +113,5 @@ export function usePayment(): PaymentFlow {
     [dispatch],
   );
 
-  return { ...writes, discountMark: discount, onHandlePress, onApplyDiscount, onPay };
+  return { ...writes, discountMark: discount, payFailure, onHandlePress, onApplyDiscount, onPay };
 }

@@ -146,6 +146,9 @@ describe('an attempt the service answers without a token', () => {
 
     expect(shown()).toEqual([translate('auth.bad_login')]);
     expect(spinning()).toBe(false);
+    // Said beside the button too, where it stays after the snackbar, describing the button.
+    expect(screen.getByTestId('signInButtonFailure')).toHaveTextContent(translate('auth.bad_login'));
+    expect(screen.getByTestId('signInButton').props['aria-describedby']).toBe('signInButtonFailure');
     // A later load of the page (nothing submitted) says nothing more.
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
     await act(settle);
@@ -169,6 +172,7 @@ describe('an attempt the service answers without a token', () => {
     await act(settle);
     expect(first.mounted).toBe(false);
     expect(spinning()).toBe(true);
+    expect(screen.queryByTestId('signInButtonFailure')).toBeNull();
     act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
     await act(settle);
     act(() => webViewDouble.navigate(DONE));

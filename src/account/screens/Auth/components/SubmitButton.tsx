@@ -16,6 +16,8 @@ interface Props {
   tried?: boolean;
   /** A press while inactive; the press itself does nothing else. */
   onInactivePress?: () => void;
+  /** Why the last attempt failed: shown under the button until the next one, and describing it. */
+  failure?: string;
   testID: string;
 }
 
@@ -28,12 +30,15 @@ export const SubmitButton = memo(function SubmitButton({
   reason,
   tried = false,
   onInactivePress,
+  failure,
   testID,
 }: Props) {
   const enabled = active && !busy;
   const why = active ? undefined : reason;
   const onLayout = useFooterLayout();
   const reasonID = `${testID}Reason`;
+  const failureID = `${testID}Failure`;
+  const describedBy = [why ? reasonID : null, failure ? failureID : null].filter(Boolean).join(' ');
   return (
     <View onLayout={onLayout}>
       <Pressable
@@ -41,8 +46,8 @@ export const SubmitButton = memo(function SubmitButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint={why}
-        // The browser has no hint: the reason line below describes the button, drawn or not.
-        aria-describedby={why ? reasonID : undefined}
+        // The browser has no hint: the lines below describe the button, the reason drawn or not.
+        aria-describedby={describedBy || undefined}
         aria-disabled={!enabled}
         aria-busy={busy}
         onPress={enabled ? onPress : active ? undefined : onInactivePress}
@@ -54,6 +59,10 @@ export const SubmitButton = memo(function SubmitButton({
           <BaseText text={label} style={[styles.label, active ? styles.activeText : styles.inactiveText]} />
         )}
       </Pressable>
+      {failure && !busy ? (
+        // The snackbar announces the failure; this line keeps it beside the button once it goes.
+        <BaseText testID={failureID} nativeID={failureID} text={failure} style={styles.reason} />
+      ) : null}
       {why ? (
         <BaseText testID={reasonID} nativeID={reasonID} text={why} style={tried ? styles.reason : styles.notYet} />
       ) : null}

@@ -96,6 +96,11 @@ describe('payment screen', () => {
     act(() => serviceStub.fail('carts/self/order', failureOf(402, 'Your card was declined.')));
     expect(isDisabled()).toBe(false);
     expect(store.getState().auth.cgv).toBe(true);
+    // The failure stays beside the button, after its snackbar, and goes with the next press.
+    expect(screen.getByTestId('payButtonFailure')).toHaveTextContent('Your card was declined.');
+    expect(payButton().props.accessibilityHint).toBe('Your card was declined.');
+    fireEvent.press(payButton());
+    expect(screen.queryByTestId('payButtonFailure')).toBeNull();
   });
 
   it('pressing a row of the unfolded address list selects it and folds the list', () => {
