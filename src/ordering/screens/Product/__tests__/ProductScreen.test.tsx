@@ -232,6 +232,11 @@ describe('facts asked by the line', () => {
     expect(screen.getByTestId('uploadError-sample_photo')).toHaveTextContent(
       'Seules les photos peuvent être envoyées.',
     );
+    // Tied to its field: heard with it, and announced as it appears.
+    const field = screen.getByTestId('uploadRow-sample_photo');
+    expect(field.props.accessibilityLabel).toMatch(/, Seules les photos peuvent être envoyées\.$/);
+    expect(field.props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('uploadError-sample_photo').props.accessibilityLiveRegion).toBe('polite');
     fireEvent.changeText(screen.getByTestId('validatingField-retouching_notes'), 'Le ciel');
     expect(buttonText()).toBeDisabled();
   });

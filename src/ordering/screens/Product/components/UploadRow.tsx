@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/core/controls/BaseText';
 import { Icon } from '@/core/controls/Icon';
@@ -23,13 +23,20 @@ export interface UploadRowProps {
 /** A "file" field: a tap picks a picture, which is sent and shown as a thumbnail. */
 export function UploadRow({ name, label, pickLabel, upload, onPick }: UploadRowProps) {
   const thumbnail = upload?.thumbnail_url;
+  const error = upload?.error || null;
+  const errorId = `uploadError-${name}`;
   return (
     <View style={styles.block}>
       <BaseText text={label} style={styles.label} />
       <Pressable
         testID={`uploadRow-${name}`}
         accessibilityRole="button"
-        accessibilityLabel={`${label ?? ''}: ${pickLabel ?? ''}`}
+        // Phones read the error in the name; the browser reads it as the button's description.
+        accessibilityLabel={[`${label ?? ''}: ${pickLabel ?? ''}`, Platform.OS === 'web' ? null : error]
+          .filter(Boolean)
+          .join(', ')}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
         aria-busy={upload?.loading === true}
         onPress={() => onPick(name)}
         style={styles.row}
@@ -48,7 +55,16 @@ export function UploadRow({ name, label, pickLabel, upload, onPick }: UploadRowP
         )}
       </Pressable>
       <View style={[styles.bar, thumbnail ? styles.barDone : null]} />
-      {upload?.error ? <BaseText testID={`uploadError-${name}`} text={upload.error} style={styles.error} /> : null}
+      {error ? (
+        <BaseText
+          testID={errorId}
+          nativeID={errorId}
+          text={error}
+          style={styles.error}
+          // Said as it appears, without moving the focus.
+          accessibilityLiveRegion="polite"
+        />
+      ) : null}
     </View>
   );
 }
