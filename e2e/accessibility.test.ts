@@ -11,12 +11,20 @@ import { byTestId, openApp, sandboxRequests, saveScreen, sessionForThisFile, unt
 import { assertFocusOnHeading, focused, tabStops, tabTo } from './keyboard';
 import { growText, layoutProblems } from './layout';
 import { AccessScreen } from './screens/access';
+import { AddressScreen } from './screens/address';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
+import { BillingScreen } from './screens/billing';
 import { CartScreen } from './screens/cart';
+import { CompanyScreen, DEMO_ADMIN } from './screens/company';
+import { DeliverablesScreen } from './screens/deliverables';
 import { Drawer } from './screens/drawer';
 import { InfosScreen } from './screens/infos';
+import { InvoiceScreen } from './screens/invoice';
+import { OrdersScreen } from './screens/orders';
 import { PaymentScreen } from './screens/payment';
+import { PermissionsScreen } from './screens/permissions';
 import { ProductScreen } from './screens/product';
+import { ProfileScreen } from './screens/profile';
 import { RecapScreen } from './screens/recap';
 import { ServicesScreen } from './screens/services';
 
@@ -209,12 +217,97 @@ async function walkTheScreens(page: Page, language: string, check: Check): Promi
   await check('recap');
 }
 
-function demoPerson(): { language: unknown } {
+function demoPerson(email: string = DEMO_PERSON.email): { language: unknown } {
   const state = (session.server as unknown as { sandbox: { state: { users: { email: string; language: unknown }[] } } })
     .sandbox.state;
-  const person = state.users.find((user) => user.email === DEMO_PERSON.email);
+  const person = state.users.find((user) => user.email === email);
   assert.ok(person);
   return person;
+}
+
+/**
+ * The screens outside an order, in `language`: the orders and one order's deliverables, billing's
+ * three sections, an invoice, the address editor and the profile's tabs as the demo person; the
+ * company, its members and a payment method's rights as the administrator; then registration.
+ */
+async function walkTheAccountScreens(page: Page, language: string, check: Check): Promise<void> {
+  demoPerson().language = { locale: language };
+  demoPerson(DEMO_ADMIN.email).language = { locale: language };
+  await new AuthScreen(page).signIn();
+  await new InfosScreen(page).waitShown();
+
+  const orders = new OrdersScreen(page);
+  await orders.openFromDrawer();
+  await orders.waitForRows();
+  await check('orders');
+  await orders.open((await orders.drawnIds())[0]!);
+  const deliverables = new DeliverablesScreen(page);
+  await deliverables.waitShown();
+  await page.locator('[data-testid^="orderProduct-"]').first().waitFor({ timeout: 20000 });
+  await check('order_product_medias');
+
+  const billing = new BillingScreen(page);
+  await billing.openFromDrawer();
+  await billing.waitLoaded();
+  await billing.cards('invoiceCard').first().waitFor();
+  await check('billing');
+  const invoiceId = Number(
+    ((await billing.cards('invoiceCard').first().getAttribute('data-testid')) ?? '').replace(/^\D+-/, ''),
+  );
+  await billing.openInvoice(invoiceId);
+  const invoice = new InvoiceScreen(page);
+  await invoice.waitShown();
+  await invoice.waitPageDrawn(1);
+  await check('invoice');
+  await invoice.back.click();
+  await billing.root.waitFor();
+  await billing.show('payment_methods');
+  await billing.waitLoaded();
+  await check('billing-methods');
+  await billing.show('addresses');
+  await billing.waitLoaded();
+  await check('billing-addresses');
+  await byTestId(page, 'billingAddAddress').click();
+  const editor = new AddressScreen(page);
+  await editor.waitShown();
+  await check('create_usable_address');
+
+  const profile = new ProfileScreen(page);
+  await profile.openFromDrawer();
+  await check('profil');
+  await profile.showTab('settings');
+  await check('profil-settings');
+  await profile.showTab('password');
+  await check('profil-password');
+
+  await new Drawer(page).open();
+  await new Drawer(page).signOut();
+  await new AuthScreen(page).signIn(DEMO_ADMIN);
+  await new InfosScreen(page).waitShown();
+  const drawer = new Drawer(page);
+  await drawer.open();
+  await drawer.openEntry('company');
+  const company = new CompanyScreen(page);
+  await company.waitShown();
+  await check('company');
+  await company.showMembers();
+  await check('company-members');
+  await billing.openFromDrawer();
+  await billing.show('payment_methods');
+  await billing.waitLoaded();
+  await billing.cards('paymentMethodCard').first().waitFor();
+  if (!(await billing.isAccountCompany())) await billing.toggleAccount();
+  await billing.waitLoaded();
+  await billing.cards('paymentMethodCard').first().click();
+  const rights = new PermissionsScreen(page);
+  await rights.waitShown();
+  await check('payment_methods_permissions');
+
+  await new Drawer(page).open();
+  await new Drawer(page).signOut();
+  const auth = new AuthScreen(page);
+  await auth.openRegistration();
+  await check('auth-register');
 }
 
 // The names of the header's buttons, in the language of the session.
@@ -277,35 +370,42 @@ test('a registration refused for an e-mail in use: the error is tied to its fiel
 });
 
 for (const layout of [
-  { name: '320 px wide', suffix: '320', width: 320, grow: false, todo: undefined },
-  {
-    name: '390 px wide with 200 % text',
-    suffix: 'text200',
-    width: 390,
-    grow: true,
-    todo: 'the payment screen: the terms line and the German pay bar beside its total',
-  },
+  { name: '320 px wide', suffix: '320', width: 320, grow: false },
+  { name: '390 px wide with 200 % text', suffix: 'text200', width: 390, grow: true },
 ]) {
-  // A pass still failing on a screen (its report lists where) runs as a todo while that screen is mended.
-  test(
-    `every screen in German, ${layout.name}: no text outside the window, cut off, over another or scrolling sideways`,
-    { todo: layout.todo },
-    async () => {
-      const { page, errors } = await openApp(session);
-      await page.setViewportSize({ width: layout.width, height: 844 });
-      if (layout.grow) await growText(page);
-      const problems: string[] = [];
-      await walkTheScreens(page, 'de', async (screen) => {
-        // Let the screen settle: a text that arrives after the check would escape it.
-        await page.waitForTimeout(300);
-        // The services' product cards are a strip that scrolls sideways at any width.
-        for (const problem of await layoutProblems(page, ['productStrip'])) {
-          problems.push(`${screen}: ${problem.kind} "${problem.text}" (${problem.detail})`);
-        }
-        await saveScreen(page, `${screen}-${layout.suffix}`, { asShown: true });
-      });
-      assert.deepEqual(problems, []);
-      assert.deepEqual(errors, []);
-    },
-  );
+  /** Where a screen's layout fails; a few screens are photographed as they stand. */
+  const checkLayout =
+    (page: Page, problems: string[], photographed: readonly string[] = []): Check =>
+    async (screen) => {
+      // Let the screen settle: a text that arrives after the check would escape it.
+      await page.waitForTimeout(300);
+      // The services' product cards are a strip that scrolls sideways at any width; an invoice's page
+      // is a drawing with its text laid over it by the PDF reader, and scrolls as a page does.
+      for (const problem of await layoutProblems(page, ['productStrip', 'pdfText-1', 'pdfPage-1'])) {
+        problems.push(`${screen}: ${problem.kind} "${problem.text}" (${problem.detail})`);
+      }
+      if (photographed.includes(screen)) await saveScreen(page, `${screen}-${layout.suffix}`, { asShown: true });
+    };
+
+  test(`every ordering screen in German, ${layout.name}: no text outside the window, cut off, over another or scrolling sideways`, async () => {
+    const { page, errors } = await openApp(session);
+    await page.setViewportSize({ width: layout.width, height: 844 });
+    if (layout.grow) await growText(page);
+    const problems: string[] = [];
+    const all = ['auth', 'infos', 'menu', 'services', 'product', 'cart', 'access', 'paiement', 'recap'];
+    await walkTheScreens(page, 'de', checkLayout(page, problems, all));
+    assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+  });
+
+  test(`every account screen in German, ${layout.name}: no text outside the window, cut off, over another or scrolling sideways`, async () => {
+    const { page, errors } = await openApp(session);
+    await page.setViewportSize({ width: layout.width, height: 844 });
+    if (layout.grow) await growText(page);
+    const problems: string[] = [];
+    const photographed = layout.grow ? ['orders', 'order_product_medias', 'billing', 'profil', 'company'] : [];
+    await walkTheAccountScreens(page, 'de', checkLayout(page, problems, photographed));
+    assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+  });
 }

@@ -10,6 +10,7 @@ export {
   type AddUnit,
   type StartUnit,
 } from './operations';
+export { hoursText, minutesText } from './durations';
 export { getTimezone } from './timezone';
 export { initDateLocale } from './locale';
 export type { DateFormat, NamedFormat } from './format';

@@ -1,4 +1,4 @@
-import { dateInTz } from '@/core/dates';
+import { dateInTz, minutesText } from '@/core/dates';
 import { isKnownZone } from '@/core/dates/zones';
 import type { Cart, CartLine } from '@/ordering/state/cart';
 
@@ -22,7 +22,7 @@ export interface LineSchedule {
 export function lineSchedule(line: Pick<CartLine, 'start' | 'duration'>, zone: unknown): LineSchedule | null {
   if (typeof line.start !== 'string' || line.start === '') return null;
   const shownIn = typeof zone === 'string' && isKnownZone(zone) ? zone : undefined;
-  const duration = typeof line.duration === 'number' && Number.isFinite(line.duration) ? `${line.duration}min` : '';
+  const duration = minutesText(line.duration);
   return {
     date: dateInTz(line.start, 'localized-date', shownIn),
     time: dateInTz(line.start, 'HH:mm', shownIn),

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
-import { convertHourToMonths } from '@/core/dates';
+import { convertHourToMonths, hoursText } from '@/core/dates';
 import { capitalized, isSingular, translate } from '@/core/i18n';
 import {
   selectCartLoading,
@@ -30,7 +30,7 @@ function productTexts(product: Product | null, price: string, _language: string)
   return {
     back: capitalized('generic.back'),
     delivery: product
-      ? `${capitalized('product.delivery')} ${translate('product.in')} : ${product.delivery_time}${translate('product.hours')}`
+      ? `${capitalized('product.delivery')} ${translate('product.in')} : ${hoursText(product.delivery_time)}`
       : '',
     storage:
       months === undefined

@@ -4,7 +4,7 @@ import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
-import { dateInTz } from '@/core/dates';
+import { dateInTz, minutesText } from '@/core/dates';
 import { capitalized, intlLocale, translate, type TranslationKey } from '@/core/i18n';
 import { loadCart } from '@/ordering/state/cartOperations';
 import { selectOrderPlacing, selectPlacedOrder, selectUserEmail } from '@/ordering/state/selectors';
@@ -58,7 +58,7 @@ export function recapLines(order: Order | null, _language?: string): RecapLine[]
           ? {
               date: dateInTz(start, 'localized-date', zone),
               time: dateInTz(start, 'HH:mm', zone),
-              duration: `${shownValue(product.duration) ?? ''}min`,
+              duration: minutesText(product.duration),
             }
           : undefined,
         options: options.map((option) => shownValue(option?.name)).filter((name) => name !== undefined),

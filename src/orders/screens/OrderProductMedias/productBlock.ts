@@ -1,4 +1,4 @@
-import { dateInTz } from '@/core/dates';
+import { dateInTz, minutesText } from '@/core/dates';
 import type { AccountPrefix } from '@/core/api';
 import { hostingExpiry } from '@/orders/state/expiry';
 import type { MediaGroup, Order, OrderProduct } from '@/orders/state/orders';
@@ -60,7 +60,7 @@ export function productBlock(
       ? {
           date: dateInTz(product.start, 'localized-date', zone),
           time: dateInTz(product.start, 'HH:mm', zone),
-          duration: `${product.duration}min`,
+          duration: minutesText(product.duration),
           orderer: ordererOf(order, account),
         }
       : null,
