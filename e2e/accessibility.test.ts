@@ -381,7 +381,9 @@ for (const layout of [
       await page.waitForTimeout(300);
       // The services' product cards are a strip that scrolls sideways at any width; an invoice's page
       // is a drawing with its text laid over it by the PDF reader, and scrolls as a page does.
-      for (const problem of await layoutProblems(page, ['productStrip', 'pdfText-1', 'pdfPage-1'])) {
+      // The orders list's rows have one height, so their lines end in an ellipsis (each row's name
+      // has the whole text, and the order's own screen shows it).
+      for (const problem of await layoutProblems(page, ['productStrip', 'pdfText-1', 'pdfPage-1'], ['orderRow-'])) {
         problems.push(`${screen}: ${problem.kind} "${problem.text}" (${problem.detail})`);
       }
       if (photographed.includes(screen)) await saveScreen(page, `${screen}-${layout.suffix}`, { asShown: true });

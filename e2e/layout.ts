@@ -21,13 +21,16 @@ export interface LayoutProblem {
 // Looks at the texts drawn (not hidden, not in the snackbar), and reports: a text beyond the
 // window's width; a text cut by an ancestor that hides its overflow; two texts over each other;
 // a part of the page that scrolls sideways.
-const layoutScript = (strips: readonly string[]) => `
+const layoutScript = (strips: readonly string[], oneLine: readonly string[]) => `
   (() => {
     const width = window.innerWidth;
     const strips = ${JSON.stringify(strips.map((id) => `[data-testid="${id}"]`).join(', ') || ':not(*)')};
+    const oneLine = ${JSON.stringify(oneLine.map((prefix) => `[data-testid^="${prefix}"]`).join(', ') || ':not(*)')};
     const problems = [];
     const shown = (element) => {
-      if (element.closest('[aria-hidden="true"], [inert], [data-testid="snackbar"]')) return false;
+      // An icon hides itself from assistive technology, not from sight: it is checked like a text.
+      if (element.closest('[inert], [data-testid="snackbar"]')) return false;
+      if (element.parentElement && element.parentElement.closest('[aria-hidden="true"]')) return false;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.opacity === '0') return false;
       const box = element.getBoundingClientRect();
@@ -61,7 +64,8 @@ const layoutScript = (strips: readonly string[]) => `
           break;
         }
       }
-      if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'visible') {
+      if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'visible' &&
+          !(element.closest(oneLine) && getComputedStyle(element).textOverflow === 'ellipsis')) {
         problems.push({ kind: 'clipped', text: name(element), detail: 'its own box' });
       }
     }
@@ -106,7 +110,15 @@ const layoutScript = (strips: readonly string[]) => `
   })()
 `;
 
-/** What does not fit on the screen as drawn now; `strips` are the test ids of lists that scroll sideways by design. */
-export async function layoutProblems(page: Page, strips: readonly string[] = []): Promise<LayoutProblem[]> {
-  return (await page.evaluate(layoutScript(strips))) as LayoutProblem[];
+/**
+ * What does not fit on the screen as drawn now; `strips` are the test ids of lists that scroll
+ * sideways by design; `oneLine` the test-id prefixes of rows whose texts end in an ellipsis by design
+ * (rows of a fixed height, named in full for screen readers, shown in full once opened).
+ */
+export async function layoutProblems(
+  page: Page,
+  strips: readonly string[] = [],
+  oneLine: readonly string[] = [],
+): Promise<LayoutProblem[]> {
+  return (await page.evaluate(layoutScript(strips, oneLine))) as LayoutProblem[];
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, fontSizes } from './theme';
 
@@ -15,11 +15,18 @@ export function BaseText({ text, style, ...rest }: BaseTextProps) {
     return null;
   }
   return (
-    <Text {...rest} style={[styles.text, style]}>
+    <Text {...rest} style={[styles.text, breakLongWords, style]}>
       {text}
     </Text>
   );
 }
+
+/**
+ * A word longer than its line (a German compound in large text) breaks inside the line rather than
+ * running out of it; phones do so by themselves.
+ */
+export const breakLongWords: TextStyle | null =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   text: { color: colors.text, fontSize: fontSizes.regular },

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BaseText } from './BaseText';
 import { useFooterLayout } from './footerInset';
@@ -59,6 +59,9 @@ export function FooterStepButton({
   const node = useRef<View>(null);
   useReachableWhileInactive(node, !pressable && !!why);
   const textStyle = pressable ? styles.activeText : styles.inactiveText;
+  // The name's room before the sides go to a line of their own, as large as the text is.
+  const { fontScale } = useWindowDimensions();
+  const nameBasis = { flexBasis: NAME_ROOM * fontScale };
   const onLayout = useFooterLayout();
   const button = (
     <Pressable
@@ -78,11 +81,11 @@ export function FooterStepButton({
       onPress={pressable ? onPress : undefined}
       style={[styles.bar, pressable ? styles.active : styles.inactive]}
     >
-      {left ? <BaseText text={left} style={[styles.side, styles.left, textStyle]} /> : null}
+      {left ? <BaseText text={left} style={[styles.side, textStyle]} /> : null}
       {loading ? (
         <ActivityIndicator testID={`${testID}Spinner`} color={colors.onDisabled} />
       ) : (
-        <BaseText text={name} style={[styles.name, textStyle]} />
+        <BaseText text={name} style={[styles.name, nameBasis, textStyle]} />
       )}
       {right ? <BaseText text={right} style={[styles.side, styles.right, textStyle]} /> : null}
     </Pressable>
@@ -100,18 +103,31 @@ export function FooterStepButton({
   );
 }
 
+/** The width the name keeps beside a total at the normal text size: its longest word in German. */
+const NAME_ROOM = 150;
+
 const styles = StyleSheet.create({
   // The side texts (a total) keep their width and the label takes what is left, on two lines if it
   // must: a long label ("ZAHLUNGSPFLICHTIG BESTELLEN") beside a total still fits a phone's width.
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, minHeight: 56 },
+  // With large text the label no longer has its room beside them: the total goes under it.
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 12,
+    rowGap: 2,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    minHeight: 56,
+  },
   active: { backgroundColor: colors.accent },
   inactive: { backgroundColor: colors.disabled },
   activeText: { color: colors.onAccent },
   inactiveText: { color: colors.onDisabled },
   name: { fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center', flexGrow: 1, flexShrink: 1 },
-  side: { flexShrink: 0, maxWidth: '45%' },
-  left: { marginRight: 12 },
-  right: { marginLeft: 12, textAlign: 'right' },
+  side: { flexShrink: 0, maxWidth: '100%' },
+  right: { textAlign: 'right' },
   failure: {
     color: colors.danger,
     backgroundColor: colors.surface,

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { breakLongWords } from './BaseText';
 import { colors, fontSizes } from './theme';
 
 /**
@@ -60,7 +61,7 @@ export function ScreenHeading({ text, style, testID }: ScreenHeadingProps) {
   useFocusOnScreenEntry(node, shown);
   if (!shown) return null;
   return (
-    <Text ref={node} role="heading" aria-level={1} testID={testID} style={[styles.heading, style]}>
+    <Text ref={node} role="heading" aria-level={1} testID={testID} style={[styles.heading, breakLongWords, style]}>
       {text}
     </Text>
   );

@@ -50,7 +50,7 @@ export function StepHeaderView({ title, step, arrowBack, onPress, property, onEd
             <Icon name="arrow-back" size={24} color={colors.onHeader} />
           </Pressable>
         ) : null}
-        <View style={styles.titleBlock}>
+        <View testID="stepHeaderTitleBlock" style={[styles.titleBlock, arrowBack ? styles.afterBack : null]}>
           <BaseText text={step} style={[styles.light, styles.step]} />
           <ScreenHeading text={title} style={[styles.light, styles.title]} />
         </View>
@@ -80,8 +80,8 @@ export function StepHeaderView({ title, step, arrowBack, onPress, property, onEd
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.header, paddingHorizontal: 16, paddingVertical: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  back: { position: 'absolute', left: 0, zIndex: 1 },
-  // Clear of the back arrow, so a long title never runs under it.
+  // Beside the title, not over it: an arrow grown with the text keeps the title clear of it.
+  back: { marginRight: 8 },
   // The step counter and the title wrap rather than push each other (or the counter) off the bar.
   titleBlock: {
     flex: 1,
@@ -91,6 +91,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 32,
   },
+  // Beside the arrow (24 and its gap), the block keeps the title centred on the bar.
+  afterBack: { paddingLeft: 0 },
   light: { color: colors.onHeader },
   step: { letterSpacing: 3, marginRight: 10, flexShrink: 0 },
   title: { fontWeight: 'bold', fontSize: fontSizes.title, flexShrink: 1, textAlign: 'center' },

@@ -57,26 +57,30 @@ export function AccessView({
   );
   return (
     <View testID="screen-access" style={styles.screen}>
-      <StepHeaderView
-        title={texts.title}
-        step="3/4"
-        arrowBack
-        onPress={onBack}
-        property={property}
-        onEdit={onEditProperty}
-      />
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.pair}>
-            {field('floor', { half: true })}
-            <View style={styles.gap} />
-            {field('digicode', { half: true })}
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {/* The title and the property scroll with the form: with large text they would fill a third
+              of the screen, and the fields typed in would have the rest. */}
+          <StepHeaderView
+            title={texts.title}
+            step="3/4"
+            arrowBack
+            onPress={onBack}
+            property={property}
+            onEdit={onEditProperty}
+          />
+          <View style={styles.content}>
+            <View style={styles.pair}>
+              {field('floor', { half: true })}
+              <View style={styles.gap} />
+              {field('digicode', { half: true })}
+            </View>
+            {field('interphone')}
+            {field('person_on_spot')}
+            <PhoneOnSpotField label={texts.labels.phone} onSubmit={onSubmit} />
+            {field('reference')}
+            {field('comment', { multiline: true })}
           </View>
-          {field('interphone')}
-          {field('person_on_spot')}
-          <PhoneOnSpotField label={texts.labels.phone} onSubmit={onSubmit} />
-          {field('reference')}
-          {field('comment', { multiline: true })}
         </ScrollView>
       </KeyboardAvoidingView>
       <FooterStepButton testID="accessButton" name={texts.button} active={canGoOn} onPress={onNext} />

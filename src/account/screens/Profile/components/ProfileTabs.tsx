@@ -35,8 +35,9 @@ export function ProfileTabs({ active, labels, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
-  tab: { paddingHorizontal: 12, paddingVertical: 8 },
-  label: { color: colors.muted },
-  selected: { fontWeight: 'bold', textDecorationLine: 'underline' },
+  // With large text or a narrow screen the tabs share the width, each on as many lines as it needs.
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12, paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
+  label: { color: colors.muted, textAlign: 'center' },
+  selected: { fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
 });

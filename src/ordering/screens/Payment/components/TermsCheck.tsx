@@ -40,8 +40,8 @@ export function TermsCheck({ checked, text, linkText, onToggle, onOpenTerms }: T
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.xs },
+  text: { flex: 1 },
   link: { alignSelf: 'flex-start', marginLeft: 34, paddingVertical: spacing.xxs },
   linkText: { color: colors.link, textDecorationLine: 'underline' },
 });
