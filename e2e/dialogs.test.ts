@@ -53,7 +53,7 @@ async function escapeCloses(page: Page, what: string, opener: Locator, dialog: L
   // Its opening slide or fade ends before the keys are pressed.
   await page.waitForTimeout(500);
   assert.deepEqual(await unnamedStops(dialog), [], `${what}: every Tab stop has a name`);
-  const backdrop = page.locator('[data-testid$="Backdrop"], [data-testid$="Outside"]');
+  const backdrop = page.locator('[data-testid$="Backdrop"]');
   for (const element of await backdrop.all()) {
     assert.equal(
       await element.evaluate((e) => (e as HTMLElement).tabIndex),

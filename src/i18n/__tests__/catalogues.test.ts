@@ -175,6 +175,9 @@ describe('catalogue texts', () => {
       '"alv" in lower case, "Lasku nro", "Pidennä säilytysaikaa"',
     ],
     ['es', /ampli/i, 'hosting is "prolongado", not "ampliado"'],
+    ['it', /\bconto\b/i, 'the account shown is an "account", a "conto" is a bank account'],
+    ['fi', /käytä alennuskoodi(?!a)/, 'the object of "käytä" takes the partitive: "käytä alennuskoodia"'],
+    ['da', /tilladelse/i, 'a right to pay with a method is an "adgang", as on the rights screen'],
   ])('%s has no %s: %s', (code, word) => {
     expect([...leavesOf(code)].filter(([, text]) => word.test(String(text)))).toEqual([]);
   });
@@ -216,9 +219,11 @@ describe('catalogue texts', () => {
   it.each<[Code, RegExp]>([
     [
       'es',
-      words('usted|ustedes|introduzca|rellene|compruebe|vuelva|pulse|indique|encontrará|su (sesión|pedido|conexión)'),
+      words(
+        'usted|ustedes|introduzca|rellene|compruebe|vuelva|pulse|indique|encontrará|su (sesión|pedido|conexión)|sus pedidos',
+      ),
     ],
-    ['it', words('Lei|prema|inserisca|troverà|il suo ordine|la sua sessione')],
+    ['it', words('Lei|prema|inserisca|troverà|il suo ordine|i suoi ordini|la sua sessione')],
     ['de', words('du|dein\\p{L}*|dich|dir', 'u')],
     ['nl', words('je|jij|jou|jouw')],
     ['fr', words('tu|ton|ta|tes|toi')],

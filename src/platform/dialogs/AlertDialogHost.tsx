@@ -39,6 +39,8 @@ export function AlertDialogHost({ queue }: Props) {
           // A pointer's way out only: no Tab stop, nothing for a screen reader (Escape and the buttons close it).
           accessible={false}
           focusable={false}
+          // The browser's pressable is a Tab stop unless told otherwise.
+          tabIndex={-1}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           testID="dialogBackdrop"
