@@ -19,13 +19,24 @@ export function AlertDialogHost({ queue }: Props) {
   const alert = alerts[0];
   if (!alert) return null;
   const dismiss = () => queue.dismiss(alert.id);
+  // Escape (the modal's close request) is the way out a keyboard has: it dismisses what a tap outside
+  // would, else presses the cancel button, or the one button there is; a choice between two stays open.
+  const escape = () => {
+    if (alert.options.cancelable) {
+      dismiss();
+      return;
+    }
+    const cancel = alert.buttons.findIndex((button) => button.style === 'cancel');
+    const index = cancel >= 0 ? cancel : alert.buttons.length === 1 ? 0 : -1;
+    if (index >= 0) queue.press(alert.id, index);
+  };
   return (
     // react-native-web gives the modal itself the dialog role and passes these props on to it.
     <Modal
       transparent
       visible
       animationType="fade"
-      onRequestClose={dismiss}
+      onRequestClose={escape}
       accessible
       role="dialog"
       aria-modal

@@ -78,6 +78,45 @@ describe('in-app alert dialog', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it.each([
+    {
+      name: 'a cancelable alert',
+      buttons: [{ text: 'Yes' }, { text: 'No' }],
+      cancelable: true,
+      pressed: null,
+      closes: true,
+    },
+    {
+      name: 'a cancel button',
+      buttons: [{ text: 'cancel', style: 'cancel' as const }, { text: 'delete' }],
+      cancelable: false,
+      pressed: 'cancel',
+      closes: true,
+    },
+    { name: 'a lone button', buttons: [{ text: 'Close' }], cancelable: false, pressed: 'Close', closes: true },
+    {
+      name: 'a choice of two',
+      buttons: [{ text: 'yes' }, { text: 'no' }],
+      cancelable: false,
+      pressed: null,
+      closes: false,
+    },
+  ])('Escape on $name: pressed $pressed, closed $closes', ({ buttons, cancelable, pressed, closes }) => {
+    const onPress = jest.fn();
+    render(<AlertDialogHost queue={queue} />);
+    show(
+      'Warning',
+      undefined,
+      buttons.map((button) => ({ ...button, onPress: () => onPress(button.text) })),
+      { cancelable },
+    );
+
+    act(() => screen.getByTestId('dialog').props.onRequestClose());
+
+    expect(screen.queryByRole('dialog') === null).toBe(closes);
+    expect(onPress.mock.calls).toEqual(pressed ? [[pressed]] : []);
+  });
+
   it('is what the web showAlert draws through DialogHost', () => {
     render(<DialogHost />);
     act(() => showAlert('Web alert', 'drawn in the page'));
