@@ -101,6 +101,7 @@ test('each kind of dialog closes with Escape and gives the focus back to what op
   // A list to choose from, on the profile.
   const profile = new ProfileScreen(page);
   await profile.openFromDrawer();
+  await profile.showTab('settings');
   await escapeCloses(
     page,
     'residence picker',
