@@ -191,8 +191,15 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingHorizontal: spacing.md,
   },
-  tabs: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm, paddingHorizontal: spacing.xs },
-  tab: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, minHeight: 44, flexShrink: 1 },
+  // With large text a tab that has no room goes to the next line, whole.
+  tabs: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.xs,
+  },
+  tab: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, minHeight: 44, maxWidth: '100%' },
   tabText: { fontSize: fontSizes.regular, color: colors.secondaryText, textAlign: 'center' },
   tabSelected: {
     fontWeight: 'bold',

@@ -45,9 +45,9 @@ export function AuthTabs({ active, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // With large text the two tabs share the width, each on as many lines as it needs.
-  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12, paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 16, paddingVertical: 8, flexShrink: 1 },
+  // With large text a tab that has no room beside the other goes to the next line, whole.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginVertical: 12, paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 16, paddingVertical: 8, maxWidth: '100%' },
   label: { color: colors.muted, textAlign: 'center' },
   selected: { fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -35,9 +35,9 @@ export function ProfileTabs({ active, labels, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // With large text or a narrow screen the tabs share the width, each on as many lines as it needs.
-  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12, paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
+  // With large text or a narrow screen a tab that has no room goes to the next line, whole.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginVertical: 12, paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
   label: { color: colors.muted, textAlign: 'center' },
   selected: { fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
 });

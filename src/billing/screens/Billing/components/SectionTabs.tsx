@@ -37,12 +37,21 @@ export function SectionTabs({ labels, section, onShow }: SectionTabsProps) {
 }
 
 const styles = StyleSheet.create({
+  // The tabs share the row; with large text one that has no room goes to the next line, whole.
   tabs: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm, paddingHorizontal: 2 },
+  tab: {
+    flexGrow: 1,
+    maxWidth: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
+  },
   label: { fontSize: fontSizes.small, textAlign: 'center', color: colors.secondaryText },
   selected: { fontWeight: 'bold', color: colors.strongText, textDecorationLine: 'underline' },
 });
