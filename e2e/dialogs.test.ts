@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, openApp, ORIGIN, sessionForThisFile, setClock, until } from './harness';
 import { focused } from './keyboard';
-import { orderByReference } from './ordersSeed';
+import { activeOrders, orderByReference } from './ordersSeed';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { BillingScreen } from './screens/billing';
 import { DeliverablesScreen } from './screens/deliverables';
@@ -78,6 +78,11 @@ async function signedIn() {
 
 test('each kind of dialog closes with Escape and gives the focus back to what opened it', async () => {
   const order = await orderByReference('VENTE-NICE-45', DEMO_PERSON);
+  // A delivered virtual staging comes with a form among its deliverables.
+  const staged = (await activeOrders(DEMO_PERSON)).find((candidate) =>
+    candidate.products.some((p) => /staging/i.test(p.name) && p.delivery_status.is_delivered),
+  );
+  assert.ok(staged, 'the seed has a delivered staging');
   const { page, errors } = await signedIn();
 
   // A confirmation (the alert dialog), then the layer that pays a failed invoice.
@@ -120,5 +125,10 @@ test('each kind of dialog closes with Escape and gives the focus back to what op
   const picture = medias.product(photos.id).locator('[data-testid^="picture-"]').first();
   await picture.waitFor({ timeout: 20000 });
   await escapeCloses(page, 'picture viewer', picture, medias.viewer);
+  await medias.back();
+  await orders.waitShown();
+  await orders.open(staged.id);
+  await medias.waitForProduct(staged.products[0].id);
+  await escapeCloses(page, 'form sheet', byTestId(page, 'mediaForm-keys_handover'), medias.form);
   assert.deepEqual(errors, []);
 });
