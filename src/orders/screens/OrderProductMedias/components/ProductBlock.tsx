@@ -173,7 +173,8 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
   factText: { marginLeft: spacing.xxs, color: colors.text },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginTop: spacing.sm },
-  button: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: 4 },
+  // No wider than the row: with large text a long label takes two lines inside its button.
+  button: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: 4, maxWidth: '100%' },
   plain: { backgroundColor: colors.accent },
   danger: { backgroundColor: colors.danger },
   onPlain: { color: colors.onAccent, fontWeight: 'bold' },
