@@ -15,6 +15,8 @@ jest.mock('./src/platform/browser', () => jest.requireActual('./src/platform/bro
 jest.mock('./src/platform/image', () => jest.requireActual('./src/platform/image/double'));
 jest.mock('./src/platform/visitStorage', () => jest.requireActual('./src/platform/visitStorage/double'));
 jest.mock('./src/platform/calendar', () => jest.requireActual('./src/platform/calendar/double'));
+jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/network/double'));
+jest.mock('./src/platform/webApp', () => jest.requireActual('./src/platform/webApp/double'));
 
 // The icon font loads asynchronously and icons draw again when it arrives; a plain stand-in keeps that out of every test.
 jest.mock('./src/core/controls/Icon', () => require('./src/testing/icons'));

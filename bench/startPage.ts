@@ -60,7 +60,12 @@ export function launchChromium(): Promise<Browser> {
 /** A phone-size page in a context of its own, its CPU four times slower. */
 export async function throttledPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
   // The sandbox's Content-Security-Policy forbids the string predicates the waits evaluate.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
+  // The app's service worker would serve later runs from its cache: every run measures a first start.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    bypassCSP: true,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -2,27 +2,46 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import fr from '../src/i18n/fr.json';
 import { assertNoSeriousViolation } from './axe';
 import { fillCart, NOW } from './cartSeed';
 import {
   byTestId,
   clearRequests,
+  focusOnHeading,
   openApp,
   ORIGIN,
   recordedRequests,
+  sandboxRequests,
   saveScreen,
   sessionForThisFile,
   setClock,
+  snackbarTexts,
   until,
 } from './harness';
 import { orderByReference } from './ordersSeed';
+import { AccessibilityStatementScreen } from './screens/accessibilityStatement';
 import { AuthScreen, DEMO_PERSON } from './screens/auth';
 import { DeliverablesScreen } from './screens/deliverables';
+import { Drawer } from './screens/drawer';
 import { InfosScreen } from './screens/infos';
 import { OrdersScreen } from './screens/orders';
+import { ProfileScreen } from './screens/profile';
 import { ServicesScreen } from './screens/services';
 
 const session = sessionForThisFile();
+
+/**
+ * Drops or brings back the page's network (Playwright's offline mode) with the event a browser fires
+ * then: these flows run with no network interface but loopback, where Chromium reports offline from
+ * the start and so fires no event of its own when the mode changes.
+ */
+async function setNetwork(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await page.evaluate(`window.dispatchEvent(new Event('${online ? 'online' : 'offline'}'))`);
+}
 
 async function signedIn(prepare?: () => Promise<unknown>) {
   const opened = await openApp(session);
@@ -134,5 +153,156 @@ test('add to my calendar from a Paris browser: the .ics of a Tokyo appointment s
   // The cancellation was sent once, the calendar sent nothing.
   const posts = (await recordedRequests()).filter((line) => !line.startsWith('GET '));
   assert.deepEqual(posts, [`POST /v1/users/self/orders/${tokyo.id}/products/${shoot.id}/cancel`]);
+  assert.deepEqual(errors, []);
+});
+
+test('offline: the banner over every screen, a change refused with its reason and what was typed kept, the waiting read asked once on reconnection', async () => {
+  const { page, errors } = await signedIn();
+  const profile = new ProfileScreen(page);
+  await profile.openFromDrawer();
+  await profile.waitShown();
+  await profile.firstName.fill('Paulette');
+  await clearRequests();
+
+  await setNetwork(page, false);
+  const banner = byTestId(page, 'offlineBanner');
+  await banner.waitFor({ timeout: 10000 });
+  assert.equal(await banner.textContent(), 'Pas de connexion : ce que vous avez saisi est conservé');
+  await assertNoSeriousViolation(page, 'profile offline');
+  await saveScreen(page, 'offline');
+
+  await profile.pressSave();
+  await until(
+    async () => (await snackbarTexts(page)).some((text) => text === fr.offline.change_refused),
+    'the reason the save was not sent',
+  );
+  assert.equal(await profile.firstName.inputValue(), 'Paulette');
+
+  // A read asked while offline waits for the connection.
+  const orders = new OrdersScreen(page);
+  await orders.openFromDrawer();
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  assert.deepEqual(await recordedRequests(), []);
+  await setNetwork(page, true);
+  await banner.waitFor({ state: 'detached', timeout: 10000 });
+  await orders.waitForRows();
+  const requests = await recordedRequests();
+  // Nothing that changes something was sent, then or later; the list was asked once.
+  assert.deepEqual(
+    requests.filter((line) => !line.startsWith('GET ')),
+    [],
+  );
+  assert.equal(requests.filter((line) => line === 'GET /v1/users/self/orders/active').length, 1);
+
+  // Back on the profile, the typed name is still there to be saved.
+  await profile.openFromDrawer();
+  assert.equal(await profile.firstName.inputValue(), 'Paulette');
+  assert.deepEqual(errors, []);
+});
+
+/** Width and height written in a PNG file's header. */
+function pngSize(bytes: Buffer): string {
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test('installable: a valid manifest, the worker registered, a second start offline draws sign-in with the banner; the cache holds no service answer and no token', async () => {
+  const { page, errors } = await openApp(session, '/', { serviceWorkers: 'allow' });
+  await setClock(NOW);
+  const auth = new AuthScreen(page);
+  await auth.waitShown();
+
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  assert.equal(href, '/manifest.webmanifest');
+  const manifest = (await (await fetch(`${ORIGIN}${href}`)).json()) as {
+    name: string;
+    display: string;
+    start_url: string;
+    theme_color: string;
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+  assert.equal(manifest.name, 'Orvella');
+  assert.equal(manifest.display, 'standalone');
+  assert.equal(manifest.start_url, '/');
+  assert.match(manifest.theme_color, /^#[0-9A-Fa-f]{6}$/);
+  assert.deepEqual(
+    manifest.icons.map((icon) => icon.purpose),
+    ['any', 'any', 'maskable'],
+  );
+  for (const icon of manifest.icons) {
+    const answer = await fetch(`${ORIGIN}${icon.src}`);
+    assert.equal(answer.headers.get('content-type'), 'image/png');
+    assert.equal(pngSize(Buffer.from(await answer.arrayBuffer())), icon.sizes);
+  }
+
+  // The worker takes the page over once it has kept the shell.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
+  // A session's requests, answers and token go by the worker while it controls the page.
+  await auth.signIn(DEMO_PERSON);
+  await byTestId(page, 'screen-infos').waitFor({ timeout: 20000 });
+  const [self] = await sandboxRequests('/v1/users/self');
+  const token = String(self.query.access_token ?? '');
+  assert.ok(token.length > 10, 'the session has a token');
+  const drawer = new Drawer(page);
+  await drawer.open();
+  await drawer.signOut();
+  await auth.waitShown();
+
+  await page.context().setOffline(true);
+  await page.reload();
+  // The sign-in screen, drawn from the kept shell; the service's own sign-in page cannot load offline.
+  await byTestId(page, 'screen-auth').waitFor({ timeout: 20000 });
+  await byTestId(page, 'offlineBanner').waitFor({ timeout: 20000 });
+  await saveScreen(page, 'auth-offline');
+
+  const kept = (await page.evaluate(async () => {
+    const found: { url: string; body: string }[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const answer = await cache.match(request);
+        found.push({ url: request.url, body: answer ? await answer.text() : '' });
+      }
+    }
+    return found;
+  })) as { url: string; body: string }[];
+  assert.ok(
+    kept.some((entry) => entry.url.endsWith('/index.html')),
+    'the shell is kept',
+  );
+  assert.deepEqual(
+    kept.filter((entry) => /\/(v1|maps|media|__sandbox)\/|\.pdf$|token/i.test(entry.url)).map((entry) => entry.url),
+    [],
+  );
+  assert.deepEqual(
+    kept.filter((entry) => entry.body.includes(token)).map((entry) => entry.url),
+    [],
+  );
+  await setNetwork(page, true);
+  assert.deepEqual(errors, []);
+});
+
+test("the accessibility statement from the drawer: its sections, its date and its gaps, in the user's language", async () => {
+  const { page, errors } = await signedIn();
+  await clearRequests();
+  const statement = new AccessibilityStatementScreen(page);
+  await statement.openFromDrawer();
+  await focusOnHeading(page, 'Déclaration d’accessibilité'.replace('’', "'"));
+  assert.deepEqual(await statement.headings(), [
+    'État de conformité',
+    'Ce qui a été testé',
+    'Résultats',
+    'Manques connus',
+    'Signaler un problème',
+  ]);
+  assert.match((await statement.section('results').textContent()) ?? '', /31 décembre 2026/);
+  assert.match(
+    (await statement.section('status').textContent()) ?? '',
+    /partiellement conforme au niveau AA des WCAG 2\.1/,
+  );
+  assert.equal(await page.evaluate('document.location.pathname'), '/accessibility');
+  await assertNoSeriousViolation(page, 'accessibility statement');
+  await saveScreen(page, 'accessibility');
+  // The statement asks the service nothing.
+  assert.deepEqual(await recordedRequests(), []);
   assert.deepEqual(errors, []);
 });

@@ -126,6 +126,11 @@ export interface OpenOptions {
   initScripts?: string[];
   /** The browser's time zone (the machine's when absent). */
   timezoneId?: string;
+  /**
+   * "allow" lets the app install its service worker. Other flows block it: each starts from a fresh
+   * export with an empty profile anyway, and requests a worker answers would escape the page's events.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export async function openApp(session: Session, pathName = '/', options: OpenOptions = {}): Promise<OpenedPage> {
@@ -133,6 +138,7 @@ export async function openApp(session: Session, pathName = '/', options: OpenOpt
   const context = await session.browser.newContext({
     viewport: { width: 412, height: 860 },
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const errors: Error[] = [];

@@ -22,7 +22,7 @@ test('the splash fills the window at every size, its picture inside it, with not
     [844, 390],
     [1440, 900],
   ]) {
-    const context = await session.browser.newContext({ viewport: { width, height } });
+    const context = await session.browser.newContext({ viewport: { width, height }, serviceWorkers: 'block' });
     const page = await context.newPage();
     // The geocoder never answers, so the gate keeps the splash up.
     await page.route('**/geocoder/**', () => undefined);

@@ -1,6 +1,6 @@
 // Renders the brand's PNG files from src/assets/brand/orvella.svg in headless Chromium, painted
 // with the theme's colours: the app icon, the Android adaptive icon's layers, the splash image and
-// the web favicon, at the sizes app.config.ts hands to Expo (which derives every density from them).
+// the web favicon and the installable web app's icons, at the sizes app.config.ts hands to Expo (which derives every density from them).
 // Run it after changing the mark or the brand colours, and commit the PNG files it writes:
 //   npx tsx scripts/brand-assets.ts
 import { execFileSync } from 'node:child_process';
@@ -49,6 +49,32 @@ const ASSETS: Asset[] = [
   // Drawn centred on the brand colour, by the native splash and by the start-up gate.
   { file: 'splash.png', size: 1024, background: null, art: 'logo', artSize: 1024, ...onBrand },
   { file: 'favicon.png', size: 48, background: colors.brand, art: 'mark', artSize: 40, ...onBrand },
+  // The installable web app's icons (public/ is copied into the web export as it is); a maskable icon
+  // keeps its drawing inside the centre circle of 80 % that every mask leaves.
+  {
+    file: '../../public/icons/icon-192.png',
+    size: 192,
+    background: colors.brand,
+    art: 'logo',
+    artSize: 170,
+    ...onBrand,
+  },
+  {
+    file: '../../public/icons/icon-512.png',
+    size: 512,
+    background: colors.brand,
+    art: 'logo',
+    artSize: 450,
+    ...onBrand,
+  },
+  {
+    file: '../../public/icons/icon-maskable-512.png',
+    size: 512,
+    background: colors.brand,
+    art: 'mark',
+    artSize: 280,
+    ...onBrand,
+  },
 ];
 
 function page(asset: Asset): string {

@@ -10,4 +10,6 @@ fi
 # Tree shaking as in every export of the project (scripts/test.sh).
 CI=1 EXPO_OFFLINE=1 ORVELLA_ENV=development EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 \
   npx expo export --platform web --output-dir dist --clear
+# The installable web app's manifest and service worker over the export.
+npx tsx scripts/web-app.ts
 exec npx tsx sandbox/src/main.ts

@@ -80,6 +80,7 @@ export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 npx expo export --platform android --output-dir dist-android --no-minify >/dev/null
 npx expo export --platform ios --output-dir dist-ios --no-minify >/dev/null
 npx expo export --platform web --output-dir dist --clear >/dev/null
+npx tsx scripts/web-app.ts >/dev/null
 rm -rf dist-android dist-ios
 step "size budget"
 npx tsx bench/budget.ts

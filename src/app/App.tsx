@@ -21,12 +21,17 @@ import { SignInPageHost } from '@/account/signInPage/SignInPageHost';
 import { connectTokenRefusal } from '@/core/session/tokenRefusal';
 import { createSessionExpiry } from './session/sessionExpiry';
 import { startGateEarly } from './gate/StartupGate';
+import { ConnectionBanner } from '@/core/network/ConnectionBanner';
+import { connectNetwork } from './network/connectNetwork';
+import { webApp } from '@/platform/webApp';
 
 runStartupSteps();
 connectTokenRefusal(createSessionExpiry({ store, authService: new AuthService({ store }), navigate, currentRoute }));
 followDocumentLanguage();
 startGateEarly();
 installKeyboardPatterns();
+connectNetwork();
+webApp.register();
 
 const followAddress = createAddressBar();
 // The address bar names the screen once the state holds it; the container's own title follows
@@ -49,6 +54,7 @@ export function App() {
           </NavigationContainer>
         </ErrorBoundary>
         <SignInPageHost />
+        <ConnectionBanner />
         <ReadableColumn overlay>
           <SnackbarHost />
         </ReadableColumn>

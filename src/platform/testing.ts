@@ -7,6 +7,7 @@ import { dialogsDouble } from './dialogs/double';
 import { filesDouble } from './files/double';
 import { imagePickerDouble } from './imagePicker/double';
 import { linkingDouble } from './linking/double';
+import { networkDouble } from './network/double';
 import { pdfDouble } from './pdf/double';
 import { pushDouble } from './push/double';
 import { secureStorageDouble } from './secureStorage/double';
@@ -24,6 +25,7 @@ export {
   filesDouble,
   imagePickerDouble,
   linkingDouble,
+  networkDouble,
   pdfDouble,
   pushDouble,
   secureStorageDouble,
@@ -43,6 +45,7 @@ export function resetPlatformDoubles(): void {
   filesDouble.reset();
   imagePickerDouble.reset();
   linkingDouble.reset();
+  networkDouble.reset();
   pdfDouble.reset();
   pushDouble.reset();
   secureStorageDouble.reset();

@@ -51,6 +51,8 @@ function recordAnswer<T>({ onSuccess, onFailure }: AnswerOptions<T>, what: strin
 
 /** GET "users/self"; an answer that is not a user record fails like a refused one. */
 export function requestCurrentUser(store: OperationStore, options: AnswerOptions<User>): void {
+  // Offline, it waits for the connection (the splash under the offline banner): a failure here would
+  // discard the session.
   runOperation(store, { method: 'get', route: userSelfRoute() }, recordAnswer(options, 'current user'));
 }
 
@@ -92,6 +94,8 @@ export function requestTempContext(store: OperationStore, options: AnswerOptions
       route: geocodeRoute(),
       query: { details: true, client_id: config.client_id },
       skipToken: true,
+      // Before sign-in, a start without a connection goes on to the sign-in screen without it.
+      waitForConnection: false,
     },
     recordAnswer(options, 'geocoder'),
   );

@@ -52,6 +52,7 @@ const isPageName = (id: string) => webAppPagePaths.some((path) => pageName(path)
 export const BROWSER_RESOURCES: ResourceTable = {
   ...RESOURCES,
   menu: { route: 'menu', needsUser: true },
+  accessibility: { route: 'accessibility', needsUser: true },
   cart: { route: 'cart', needsUser: true },
   invite: { route: 'invite', needsUser: true, condition: isCompanyAdmin },
   // A company payment method's rights, by the method's id.

@@ -106,6 +106,11 @@ export function DrawerMenuView({
               />
             );
           })}
+          <Row
+            label={capitalized('accessibility.title')}
+            onPress={() => onOpenRoute('accessibility')}
+            testID="drawerStatement"
+          />
           <Row icon="phone" label={supportPhone ?? ''} onPress={onCallSupport} testID="drawerSupportPhone" />
         </View>
       </ScrollView>

@@ -49,6 +49,7 @@ export interface RouteParams {
   update_usable_address: FromLink & ReturnRoutes & { mode?: 'update'; address?: AddressRecord };
   invoice: FromLink & { invoice_id?: string | number; invoice_number?: string | number };
   payment_methods_permissions: FromLink & { method_id?: string | number };
+  accessibility: FromLink;
   access: FromLink;
   infos: FromLink;
   paiement: FromLink;
@@ -139,6 +140,7 @@ export const routeTable = {
     path: '/permissions/:method_id',
     title: 'company.manage_permissions',
   }),
+  accessibility: main('accessibility', { path: '/accessibility', title: 'accessibility.title' }),
   access: shop('access', { path: '/access', title: 'access.title' }),
   infos: shop('infos', { path: '/shop', title: 'infos.title' }),
   paiement: shop('paiement', { path: '/payment', title: 'payment.title' }),

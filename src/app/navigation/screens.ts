@@ -1,4 +1,5 @@
 import { ProfileScreen } from '@/account/screens/Profile';
+import { AccessibilityScreen } from '@/app/accessibility';
 import { MenuScreen } from '@/app/drawer/DrawerMenu';
 import { WebPageScreen } from '@/app/webPage';
 import { BillingScreen } from '@/billing/screens/Billing';
@@ -47,6 +48,7 @@ export const appScreens: AppScreens = {
   update_usable_address: UsableAddressScreen,
   invoice: InvoiceScreen,
   payment_methods_permissions: PaymentMethodsPermissionsScreen,
+  accessibility: AccessibilityScreen,
   access: AccessScreen,
   infos: InfosScreen,
   paiement: PaymentScreen,

@@ -9,7 +9,9 @@ export type ClientFailureCode =
   | 'ERR_FILE_TOO_LARGE'
   | 'ERR_FILE_EMPTY'
   | 'ERR_FILE_UNREADABLE'
-  | 'ERR_FILE_REFUSED';
+  | 'ERR_FILE_REFUSED'
+  /** Not sent: the device has no connection. */
+  | 'ERR_OFFLINE';
 
 export interface ClientFailure extends ApiFailure {
   code: ClientFailureCode;
@@ -56,4 +58,9 @@ export function failureBody(failure: unknown): ApiErrorBody | undefined {
   if (!isRecord(failure) || !isRecord(failure.response)) return undefined;
   const { data } = failure.response;
   return isRecord(data) ? (data as ApiErrorBody) : undefined;
+}
+
+/** A call the client did not send for want of a connection. */
+export function isOfflineFailure(failure: unknown): boolean {
+  return isRecord(failure) && failure.code === 'ERR_OFFLINE';
 }

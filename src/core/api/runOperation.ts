@@ -19,6 +19,8 @@ export interface OperationRequest {
   body?: RequestRecord;
   headers?: RequestRecord;
   skipToken?: boolean;
+  /** False: a read that finds no connection fails at once instead of waiting for it. */
+  waitForConnection?: boolean;
 }
 
 /** The actions an operation dispatches around its call, and what runs after each outcome. */
@@ -62,6 +64,7 @@ export function runOperation<T = unknown>(
       steps.onFailure?.(failure);
     },
     request.skipToken ?? false,
+    request.waitForConnection ?? true,
   );
   if (steps.start) dispatch(steps.start);
 }
