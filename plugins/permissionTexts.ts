@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The phones' permission texts come from the app's catalogues, so each is written in the user's language.
@@ -30,12 +30,23 @@ function calendarText(root: string, code: string): string {
 /** The calendar permission text of the base language (the one the native projects name). */
 export const calendarPermission = (root: string): string => calendarText(root, 'en');
 
-/** iOS's localised permission texts, one record per language, for the app config's `locales`. */
-export function permissionLocales(root: string): Record<string, Record<string, string>> {
+/**
+ * iOS's localised permission texts for the app config's `locales`: one file per language, written
+ * under `.expo/` (ignored by git) and named by path. As paths, they stay out of the config that the
+ * web bundle embeds, where eleven texts would weigh on every start.
+ */
+export function permissionLocales(root: string): Record<string, string> {
+  const dir = path.join(root, '.expo', 'permission-locales');
+  mkdirSync(dir, { recursive: true });
   return Object.fromEntries(
     Object.entries(IOS_LANGUAGES).map(([code, ios]) => {
       const text = calendarText(root, code);
-      return [ios, { NSCalendarsUsageDescription: text, NSCalendarsFullAccessUsageDescription: text }];
+      const file = path.join(dir, `${ios}.json`);
+      writeFileSync(
+        file,
+        `${JSON.stringify({ NSCalendarsUsageDescription: text, NSCalendarsFullAccessUsageDescription: text }, null, 2)}\n`,
+      );
+      return [ios, `./${path.relative(root, file)}`];
     }),
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseText } from '@/core/controls';
 import { ScreenHeading } from '@/core/controls/ScreenHeading';
@@ -13,32 +13,54 @@ export interface StatementSection {
 }
 
 export interface AccessibilityViewProps {
-  title: string;
-  sections: readonly StatementSection[];
+  texts: { title: string; failed: string; retry: string };
+  /** Null while the statement's text is fetched. */
+  sections: readonly StatementSection[] | null;
+  failed: boolean;
+  onRetry: () => void;
 }
 
 /** The accessibility statement: what was tested, the results, the known gaps and how to report one. */
-export function AccessibilityView({ title, sections }: AccessibilityViewProps) {
+export function AccessibilityView({ texts, sections, failed, onRetry }: AccessibilityViewProps) {
   return (
     <ScrollView testID="screen-accessibility" style={styles.screen} contentContainerStyle={styles.content}>
-      <ScreenHeading testID="accessibilityTitle" text={title} style={styles.title} />
-      {sections.map((section) => (
-        <View key={section.key} testID={`accessibility-${section.key}`} style={styles.section}>
-          <BaseText text={section.title} role="heading" aria-level={2} style={styles.heading} />
-          {section.list ? (
-            <View role="list">
-              {section.paragraphs.map((item, index) => (
-                <View key={index} role="listitem" style={styles.item}>
-                  <BaseText text="•" style={styles.bullet} aria-hidden />
-                  <BaseText text={item} style={[styles.text, styles.grow]} />
-                </View>
-              ))}
-            </View>
-          ) : (
-            section.paragraphs.map((paragraph, index) => <BaseText key={index} text={paragraph} style={styles.text} />)
-          )}
+      <ScreenHeading testID="accessibilityTitle" text={texts.title} style={styles.title} />
+      {sections ? (
+        sections.map((section) => (
+          <View key={section.key} testID={`accessibility-${section.key}`} style={styles.section}>
+            <BaseText text={section.title} role="heading" aria-level={2} style={styles.heading} />
+            {section.list ? (
+              <View role="list">
+                {section.paragraphs.map((item, index) => (
+                  <View key={index} role="listitem" style={styles.item}>
+                    <BaseText text="•" style={styles.bullet} aria-hidden />
+                    <BaseText text={item} style={[styles.text, styles.grow]} />
+                  </View>
+                ))}
+              </View>
+            ) : (
+              section.paragraphs.map((paragraph, index) => (
+                <BaseText key={index} text={paragraph} style={styles.text} />
+              ))
+            )}
+          </View>
+        ))
+      ) : failed ? (
+        <View testID="accessibilityFailed" style={styles.section}>
+          <BaseText text={texts.failed} style={styles.text} role="alert" />
+          <Pressable
+            testID="accessibilityRetry"
+            accessibilityRole="button"
+            accessibilityLabel={texts.retry}
+            onPress={onRetry}
+            style={styles.retry}
+          >
+            <BaseText text={texts.retry} style={styles.retryText} />
+          </Pressable>
         </View>
-      ))}
+      ) : (
+        <ActivityIndicator testID="accessibilityLoading" color={colors.text} style={styles.section} />
+      )}
     </ScrollView>
   );
 }
@@ -53,4 +75,6 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row' },
   bullet: { width: spacing.md, color: colors.text },
   grow: { flex: 1 },
+  retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  retryText: { color: colors.link, textDecorationLine: 'underline' },
 });

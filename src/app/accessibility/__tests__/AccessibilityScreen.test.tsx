@@ -6,6 +6,7 @@ import { ensureCatalogue } from '@/core/i18n';
 import { logout } from '@/core/store/sharedActions';
 import { makeUser, renderScreen, screenProps } from '@/testing';
 import { AccessibilityScreen } from '..';
+import { STATEMENT_LANGUAGES, loadStatement } from '../statementTexts';
 
 afterEach(() => {
   store.dispatch(logout());
@@ -23,9 +24,19 @@ describe('the accessibility statement', () => {
       store.dispatch(loginSuccess(makeUser({ language: { locale } })));
       renderScreen(<AccessibilityScreen {...screenProps('accessibility')} />, { store });
       expect(screen.getByTestId('accessibilityTitle')).toHaveTextContent(title);
-      expect(screen.getByTestId('accessibility-status')).toHaveTextContent(claim);
+      expect(await screen.findByTestId('accessibility-status')).toHaveTextContent(claim);
       expect(screen.getByTestId('accessibility-results')).toHaveTextContent(date);
       for (const key of ['tested', 'gaps', 'report']) expect(screen.getByTestId(`accessibility-${key}`)).toBeTruthy();
     },
   );
+
+  it('has the same parts in every language, none a copy of the French', async () => {
+    const french = await loadStatement('fr');
+    for (const code of STATEMENT_LANGUAGES) {
+      const text = await loadStatement(code);
+      expect(Object.keys(text).sort()).toEqual(Object.keys(french).sort());
+      expect(Object.values(text).every((value) => typeof value === 'string' && value.trim() !== '')).toBe(true);
+      if (code !== 'fr') expect(text.status).not.toBe(french.status);
+    }
+  });
 });
