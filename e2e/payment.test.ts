@@ -211,6 +211,11 @@ test('a card the bank refuses: the reason is said and every choice stays on scre
   ]);
   await payment.waitForPayActive(true);
   assert.deepEqual(await shown(), before);
+  // The reason stays beside the pay button after its snackbar.
+  assert.equal(
+    (await byTestId(page, 'payButtonFailure').innerText()).trim(),
+    'Votre banque a refusé cette carte. Choisissez un autre moyen de paiement.',
+  );
   assert.equal(demoCartLines(), 1, 'the cart is still there');
   assert.equal(await byTestId(page, 'screen-recap').count(), 0);
   assert.deepEqual(errors, []);

@@ -111,6 +111,8 @@ test('a wrong password shows "auth.bad_login" once and stops the button spinner'
   await page.clock.fastForward(10000);
   await byTestId(page, 'snackbar').waitFor({ state: 'detached', timeout: 2000 });
   assert.deepEqual(await snackbarTexts(page), [fr.auth.bad_login]);
+  // Still said beside the button once the snackbar has gone.
+  assert.equal((await byTestId(page, 'signInButtonFailure').innerText()).trim(), fr.auth.bad_login);
   assert.ok(await byTestId(page, 'screen-auth').isVisible());
   assert.equal(await byTestId(page, 'screen-infos').count(), 0);
   assert.deepEqual(errors, []);
