@@ -24,6 +24,8 @@ export const ACCESS_FIELDS = [
 export type AccessField = (typeof ACCESS_FIELDS)[number];
 
 export interface VisitDraft {
+  /** The id of the person who typed it: nobody else who signs in on the tab is given it. */
+  owner: number | null;
   address: string;
   autocompleted: boolean;
   size: string | number;
@@ -33,17 +35,22 @@ export interface VisitDraft {
 }
 
 interface DraftRoot {
+  auth: { user: { id: number } | null };
   forms: { property: PropertyForm };
   shop: { property_geodata: PropertyGeodata };
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function draftOf({ forms, shop }: DraftRoot): VisitDraft {
+const ownerOf = ({ auth }: DraftRoot): number | null => (typeof auth.user?.id === 'number' ? auth.user.id : null);
+
+function draftOf(state: DraftRoot): VisitDraft {
+  const { forms, shop } = state;
   const { property } = forms;
   const access = {} as Record<AccessField, string>;
   for (const field of ACCESS_FIELDS) access[field] = text(property[field].value);
   return {
+    owner: ownerOf(state),
     address: property.address.value,
     autocompleted: property.address.autocompleted === true,
     size: property.size.value,
@@ -86,6 +93,7 @@ export function readVisitDraft(): VisitDraft | null {
   for (const field of ACCESS_FIELDS) access[field] = text(keptAccess[field]);
   const size = typeof parsed.size === 'number' && Number.isFinite(parsed.size) ? parsed.size : text(parsed.size);
   return {
+    owner: typeof parsed.owner === 'number' ? parsed.owner : null,
     address: text(parsed.address),
     autocompleted: parsed.autocompleted === true,
     size,
@@ -107,7 +115,8 @@ function fillsSomething(draft: VisitDraft, { property }: DraftRoot['forms']): bo
 /** What of the draft fills a field still empty in this visit's store; null when nothing does. */
 export function draftToRestore(state: DraftRoot): VisitDraft | null {
   const draft = readVisitDraft();
-  return draft !== null && fillsSomething(draft, state.forms) ? draft : null;
+  const owner = ownerOf(state);
+  return draft !== null && owner !== null && draft.owner === owner && fillsSomething(draft, state.forms) ? draft : null;
 }
 
 /**
@@ -166,11 +175,12 @@ export const visitDraftMiddleware: Middleware<object, DraftRoot> = (api) => {
 
 /** The store's draft, with the kept values of the fields it has not filled yet. */
 function keepingPending(current: VisitDraft, kept: VisitDraft | null): VisitDraft {
-  if (kept === null) return current;
+  if (kept === null || kept.owner !== current.owner) return current;
   const access = { ...current.access };
   for (const field of ACCESS_FIELDS) if (access[field] === '') access[field] = kept.access[field];
   const keepsAddress = current.address === '';
   return {
+    owner: current.owner,
     address: keepsAddress ? kept.address : current.address,
     autocompleted: keepsAddress ? kept.autocompleted : current.autocompleted,
     location: keepsAddress ? kept.location : current.location,

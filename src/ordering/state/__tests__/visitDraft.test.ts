@@ -116,6 +116,7 @@ describe('what the customer typed, kept in the tab for a reload', () => {
       'address',
       'autocompleted',
       'location',
+      'owner',
       'property_type',
       'size',
     ]);
@@ -131,6 +132,16 @@ describe('what the customer typed, kept in the tab for a reload', () => {
     const store = reloaded();
     expect(restoreFromVisitDraft(store)).toBe(false);
     expect(store.getState().forms.property.address.value).toBe('');
+  });
+
+  it('gives nothing to another person signed in on the tab, and that person typing takes its place', () => {
+    typedStore();
+    const other = createAppStore();
+    other.dispatch(loginSuccess(makeUser({ id: 2, first_name: 'Inès' })));
+    other.dispatch(setFloor('5'));
+    expect(restoreFromVisitDraft(other)).toBe(false);
+    expect(other.getState().forms.property.person_on_spot.value).toBe('');
+    expect(readVisitDraft()).toMatchObject({ owner: 2, address: '', access: { floor: '5', person_on_spot: '' } });
   });
 
   it('goes on without it where the browser keeps nothing', () => {
