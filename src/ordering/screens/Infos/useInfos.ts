@@ -8,7 +8,7 @@ import { setPropertyAddressError } from '@/ordering/state/orderingForms';
 import { capitalized } from '@/core/i18n';
 import { deleteCart, loadCart } from '@/ordering/state/cartOperations';
 import { canDescribeProperty, conflictsWithCart } from '@/ordering/state/property';
-import { restoreFromVisitDraft } from '@/ordering/state/visitDraft';
+import { restoreFromVisitDraft } from '@/ordering/state/visitDraftRestore';
 import { showAlert } from '@/platform/dialogs';
 import { orderAgainApplied } from '@/ordering/state/orderAgain';
 import { clearPropertyForm, fillFromOrder, keepCartProperty, prefillFromCart } from './cartPropertyForm';

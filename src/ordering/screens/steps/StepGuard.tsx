@@ -10,7 +10,7 @@ import { colors } from '@/core/controls/theme';
 import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { selectCartPending, selectStepFacts } from '@/ordering/state/selectors';
-import { draftToRestore, restoreFromVisitDraft } from '@/ordering/state/visitDraft';
+import { draftToRestore, restoreFromVisitDraft } from '@/ordering/state/visitDraftRestore';
 import { factNotice, stepRedirect, type Redirect, type Step } from './stepRule';
 
 type Entry = 'ready' | 'waiting' | Redirect;

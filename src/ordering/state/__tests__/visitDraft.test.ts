@@ -12,7 +12,8 @@ import {
   setPropertySize,
   setPropertyType,
 } from '@/ordering/state/orderingForms';
-import { readVisitDraft, restoreFromVisitDraft, VISIT_DRAFT_KEY } from '@/ordering/state/visitDraft';
+import { VISIT_DRAFT_KEY } from '@/ordering/state/visitDraft';
+import { readVisitDraft, restoreFromVisitDraft } from '@/ordering/state/visitDraftRestore';
 import { visitStorageDouble } from '@/platform/visitStorage/double';
 import { makeUser } from '@/testing';
 
@@ -138,9 +139,9 @@ describe('what the customer typed, kept in the tab for a reload', () => {
     typedStore();
     const other = createAppStore();
     other.dispatch(loginSuccess(makeUser({ id: 2, first_name: 'Inès' })));
-    other.dispatch(setFloor('5'));
     expect(restoreFromVisitDraft(other)).toBe(false);
     expect(other.getState().forms.property.person_on_spot.value).toBe('');
+    other.dispatch(setFloor('5'));
     expect(readVisitDraft()).toMatchObject({ owner: 2, address: '', access: { floor: '5', person_on_spot: '' } });
   });
 
