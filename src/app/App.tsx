@@ -21,7 +21,7 @@ import { SignInPageHost } from '@/account/signInPage/SignInPageHost';
 import { connectTokenRefusal } from '@/core/session/tokenRefusal';
 import { createSessionExpiry } from './session/sessionExpiry';
 import { startGateEarly } from './gate/StartupGate';
-import { ConnectionBanner } from '@/core/network/ConnectionBanner';
+import { BannerSlot } from '@/core/network/BannerSlot';
 import { connectNetwork } from './network/connectNetwork';
 import { webApp } from '@/platform/webApp';
 
@@ -54,7 +54,7 @@ export function App() {
           </NavigationContainer>
         </ErrorBoundary>
         <SignInPageHost />
-        <ConnectionBanner />
+        <BannerSlot />
         <ReadableColumn overlay>
           <SnackbarHost />
         </ReadableColumn>

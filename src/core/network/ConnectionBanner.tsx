@@ -7,19 +7,17 @@ import { colors, fontSizes, spacing } from '@/core/controls/theme';
 import { useUserLanguage } from '@/core/controls/useUserLanguage';
 import { capitalized } from '@/core/i18n';
 import { isOnline, subscribeConnectivity } from './connectivity';
-import { isSlow, subscribeSlowness } from './pending';
 
 /**
  * A thin line above every screen: while offline, that nothing typed is lost; while a request has
- * waited more than three seconds, that the app is still waiting for the service.
+ * waited more than three seconds, that the app is still waiting for the service. Drawn by
+ * `BannerSlot` only then.
  */
 export function ConnectionBanner() {
   // Redrawn in the session's language.
   useUserLanguage();
   const online = useSyncExternalStore(subscribeConnectivity, isOnline);
-  const slow = useSyncExternalStore(subscribeSlowness, isSlow);
   const { top } = useSafeAreaInsets();
-  if (online && !slow) return null;
   // Over the top of the screen, not in its flow: nothing moves, and presses go through it.
   return (
     <View
