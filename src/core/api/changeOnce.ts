@@ -11,8 +11,11 @@ export interface OnceChange<Before> {
   before?: Before;
   /** Dispatched (or whatever the change shows) once the press is taken, before any request. */
   onBegin?: () => void;
-  /** Sends the change: `done` after its success, `failed` with its failure. */
-  send: (outcome: { done: () => void; failed: (failure: unknown) => void }) => void;
+  /**
+   * Sends the change: `done` after its success, `failed` with its failure, `lost` when the try has
+   * ended without its effect being known (its answer, or the read that should show it, failed).
+   */
+  send: (outcome: ChangeOutcome) => void;
   /**
    * After a try whose answer was lost: reads the service and says whether that try took effect;
    * `before` is what was held when it was sent.
@@ -22,6 +25,12 @@ export interface OnceChange<Before> {
   onAlreadyApplied: () => void;
   /** The check could not be made: nothing was sent, and the next press checks again. */
   onCheckFailed: (failure: unknown) => void;
+}
+
+export interface ChangeOutcome {
+  done: () => void;
+  failed: (failure: unknown) => void;
+  lost: () => void;
 }
 
 interface Mark {
@@ -67,6 +76,10 @@ export function changeOnce<Before>(owner: object, key: string, change: OnceChang
       failed: (failure) => {
         mark.running = false;
         mark.lost = outcomeUnknown(failure) ? { before } : null;
+      },
+      lost: () => {
+        mark.running = false;
+        mark.lost = { before };
       },
     });
   const { lost } = mark;

@@ -133,15 +133,28 @@ export function checkPlaceResult(result: PlaceResult): PlaceCheck {
   return { valid: nonEmptyText(street) && nonEmptyText(town), location };
 }
 
-/** Suggestions for a typed text; a failed request or an unreadable answer gives none. */
-export async function fetchPlacePredictions(input: string, isBlacklisted: boolean): Promise<PlacePrediction[]> {
+/** Autocomplete answers that are answers: a list, maybe empty. Anything else could not be had. */
+const ANSWERED = new Set(['OK', 'ZERO_RESULTS']);
+
+/**
+ * Suggestions for a typed text, or null when none could be had: a failed request, an unreadable
+ * answer, or a refusal (OVER_QUERY_LIMIT, REQUEST_DENIED...), as against an answered empty list.
+ */
+export async function askPlacePredictions(input: string, isBlacklisted: boolean): Promise<PlacePrediction[] | null> {
   try {
     const answer = await http.get<unknown>(placesAutocompleteUrl(input, isBlacklisted));
-    return readPredictions(answer.data);
+    const { data } = answer;
+    if (!isRecord(data) || typeof data.status !== 'string' || !ANSWERED.has(data.status)) return null;
+    return readPredictions(data);
   } catch {
     // The failure holds the address, and so the key: it goes nowhere.
-    return [];
+    return null;
   }
+}
+
+/** Suggestions for a typed text; a failed request or an unreadable answer gives none. */
+export async function fetchPlacePredictions(input: string, isBlacklisted: boolean): Promise<PlacePrediction[]> {
+  return (await askPlacePredictions(input, isBlacklisted)) ?? [];
 }
 
 /** The result for a chosen suggestion; null for a failed request or an answer without one. */

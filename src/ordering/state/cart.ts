@@ -55,6 +55,8 @@ export interface Cart {
   total_tax_excluded_formatted: string;
   total_tax_formatted: string;
   total_formatted: string;
+  /** The discount applied, when the service names it. */
+  discount?: { code?: string; amount_formatted?: string } | null;
 }
 
 export interface CartState {
@@ -120,7 +122,9 @@ export const cartReducer = createReducer(cartInitialState, (builder) => {
 
   builder
     .addCase(getCartSuccess, (state, { payload }) => {
+      // A cart read: an earlier failed read no longer stands for it.
       state.loading = false;
+      state.error = null;
       state.data = payload;
     })
     .addCase(addProductSuccess, (state) => {
@@ -137,6 +141,7 @@ export const cartReducer = createReducer(cartInitialState, (builder) => {
     .addCase(addDiscountCodeSuccess, (state, { payload }) => {
       state.loading = false;
       state.isDiscountLoading = false;
+      state.error = null;
       state.data = payload;
     })
     .addCase(addDiscountCodeFailure, (state, { payload }) => {

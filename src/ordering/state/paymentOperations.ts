@@ -26,7 +26,7 @@ import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { postOrder as postOrderStart, postOrderFailure, postOrderSuccess, resetOrders } from '@/orders/state/orders';
 import { resetCart, type Cart } from './cart';
-import { loadCart } from './cartOperations';
+import { loadCart, readCart } from './cartOperations';
 import { accessDetailsValue, orderText } from './orderTexts';
 
 /** What the payment operations read of the state. */
@@ -177,7 +177,7 @@ export function postOrder(store: Store, options: PostOrderOptions): void {
     },
     send: (outcome) => send(store, body, options, outcome),
     check: (_before, answer, failed) =>
-      loadCart(store, { onSuccess: (cart) => answer(isEmptied(cart)), onFailure: failed }),
+      readCart(store, { onSuccess: (cart) => answer(isEmptied(cart)), onFailure: failed }),
     onAlreadyApplied: () => {
       // The placed order's record was lost with the answer: the orders list shows it.
       dispatch(postOrderSuccess(null));

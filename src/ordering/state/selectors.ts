@@ -118,14 +118,26 @@ type Choices = { billing: BillingState; toggles: TogglesState };
 
 /** The payment methods an order can be paid with, as the payment screen lists them (compare with `shallowEqual`). */
 export const selectPaymentMethodChoice = ({ billing, toggles }: Choices) => {
-  const { data, loading, selected } = billing.payment_methods;
-  return { entries: data, loading, chosen: chosenIndex(data, selected), open: toggles.payment_methods.open };
+  const { data, loading, selected, error } = billing.payment_methods;
+  return {
+    entries: data,
+    loading,
+    failed: error !== null && error !== undefined,
+    chosen: chosenIndex(data, selected),
+    open: toggles.payment_methods.open,
+  };
 };
 
 /** The invoice addresses an order can be paid with, as the payment screen lists them (compare with `shallowEqual`). */
 export const selectAddressChoice = ({ billing, toggles }: Choices) => {
-  const { data, loading, selected } = billing.addresses;
-  return { entries: data, loading, chosen: chosenIndex(data, selected), open: toggles.addresses.open };
+  const { data, loading, selected, error } = billing.addresses;
+  return {
+    entries: data,
+    loading,
+    failed: error !== null && error !== undefined,
+    chosen: chosenIndex(data, selected),
+    open: toggles.addresses.open,
+  };
 };
 
 export const selectTermsAccepted = ({ auth }: { auth: { cgv: boolean } }) => auth.cgv;

@@ -284,5 +284,9 @@ export const shopReducer = createReducer(shopInitialState, (builder) => {
     })
 
     .addCase(logout, () => shopInitialState)
-    .addCase(resetShop, () => shopInitialState);
+    // The property being described stays, and with it its location: the zone can be asked again.
+    .addCase(resetShop, (state) => ({
+      ...shopInitialState,
+      property_geodata: { location: state.property_geodata.location, timezone: null },
+    }));
 });

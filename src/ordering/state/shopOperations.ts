@@ -15,6 +15,7 @@ import {
   type ApiFailure,
   type OperationStore,
 } from '@/core/api';
+import { changeOnce, outcomeUnknown } from '@/core/api/changeOnce';
 import { addToDate, asUtc, dateInTz, getTimezone, startOf } from '@/core/dates';
 import { unanswered, type FieldRequirement, type FieldRequirementEntry } from '@/core/forms/fieldRequirement';
 import { validationErrorsOf } from '@/core/forms/userErrorFields';
@@ -31,12 +32,14 @@ import {
   type OrderingForms,
 } from './orderingForms';
 import { translate } from '@/core/i18n';
+import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { nonEmptyText } from '@/core/text';
 import { PICTURE_HEAD_BYTES, pictureTypeOf } from '@/core/files/pictureType';
 import { readPictureHead } from '@/platform/imagePicker';
 import type { PickedImage, PickRefusal } from '@/platform/imagePicker/types';
 import * as cartActions from './cart';
-import { loadCart } from './cartOperations';
+import type { Cart, CartLine } from './cart';
+import { checkInCart, readCart, readCartAfter, settleLost } from './cartOperations';
 import * as actions from './shop';
 import type { Product, ProductGroup, ProductOption, ShopState, SlotTimeStamp } from './shop';
 
@@ -44,7 +47,7 @@ import type { Product, ProductGroup, ProductOption, ShopState, SlotTimeStamp } f
 export interface ShopReadState {
   shop: ShopState;
   forms: OrderingForms;
-  cart: { loading: boolean };
+  cart: { loading: boolean; data?: Cart | null };
 }
 
 export type ShopStore = OperationStore<ShopReadState>;
@@ -371,52 +374,160 @@ function slotRefused(failure: ApiFailure): boolean {
   );
 }
 
+/** An instant from a slot value or a line's start ("…T09:00:00+0000", "…+00:00", "…Z"). */
+function stampInstant(stamp: unknown): number | undefined {
+  if (typeof stamp !== 'string') return undefined;
+  const match = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2})?)(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/.exec(stamp.trim());
+  if (!match) return undefined;
+  const offset = match[2] === undefined || match[2] === 'Z' ? 'Z' : `${match[2].slice(0, 3)}:${match[2].slice(-2)}`;
+  const ms = Date.parse(`${match[1]}${offset}`);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+/** What a cart line request was, to find its line in a cart read later. */
+export interface SentLine {
+  productId: number;
+  productName: string;
+  slot: string | null;
+  /** The lines of the cart held when it was sent; null when no cart had been read. */
+  before: ReadonlySet<string> | null;
+}
+
+const cartLines = (cart: Cart | null): CartLine[] =>
+  cart && Array.isArray(cart.products) ? cart.products.filter((line) => line !== null && typeof line === 'object') : [];
+
+/** The line is of this product at this slot (a line without a slot for a product without one). */
+function lineOf(line: CartLine & { product_id?: unknown }, sent: SentLine): boolean {
+  const sameProduct =
+    typeof line.product_id === 'number' ? line.product_id === sent.productId : line.name === sent.productName;
+  if (!sameProduct) return false;
+  if (sent.slot === null) return !line.start;
+  const at = stampInstant(sent.slot);
+  return at !== undefined && stampInstant(line.start) === at;
+}
+
+/** The cart holds a line of the request that was not there when it was sent. */
+export function holdsSentLine(cart: Cart | null, sent: SentLine): boolean {
+  return cartLines(cart).some((line) => !sent.before?.has(String(line.id)) && lineOf(line, sent));
+}
+
+/** Any line of this cart is that product at that slot: the slot is the customer's own. */
+const holdsSlot = (cart: Cart | null, sent: SentLine): boolean => cartLines(cart).some((line) => lineOf(line, sent));
+
+/** A line request is the same as another when it asks for the same product, options and slot. */
+const sameRequest = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
 /**
  * Adds the configured product to the cart, once per press: nothing is sent while a cart request
  * runs. A 422 listing facts to validate opens the validating-fields panel; a slot taken meanwhile
  * is forgotten and the day asked again; any other refusal is said in a snackbar and the screen
- * keeps every choice.
+ * keeps every choice. A request that got no answer is looked for in the cart at once and, while
+ * it cannot be, before the same line is sent again: a line already added is said added, never
+ * added twice; a slot refused because this cart's own line holds it is that line, not "taken".
  */
 export function addToCart(store: ShopStore, { extra, onSuccess, timezone }: AddToCartOptions): void {
   const state = store.getState();
   const product = state.shop.product.data;
   if (!product || state.cart.loading) return;
   const { dispatch } = store;
-  runOperation<unknown>(
-    store,
-    { method: 'post', route: cartProductsRoute(), body: cartLineBody(state, product, extra) },
-    {
-      start: cartActions.addProduct(),
-      success: () => cartActions.addProductSuccess(),
-      onSuccess: () =>
-        loadCart(store, {
-          onSuccess: () => onSuccess(),
-          onFailure: (failure) => {
-            notifyFailure(dispatch, failure, { text: translate('cart.error_message') });
-            onSuccess();
-          },
-        }),
-      failure: (failure) => {
-        const requirements = requirementsOf(failure);
-        if (requirements) {
-          dispatch(cartActions.setValidatingFieldsProductId(product.id));
-          dispatch(cartActions.setValidatingFields(unanswered(requirements)));
-          dispatch(cartActions.toggleValidatingFields());
-        }
-        return cartActions.addProductFailure(failure);
-      },
-      onFailure: (failure) => {
-        if (requirementsOf(failure)) return;
-        if (product.require_planning && slotRefused(failure)) {
+  const body = cartLineBody(state, product, extra);
+  const held = state.cart.data;
+  const sent: SentLine & { body: unknown } = {
+    productId: product.id,
+    productName: product.name,
+    slot: typeof body.slot === 'string' ? body.slot : null,
+    before: held ? new Set(cartLines(held).map((line) => String(line.id))) : null,
+    body,
+  };
+  // The line is in the cart: said, and the screen goes back as after any addition.
+  const added = () => {
+    dispatch(cartActions.addProductSuccess());
+    dispatch(enqueueSnackbar({ type: 'success', message: translate('cart.line_added') }));
+    onSuccess();
+  };
+  const unchecked = (failure: unknown) => {
+    dispatch(cartActions.addProductFailure(failure as ApiFailure));
+    notifyFailure(dispatch, failure, { text: translate('cart.change_unchecked') });
+  };
+  const refused = (failure: ApiFailure) => {
+    if (requirementsOf(failure)) return;
+    if (product.require_planning && slotRefused(failure)) {
+      // The slot may be held by this cart's own line (an earlier press whose answer was lost).
+      readCart(store, {
+        onSuccess: (cart) => {
+          if (holdsSlot(cart, sent)) {
+            added();
+            return;
+          }
           notifyFailure(dispatch, failure, { text: translate('slots.taken') });
           dispatch(actions.removeSelectedSlot());
           getProductSlotsByDay(store, { productId: product.id, timezone });
-          return;
-        }
-        notifyFailure(dispatch, failure);
-      },
-    },
-  );
+        },
+        onFailure: () => notifyFailure(dispatch, failure, { text: translate('cart.change_unchecked') }),
+      });
+      return;
+    }
+    notifyFailure(dispatch, failure);
+  };
+  changeOnce<SentLine & { body: unknown }>(dispatch, 'cart-line', {
+    before: sent,
+    send: (outcome) =>
+      runOperation<unknown>(
+        store,
+        { method: 'post', route: cartProductsRoute(), body },
+        {
+          start: cartActions.addProduct(),
+          success: () => cartActions.addProductSuccess(),
+          onSuccess: (answer) =>
+            readCartAfter(store, answer, {
+              onSuccess: () => {
+                outcome.done();
+                onSuccess();
+              },
+              onFailure: (failure) => {
+                // Added, but not shown: the same line pressed again is looked for first.
+                outcome.lost();
+                notifyFailure(dispatch, failure, { text: translate('cart.error_message') });
+                onSuccess();
+              },
+            }),
+          failure: (failure) => {
+            // The cart stays loading (the screen's spinner) until it is read.
+            if (outcomeUnknown(failure)) return undefined;
+            const requirements = requirementsOf(failure);
+            if (requirements) {
+              dispatch(cartActions.setValidatingFieldsProductId(product.id));
+              dispatch(cartActions.setValidatingFields(unanswered(requirements)));
+              dispatch(cartActions.toggleValidatingFields());
+            }
+            return cartActions.addProductFailure(failure);
+          },
+          onFailure: (failure) => {
+            if (!outcomeUnknown(failure)) {
+              outcome.failed(failure);
+              refused(failure);
+              return;
+            }
+            settleLost(store, outcome, {
+              isThere: (cart) => holdsSentLine(cart, sent),
+              onThere: added,
+              onAbsent: () => {
+                dispatch(cartActions.addProductFailure(failure));
+                notifyFailure(dispatch, failure);
+              },
+              onUnread: unchecked,
+            });
+          },
+        },
+      ),
+    // Only the same line is looked for: another product, options or slot is simply sent.
+    check: (lost, answer, failed) =>
+      lost && sameRequest(lost.body, body)
+        ? checkInCart(store, (cart) => holdsSentLine(cart, lost))(answer, failed)
+        : answer(false),
+    onAlreadyApplied: added,
+    onCheckFailed: unchecked,
+  });
 }
 
 /** The largest picture the service takes. */

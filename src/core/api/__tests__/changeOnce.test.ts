@@ -27,6 +27,7 @@ function harness() {
     log,
     press,
     settle: (failure?: unknown) => (failure === undefined ? outcome!.done() : outcome!.failed(failure)),
+    lose: () => outcome!.lost(),
     check: () => checked!,
   };
 }
@@ -70,5 +71,13 @@ describe('changeOnce', () => {
     h.check().failed(timedOut);
     h.press();
     expect(h.log).toEqual(['send 1', 'check 1', 'check failed', 'check 1']);
+  });
+
+  it('a try ended as lost (done, but its effect not shown) makes the next press check first', () => {
+    const h = harness();
+    h.press(1);
+    h.lose();
+    h.press(2);
+    expect(h.log).toEqual(['send 1', 'check 1']);
   });
 });

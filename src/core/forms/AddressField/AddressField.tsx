@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { capitalized } from '@/core/i18n';
+import { capitalized, translate } from '@/core/i18n';
 import { useCoreDispatch, useCoreSelector, type CoreState } from '@/core/store/coreState';
 import { fieldTestID } from '../FormField';
 import { removeFocusedInput, setFocusedInput } from '../forms';
@@ -61,7 +61,7 @@ export function AddressField<S>({
   const focused = useCoreSelector((state: CoreState) => state.forms.focused.input === inputName);
   const defaultFocus = useCallback(() => dispatch(setFocusedInput(inputName)), [dispatch, inputName]);
   const defaultEndEditing = useCallback(() => dispatch(removeFocusedInput()), [dispatch]);
-  const { predictions, changeText, choose, focus, endEditing } = useAddressSuggestions({
+  const { predictions, unavailable, changeText, choose, focus, endEditing } = useAddressSuggestions({
     binding,
     isBlacklisted,
     onChangeText,
@@ -83,6 +83,13 @@ export function AddressField<S>({
       error={field.error}
       focused={focused}
       predictions={predictions}
+      unavailable={
+        unavailable === 'suggestions'
+          ? translate('form.property.address.suggestions_failed')
+          : unavailable === 'details'
+            ? translate('form.property.address.details_failed')
+            : undefined
+      }
       notFoundLink={linkShown ? capitalized('infos.property_not_found.link') : undefined}
       onChangeText={changeText}
       onChoose={choose}

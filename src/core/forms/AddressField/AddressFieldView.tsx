@@ -21,6 +21,8 @@ export interface AddressFieldViewProps {
   error?: string | null;
   focused: boolean;
   predictions: readonly PlacePrediction[];
+  /** What could not be had (suggestions, a place's details), said under the field. */
+  unavailable?: string;
   /** The address-not-found link, when the owner shows it and nothing better is on screen. */
   notFoundLink?: string;
   onChangeText: (text: string) => void;
@@ -80,6 +82,7 @@ export const AddressFieldView = memo(function AddressFieldView({
   error,
   focused,
   predictions,
+  unavailable,
   notFoundLink,
   onChangeText,
   onChoose,
@@ -160,6 +163,12 @@ export const AddressFieldView = memo(function AddressFieldView({
           </View>
         ) : null}
       </View>
+      {/* Announced as it comes; the input keeps the focus and takes typing. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {unavailable ? (
+          <BaseText testID={`${testID}Unavailable`} text={unavailable} style={styles.unavailable} />
+        ) : null}
+      </View>
       {notFoundLink ? (
         <Pressable
           testID={`${testID}NotFound`}
@@ -188,6 +197,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.disabled },
   active: { backgroundColor: colors.disabled },
+  unavailable: { color: colors.danger, fontSize: fontSizes.small, marginBottom: 8 },
   link: { alignSelf: 'flex-start', paddingVertical: 6, marginBottom: 16 },
   linkText: { textDecorationLine: 'underline', fontSize: fontSizes.small, color: colors.link },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { choosePlace, fetchPlacePredictions, type PlacePrediction } from '@/core/api/places';
+import { askPlacePredictions, choosePlace, type PlacePrediction } from '@/core/api/places';
 import { removeFocusedInput } from '@/core/forms/forms';
 import type { AddressFieldBinding } from './binding';
 
@@ -19,8 +19,13 @@ export interface AddressSuggestionsOptions<S> {
   onEndEditing?: () => void;
 }
 
+/** What could not be had for the field: its suggestions, or a chosen suggestion's details. */
+export type AddressUnavailable = 'suggestions' | 'details' | null;
+
 export interface AddressSuggestions {
   predictions: PlacePrediction[];
+  /** Said under the field; typing is never blocked, and the next keystroke asks again. */
+  unavailable: AddressUnavailable;
   changeText: (text: string) => void;
   choose: (prediction: PlacePrediction) => void;
   focus: () => void;
@@ -52,6 +57,7 @@ export function useAddressSuggestions<S>({
 }: AddressSuggestionsOptions<S>): AddressSuggestions {
   const store = useStore<S>();
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
+  const [unavailable, setUnavailable] = useState<AddressUnavailable>(null);
   const generation = useRef(0);
   const mounted = useRef(true);
   const phase = useRef<EditPhase>('open');
@@ -68,11 +74,15 @@ export function useAddressSuggestions<S>({
       for (const action of binding.typed(text)) store.dispatch(action);
       generation.current += 1;
       const ticket = generation.current;
+      setUnavailable(null);
       if (text.trim().length < MIN_SUGGESTION_LENGTH) {
         setPredictions([]);
       } else {
-        void fetchPlacePredictions(text, isBlacklisted).then((found) => {
-          if (mounted.current && ticket === generation.current) setPredictions(found);
+        void askPlacePredictions(text, isBlacklisted).then((found) => {
+          if (!mounted.current || ticket !== generation.current) return;
+          // Suggestions for an earlier text are not offered for this one: the field says why.
+          setPredictions(found ?? []);
+          if (found === null) setUnavailable('suggestions');
         });
       }
       onChangeText?.(text);
@@ -96,6 +106,7 @@ export function useAddressSuggestions<S>({
       generation.current += 1;
       const ticket = generation.current;
       setPredictions([]);
+      setUnavailable(null);
       store.dispatch(removeFocusedInput());
       const shown = () => binding.select(store.getState()).value;
       const chosenFrom = shown();
@@ -106,7 +117,8 @@ export function useAddressSuggestions<S>({
         onSuccess: (place) => {
           for (const action of binding.chosen(place)) store.dispatch(action);
         },
-        onDone: () => {
+        onDone: (outcome) => {
+          if (mounted.current && ticket === generation.current && outcome === 'unanswered') setUnavailable('details');
           // Focused again meanwhile, the edit goes on; a newer choice ends it itself.
           if (!mounted.current || ticket !== generation.current || phase.current !== 'choosing') return;
           phase.current = 'chosen';
@@ -117,5 +129,5 @@ export function useAddressSuggestions<S>({
     [store, binding, onEndEditing],
   );
 
-  return { predictions, changeText, choose, focus, endEditing };
+  return { predictions, unavailable, changeText, choose, focus, endEditing };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppStore } from '@/app/hooks';
 import { notifyFailure, type Id } from '@/core/api';
+import { translate } from '@/core/i18n';
 import { loadCart, removeFromCart } from '@/ordering/state/cartOperations';
 
 export interface CartFlow {
@@ -33,9 +34,10 @@ export function useCart(): CartFlow {
       removeFromCart(store, {
         lineId,
         onSuccess: settle,
-        onFailure: (failure) => {
+        onFailure: (failure, unchecked) => {
           settle();
-          notifyFailure(store.dispatch, failure);
+          // Not known to be removed: the next press on the line looks in the cart first.
+          notifyFailure(store.dispatch, failure, unchecked ? { text: translate('cart.change_unchecked') } : {});
         },
       });
     },

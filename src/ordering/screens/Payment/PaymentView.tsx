@@ -16,6 +16,8 @@ export interface ChoiceList<T> {
   entries: readonly T[] | null;
   chosen: number;
   loading: boolean;
+  /** The last load failed: said, with a way to load it again. */
+  failed: boolean;
   open: boolean;
 }
 
@@ -42,6 +44,9 @@ export interface PaymentTexts {
   needsMethod: string;
   needsAddress: string;
   needsTerms: string;
+  methodsFailed: string;
+  addressesFailed: string;
+  retry: string;
 }
 
 /** The discount code, as the container selected it. */
@@ -97,6 +102,9 @@ export function PaymentView({
           emptyText={texts.methodEmpty}
           addLabel={texts.methodAdd}
           {...methods}
+          failedText={texts.methodsFailed}
+          retryLabel={texts.retry}
+          onRetry={flow.onRetryMethods}
           describe={getMethodName}
           onAdd={() => flow.onHandlePress('method_create')}
           onUnfold={() => flow.onHandlePress('method_list')}
@@ -108,6 +116,9 @@ export function PaymentView({
           emptyText={texts.addressEmpty}
           addLabel={texts.addressAdd}
           {...addresses}
+          failedText={texts.addressesFailed}
+          retryLabel={texts.retry}
+          onRetry={flow.onRetryAddresses}
           describe={myBuildAddress}
           onAdd={() => flow.onHandlePress('address_create')}
           onUnfold={() => flow.onHandlePress('address_list')}

@@ -38,6 +38,9 @@ function paymentTexts(_language: string): PaymentTexts {
     needsMethod: translate('payment.needs_method'),
     needsAddress: translate('payment.needs_address'),
     needsTerms: translate('payment.needs_terms'),
+    methodsFailed: translate('payment.payment_methods_failed'),
+    addressesFailed: translate('payment.billing_addresses_failed'),
+    retry: capitalized('payment.retry'),
   };
 }
 
@@ -58,10 +61,10 @@ export function PaymentScreen(_props: ScreenProps<'paiement'>) {
   const texts = useMemo(() => paymentTexts(language), [language]);
 
   const payActive = !!methods.entries?.length && !!addresses.entries?.length && cgv && !ordering;
-  // What is still missing, said with the inactive pay button.
+  // What is still missing, said with the inactive pay button: a list that failed says so.
   const payReason = [
-    methods.entries?.length ? null : texts.needsMethod,
-    addresses.entries?.length ? null : texts.needsAddress,
+    methods.entries?.length ? null : methods.failed ? texts.methodsFailed : texts.needsMethod,
+    addresses.entries?.length ? null : addresses.failed ? texts.addressesFailed : texts.needsAddress,
     cgv ? null : texts.needsTerms,
   ]
     .filter((text) => text !== null)

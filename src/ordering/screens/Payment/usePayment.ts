@@ -34,6 +34,8 @@ export interface PaymentFlow {
   onDiscountEndEditing: () => void;
   onApplyDiscount: () => void;
   onPay: () => void;
+  onRetryMethods: () => void;
+  onRetryAddresses: () => void;
 }
 
 /**
@@ -92,6 +94,8 @@ export function usePayment(): PaymentFlow {
     setPayFailure(undefined);
     postOrder(store, { navigate, route: 'recap', onFailure: setPayFailure });
   }, [store]);
+  const onRetryMethods = useCallback(() => getPaymentMethods(store, { forPaying: true }), [store]);
+  const onRetryAddresses = useCallback(() => getAddresses(store, { forPaying: true }), [store]);
 
   // The presses that only write to the store.
   const writes = useMemo(
@@ -113,5 +117,14 @@ export function usePayment(): PaymentFlow {
     [dispatch],
   );
 
-  return { ...writes, discountMark: discount, payFailure, onHandlePress, onApplyDiscount, onPay };
+  return {
+    ...writes,
+    discountMark: discount,
+    payFailure,
+    onHandlePress,
+    onApplyDiscount,
+    onPay,
+    onRetryMethods,
+    onRetryAddresses,
+  };
 }

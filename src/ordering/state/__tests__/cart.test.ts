@@ -240,12 +240,86 @@ describe('cart operations', () => {
 
   it.each([
     ['the discount is refused', 0],
-    ['the reload fails', 1],
+    ['the reload fails twice and the answer holds no cart', 1],
   ])('the discount spinner stops when %s', (_case, failingCall) => {
     const store = createAppStore();
     operations.addDiscountCode(store, { code: 'NOPE' });
-    if (failingCall === 1) lastCall().succeed({});
+    if (failingCall === 1) {
+      lastCall().succeed({});
+      lastCall().fail(notFound);
+    }
     lastCall().fail(notFound);
     expect(store.getState().cart).toMatchObject({ isDiscountLoading: false, loading: false, error: notFound });
+  });
+
+  const noAnswer: ApiFailure = { message: 'Network Error', code: 'ERR_NETWORK' } as ApiFailure;
+  const routes = () => serviceStub.calls.map(({ method, route }) => `${method} ${route}`);
+
+  it('a removal without answer is looked for in the cart: a line gone is not deleted again', () => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cart('Diagnostic')));
+    const onSuccess = jest.fn();
+    const onFailure = jest.fn();
+    operations.removeFromCart(store, { lineId: 7, onSuccess, onFailure });
+    lastCall().fail(noAnswer);
+    // Both reads fail: the outcome stays unknown, and is said so.
+    lastCall().fail(noAnswer);
+    lastCall().fail(noAnswer);
+    expect(onFailure).toHaveBeenCalledWith(noAnswer, true);
+
+    operations.removeFromCart(store, { lineId: 7, onSuccess, onFailure });
+    expect(lastCall()).toMatchObject({ method: 'get', route: 'carts/self' });
+    lastCall().succeed({ ...cart('Diagnostic'), products: [] });
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(routes().filter((call) => call.startsWith('delete'))).toEqual(['delete carts/self/products/7']);
+    expect(store.getState().cart.data?.products).toEqual([]);
+  });
+
+  it('a removal without answer whose line is still there is said failed; the next press deletes it', () => {
+    const store = createAppStore();
+    const onFailure = jest.fn();
+    operations.removeFromCart(store, { lineId: 7, onFailure });
+    lastCall().fail(noAnswer);
+    lastCall().succeed(cart('Diagnostic'));
+    expect(onFailure).toHaveBeenCalledWith(noAnswer);
+    operations.removeFromCart(store, { lineId: 7, onFailure });
+    expect(lastCall()).toMatchObject({ method: 'delete', route: 'carts/self/products/7' });
+  });
+
+  const discounted = { ...cart('Diagnostic'), total_formatted: '108,00 €', discount: { code: 'ORVELLA10' } };
+
+  it.each<[string, (store: ReturnType<typeof createAppStore>) => void]>([
+    [
+      'its answer was lost and the cart read carries the code',
+      () => {
+        lastCall().fail(noAnswer);
+        lastCall().succeed(discounted);
+      },
+    ],
+    [
+      'its cart reads both failed: the answer is the cart held',
+      () => {
+        lastCall().succeed(discounted);
+        lastCall().fail(noAnswer);
+        lastCall().fail(noAnswer);
+      },
+    ],
+  ])('a discount applied on the service shows the discounted total when %s', (_case, answer) => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cart('Diagnostic')));
+    operations.addDiscountCode(store, { code: 'orvella10' });
+    answer(store);
+    expect(store.getState().cart).toMatchObject({ data: discounted, error: null, isDiscountLoading: false });
+    expect(routes().filter((call) => call.startsWith('post'))).toHaveLength(1);
+  });
+
+  it('a discount without answer and not in the cart is said failed; the same code pressed again is sent', () => {
+    const store = createAppStore();
+    operations.addDiscountCode(store, { code: 'ORVELLA10' });
+    lastCall().fail(noAnswer);
+    lastCall().succeed(cart('Diagnostic'));
+    expect(store.getState().cart).toMatchObject({ error: noAnswer, isDiscountLoading: false });
+    operations.addDiscountCode(store, { code: 'ORVELLA10' });
+    expect(lastCall()).toMatchObject({ method: 'post', route: 'carts/self/discounts' });
   });
 });

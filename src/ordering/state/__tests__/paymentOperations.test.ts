@@ -287,12 +287,20 @@ describe('placing the order', () => {
     postOrder(recording, { navigate, route: 'recap' });
     serviceStub.fail('carts/self/order', noAnswer);
     postOrder(recording, { navigate, route: 'recap' });
+    // The cart is asked for a second time before the press gives up.
     serviceStub.fail('carts/self', noAnswer);
-    expect(serviceStub.routes).toEqual(['carts/self/order', 'carts/self']);
+    serviceStub.fail('carts/self', noAnswer);
+    expect(serviceStub.routes).toEqual(['carts/self/order', 'carts/self', 'carts/self']);
 
     postOrder(recording, { navigate, route: 'recap' });
     serviceStub.answer('carts/self', cart(1));
-    expect(serviceStub.routes).toEqual(['carts/self/order', 'carts/self', 'carts/self', 'carts/self/order']);
+    expect(serviceStub.routes).toEqual([
+      'carts/self/order',
+      'carts/self',
+      'carts/self',
+      'carts/self',
+      'carts/self/order',
+    ]);
     serviceStub.answer('carts/self/order', placed);
     serviceStub.answer('carts/self', cart(0));
     expect(navigate).toHaveBeenCalledWith('recap');

@@ -86,7 +86,14 @@ const filled: ShopState = {
 describe('shop slice', () => {
   it.each<[string, UnknownAction, (state: ShopState) => Partial<ShopState>]>([
     ['LOGOUT', logout(), () => shopInitialState],
-    ['RESET_SHOP', resetShop(), () => shopInitialState],
+    [
+      'RESET_SHOP keeps the location, so the zone can be asked again',
+      resetShop(),
+      (state) => ({
+        ...shopInitialState,
+        property_geodata: { location: state.property_geodata.location, timezone: null },
+      }),
+    ],
     [
       'RESET_UPDATE_ORDER_PRODUCT_START',
       resetUpdateOrderProductStart(),

@@ -388,12 +388,15 @@ describe('adding a line to the cart', () => {
           errors: [{ propertyPath: 'slot', message: 'This slot is no longer available.' }],
         },
       },
+      // The cart holds no line at that slot: someone else took it.
+      { status: 200, body: { data: { products: [] } } },
       { status: 200, body: { data: ['2024-03-05T10:00:00+00:00'] } },
     );
     addToCart(store, { onSuccess: jest.fn(), timezone: 'Europe/Paris' });
     await until(() => store.getState().shop.slots.data !== null, 'the fresh day');
 
-    expect(service.sent[1].path).toBe(`${API}products/available/101/slots`);
+    expect(service.sent[1].path).toBe(`${API}carts/self`);
+    expect(service.sent[2].path).toBe(`${API}products/available/101/slots`);
     expect(store.getState().shop.slots.selected).toBeNull();
     expect(store.getState().notifications).toMatchObject({
       type: 'error',
@@ -421,6 +424,90 @@ describe('adding a line to the cart', () => {
     await settle();
     expect(service.sent).toEqual([]);
     store.dispatch(getCartSuccess(null));
+  });
+});
+
+describe('a cart line whose outcome is unknown', () => {
+  const line = (id: number, start: string | null) => ({
+    id,
+    product_id: 101,
+    name: shoot.name,
+    options: [],
+    ...(start ? { start } : {}),
+  });
+  const held = { products: [line(1, '2024-03-06T08:30:00+00:00')], total_formatted: '€178.80' };
+  // The cart once the line is in it: the service writes the slot with its own offset.
+  const withLine = { ...held, products: [...held.products, line(2, '2024-03-05T08:30:00+00:00')] };
+  const unreadable: Reply = { status: 201, body: '{"data":{"prod<!--' };
+  const posts = () => service.sent.filter(({ method }) => method === 'post').length;
+  const cartOf = (data: unknown): Reply => ({ status: 200, body: { data } });
+
+  beforeEach(() => {
+    store.dispatch(setProduct(shoot));
+    store.dispatch(setSlot('2024-03-05T08:30:00+0000'));
+    store.dispatch(getCartSuccess(held as never));
+  });
+
+  it.each<[string, Reply]>([
+    ['an unreadable answer', unreadable],
+    ['no answer', 'network'],
+  ])(
+    'after %s the cart is read at once: the line found is said added, and nothing is sent again',
+    async (_c, first) => {
+      const onSuccess = jest.fn();
+      service.reply(first, cartOf(withLine));
+      addToCart(store, { onSuccess });
+      await until(() => onSuccess.mock.calls.length > 0, 'the line found');
+      expect(store.getState().notifications).toMatchObject({ type: 'success', message: fr.cart.line_added });
+      expect(store.getState().cart).toMatchObject({ loading: false, data: withLine });
+      expect(posts()).toBe(1);
+    },
+  );
+
+  it('a cart that cannot be read says so; the next press reads it first and finds the line', async () => {
+    const onSuccess = jest.fn();
+    service.reply('network', 'network', 'network');
+    addToCart(store, { onSuccess });
+    await until(() => !store.getState().cart.loading, 'the unread cart');
+    expect(store.getState().notifications).toMatchObject({ type: 'error', message: fr.cart.change_unchecked });
+    expect(onSuccess).not.toHaveBeenCalled();
+
+    service.reply(cartOf(withLine));
+    addToCart(store, { onSuccess });
+    await until(() => onSuccess.mock.calls.length > 0, 'the line found');
+    expect(posts()).toBe(1);
+    expect(store.getState().notifications.message).toBe(fr.cart.line_added);
+  });
+
+  it('a line not in the cart after no answer is said failed, and the next press sends it', async () => {
+    service.reply('network', cartOf(held));
+    addToCart(store, { onSuccess: jest.fn() });
+    await until(() => !store.getState().cart.loading, 'the cart read');
+    expect(store.getState().notifications).toMatchObject({ type: 'error', message: GENERIC });
+    service.reply({ status: 201, body: { data: withLine } }, cartOf(withLine));
+    addToCart(store, { onSuccess: jest.fn() });
+    await until(() => posts() === 2, 'the line sent again');
+  });
+
+  it('a slot refused because this cart holds it is the line already added, not a slot just taken', async () => {
+    const onSuccess = jest.fn();
+    service.reply(
+      { status: 409, body: { type: 'slot_unavailable', detail: 'This slot has just been taken.' } },
+      cartOf({ ...held, products: [line(2, '2024-03-05T08:30:00+00:00')] }),
+    );
+    addToCart(store, { onSuccess });
+    await until(() => onSuccess.mock.calls.length > 0, 'the own line');
+    expect(store.getState().notifications.message).toBe(fr.cart.line_added);
+    expect(store.getState().shop.slots.selected).toBe('2024-03-05T08:30:00+0000');
+  });
+
+  it('an added line whose cart reads both fail is shown from the answer to the addition', async () => {
+    const onSuccess = jest.fn();
+    service.reply({ status: 201, body: { data: withLine } }, 'network', { status: 503, body: {} });
+    addToCart(store, { onSuccess });
+    await until(() => onSuccess.mock.calls.length > 0, 'the hand-over');
+    expect(store.getState().cart).toMatchObject({ loading: false, error: null, data: withLine });
+    expect(service.sent.map(({ method }) => method)).toEqual(['post', 'get', 'get']);
   });
 });
 

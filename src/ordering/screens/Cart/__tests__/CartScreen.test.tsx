@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import fr from '@/i18n/fr.json';
 
 import { navigate } from '@/app/navigation/navigation';
 import { setPropertyAddress } from '@/ordering/state/orderingForms';
@@ -125,21 +126,27 @@ describe('cart', () => {
     expect(serviceStub.routes.filter((route) => route === 'carts/self/products/2')).toHaveLength(2);
   });
 
-  it('a failed reload keeps the lines already held, without the spinner, and says so', async () => {
+  it('a removal whose reloads fail keeps the lines held and says so; the next press reads the cart, not deletes again', async () => {
     const { store, snackbars } = openCart();
     await answerCart(makeCart(2));
     act(() => {
       fireEvent.press(screen.getByTestId('cartLineRemove1'));
     });
     await act(() => serviceStub.answer('carts/self/products/1', null));
+    // Asked again once before giving up.
     await act(() => serviceStub.fail('carts/self', failureOf(503, '')));
-    fireEvent.press(screen.getByTestId('cartLineRemove1'));
+    await act(() => serviceStub.fail('carts/self', failureOf(503, '')));
     expect(store.getState().cart.loading).toBe(false);
     expect(screen.queryByTestId('cartLoading')).toBeNull();
     expect(screen.getByTestId('cartLine1')).toBeTruthy();
     expect(screen.getByTestId('cartLine2')).toBeTruthy();
-    expect(snackbars.messages()).toEqual(['Oups\u00a0! Une erreur est survenue']);
-    expect(serviceStub.routes.filter((route) => route === 'carts/self/products/1')).toHaveLength(2);
+    expect(snackbars.messages()).toEqual([fr.cart.change_unchecked]);
+
+    fireEvent.press(screen.getByTestId('cartLineRemove1'));
+    const { products } = makeCart(2);
+    await answerCart({ ...makeCart(2), products: products.filter((line) => line.id !== 1) });
+    expect(screen.queryByTestId('cartLine1')).toBeNull();
+    expect(serviceStub.routes.filter((route) => route === 'carts/self/products/1')).toHaveLength(1);
   });
 
   it.each([

@@ -125,7 +125,7 @@ describe('infos: the address', () => {
   it.each([
     ['a failed request', (part: string) => act(async () => places.fail(part))],
     ['OVER_QUERY_LIMIT', (part: string) => answerPlaces(part, { status: 'OVER_QUERY_LIMIT', predictions: [] })],
-  ])('%s leaves the field usable, with no suggestions and the not-found link', async (_name, failLatest) => {
+  ])('%s leaves the field usable, says so under it, and the next keystroke asks again', async (_name, failLatest) => {
     await renderInfos();
     await type('propertyAddressInput', 'rivo');
     await answerPlaces('input=rivo&', predictionsAnswer('Rue de Rivoli, Paris'));
@@ -135,6 +135,27 @@ describe('infos: the address', () => {
     expect(screen.queryByTestId('propertyAddressInputSuggestions')).toBeNull();
     expect(screen.getByTestId('propertyAddressInputNotFound')).toBeTruthy();
     expect(addressInput()).toHaveProp('value', 'rivol');
+    expect(screen.getByTestId('propertyAddressInputUnavailable')).toHaveTextContent(
+      fr.form.property.address.suggestions_failed,
+    );
+
+    await type('propertyAddressInput', 'rivoli');
+    expect(screen.queryByTestId('propertyAddressInputUnavailable')).toBeNull();
+    await answerPlaces('input=rivoli&', predictionsAnswer('Rue de Rivoli, Paris'));
+    expect(screen.getByTestId('propertyAddressInputSuggestion0')).toBeTruthy();
+  });
+
+  it('details that could not be had are said under the field; the typed text stays', async () => {
+    await renderInfos();
+    await type('propertyAddressInput', 'rivoli');
+    await answerPlaces('autocomplete', predictionsAnswer('12 Rue de Rivoli, Paris, France'));
+    fireEvent.press(screen.getByTestId('propertyAddressInputSuggestion0'));
+    await act(async () => places.fail('details'));
+    await settle();
+    expect(screen.getByTestId('propertyAddressInputUnavailable')).toHaveTextContent(
+      fr.form.property.address.details_failed,
+    );
+    expect(addressInput()).toHaveProp('value', 'rivoli');
   });
 
   it('a street address becomes the text, marked and located; with a size the button leads to services', async () => {

@@ -175,4 +175,50 @@ describe('payment screen', () => {
     fireEvent.press(screen.getByTestId('stepHeaderBack'));
     expect(navigate).toHaveBeenLastCalledWith('access');
   });
+
+  it.each([
+    ['paymentMethods', 'users/self/payment-methods/usable', 'payment.payment_methods_failed', methods],
+    ['addresses', 'users/self/addresses/usable', 'payment.billing_addresses_failed', addresses],
+  ] as const)('a failed %s list says so with a retry, never the empty text', (section, route, text, list) => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cart));
+    render(
+      <Provider store={store}>
+        <PaymentScreen {...screenProps('paiement')} />
+      </Provider>,
+    );
+    act(() => {
+      serviceStub.fail(route, failureOf(503, 'Service unavailable'));
+      const other = section === 'addresses' ? 'users/self/payment-methods/usable' : 'users/self/addresses/usable';
+      serviceStub.answer(other, section === 'addresses' ? methods : addresses);
+    });
+    expect(screen.getByTestId(`${section}Failed`)).toBeTruthy();
+    expect(screen.getByText(translate(text))).toBeTruthy();
+    expect(screen.queryByTestId(`${section}Chosen`)).toBeNull();
+
+    fireEvent.press(screen.getByTestId(`${section}Retry`));
+    expect(screen.getByTestId(`${section}Spinner`)).toBeTruthy();
+    act(() => serviceStub.answer(route, list));
+    expect(screen.queryByTestId(`${section}Failed`)).toBeNull();
+    expect(screen.getByTestId(`${section}Chosen`)).toBeTruthy();
+    expect(serviceStub.routes.filter((called) => called === route)).toHaveLength(2);
+  });
+
+  it('lists that never loaded show no empty text, and the pay button says which could not be loaded', () => {
+    const store = createAppStore();
+    store.dispatch(getCartSuccess(cart));
+    store.dispatch(checkCGV());
+    render(
+      <Provider store={store}>
+        <PaymentScreen {...screenProps('paiement')} />
+      </Provider>,
+    );
+    act(() => {
+      serviceStub.fail('users/self/payment-methods/usable', failureOf(503, 'Service unavailable'));
+      serviceStub.answer('users/self/addresses/usable', addresses);
+    });
+    expect(screen.queryByTestId('paymentMethodsChosen')).toBeNull();
+    expect(isDisabled()).toBe(true);
+    expect(payButton().props.accessibilityHint).toBe(translate('payment.payment_methods_failed'));
+  });
 });

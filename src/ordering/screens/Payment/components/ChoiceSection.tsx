@@ -17,6 +17,11 @@ export interface ChoiceSectionProps<T> {
   /** Index of the entry shown as chosen. */
   chosen: number;
   loading: boolean;
+  /** The last load failed: `failedText` is said with a button that loads the list again. */
+  failed: boolean;
+  failedText: string;
+  retryLabel: string;
+  onRetry: () => void;
   open: boolean;
   describe: (entry: T) => string;
   onAdd: () => void;
@@ -33,6 +38,10 @@ export function ChoiceSection<T>({
   entries,
   chosen,
   loading,
+  failed,
+  failedText,
+  retryLabel,
+  onRetry,
   open,
   describe,
   onAdd,
@@ -64,7 +73,23 @@ export function ChoiceSection<T>({
         </Pressable>
       </View>
       {loading ? <ActivityIndicator testID={`${testID}Spinner`} color={colors.text} /> : null}
-      {!loading && entries ? (
+      {!loading && failed ? (
+        <View testID={`${testID}Failed`} accessibilityRole="alert" style={styles.failed}>
+          <BaseText text={failedText} style={styles.failedText} />
+          <Pressable
+            testID={`${testID}Retry`}
+            accessibilityRole="button"
+            accessibilityLabel={`${retryLabel}: ${heading}`}
+            onPress={onRetry}
+            style={styles.retry}
+          >
+            <Icon name="refresh" size={18} color={colors.onAccent} />
+            <BaseText text={retryLabel} style={styles.retryText} />
+          </Pressable>
+        </View>
+      ) : null}
+      {/* A list that failed shows its previous entries, never the empty text. */}
+      {!loading && entries && (hasEntries || !failed) ? (
         <Pressable
           ref={unfold}
           testID={`${testID}Unfold`}
@@ -124,6 +149,18 @@ const styles = StyleSheet.create({
   },
   chosen: { flex: 1, marginRight: spacing.xs },
   empty: { color: colors.secondaryText },
+  failed: { marginTop: spacing.xs, alignItems: 'flex-start' },
+  failedText: { color: colors.danger },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+  },
+  retryText: { marginLeft: spacing.xxs, color: colors.onAccent, fontWeight: 'bold' },
   row: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
   rowChosen: { backgroundColor: colors.accentSoft },
 });
