@@ -292,10 +292,12 @@ test('a slot someone else takes meanwhile: the line is refused, the user told, a
   assert.ok((await product.cells.count()) > 0, 'the rest of the day is shown');
 
   const calls = withoutRefreshes(await serviceCalls());
-  assert.equal(calls.length, 2, calls.join('\n'));
+  // The cart is read first: a slot held by this cart's own line would not be "just booked".
+  assert.equal(calls.length, 3, calls.join('\n'));
   assert.match(calls[0], /^POST \/v1\/carts\/self\/products .*"product_id":101/);
+  assert.equal(calls[1], 'GET /v1/carts/self');
   assert.equal(
-    calls[1],
+    calls[2],
     `GET /v1/products/available/101/slots ${JSON.stringify({
       property: QUERY_PROPERTY,
       ...parisDay(steps),

@@ -17,13 +17,14 @@ const fr = JSON.parse(readFileSync(path.resolve(__dirname, '../../src/i18n/fr.js
 };
 
 /** The request time-out of the app: no spinner may turn longer. */
-const TIME_OUT_MS = 30_000;
+export const TIME_OUT_MS = 30_000;
 /** A spinner still turning this long after a press has outlived the time-out. */
-const SPINNER_LIMIT_MS = TIME_OUT_MS + 2_000;
+export const SPINNER_LIMIT_MS = TIME_OUT_MS + 2_000;
 const PRESSES = 5;
 
 // Texts that only a raw exception or a dropped translation would put on the screen.
-const RAW = /TypeError|ReferenceError|SyntaxError|Error:|status code|ERR_|Failed to fetch|undefined|\[object|NaN/;
+export const RAW =
+  /TypeError|ReferenceError|SyntaxError|Error:|status code|ERR_|Failed to fetch|undefined|\[object|NaN/;
 
 export type FaultKind = 'error' | 'malformed' | 'drop' | 'slow' | 'expired';
 
@@ -45,7 +46,7 @@ const TARGETS: Target[] = [
 ];
 
 const KINDS: Exclude<FaultKind, 'expired'>[] = ['error', 'malformed', 'drop', 'slow'];
-const STATUSES = [500, 502, 503, 504];
+export const STATUSES = [500, 502, 503, 504];
 
 /** A small seeded generator (mulberry32): the same seed gives the same sessions. */
 export function seeded(seed: number): () => number {
@@ -59,7 +60,7 @@ export function seeded(seed: number): () => number {
   };
 }
 
-const pick = <T>(random: () => number, list: readonly T[]): T => list[Math.floor(random() * list.length)];
+export const pick = <T>(random: () => number, list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
 interface PlannedFault {
   label: string;

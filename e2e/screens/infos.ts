@@ -26,6 +26,8 @@ export class InfosScreen {
   /** Why the size typed cannot be taken, under the field. */
   readonly sizeError: Locator;
   readonly notFoundLink: Locator;
+  /** What could not be had for the address (suggestions, a place's details), under the field. */
+  readonly addressUnavailable: Locator;
   /** A system alert: the cart question, or the address-not-found help. */
   readonly dialog: Locator;
 
@@ -40,6 +42,7 @@ export class InfosScreen {
     this.addressError = byTestId(page, 'propertyAddressInputError');
     this.sizeError = byTestId(page, 'propertySizeInputError');
     this.notFoundLink = byTestId(page, 'propertyAddressInputNotFound');
+    this.addressUnavailable = byTestId(page, 'propertyAddressInputUnavailable');
     this.dialog = byTestId(page, 'dialog');
   }
 

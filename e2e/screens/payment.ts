@@ -77,6 +77,21 @@ export class PaymentScreen {
     await until(async () => (await this.isPayActive()) === active, `the pay button ${active ? 'active' : 'inactive'}`);
   }
 
+  /** A list that could not be loaded says so in its section, with a retry. */
+  failed(list: 'paymentMethods' | 'addresses'): Locator {
+    return this.root.locator(`[data-testid="${list}Failed"]`);
+  }
+
+  async retry(list: 'paymentMethods' | 'addresses'): Promise<void> {
+    await this.root.locator(`[data-testid="${list}Retry"]`).click();
+  }
+
+  /** What the inactive pay button says is missing. */
+  async payReason(): Promise<string> {
+    const id = await this.payButton.getAttribute('aria-describedby');
+    return id ? this.page.locator(`[id="${id}"]`).innerText() : '';
+  }
+
   /** The total the pay button shows. */
   async payText(): Promise<string> {
     return this.payButton.innerText();
