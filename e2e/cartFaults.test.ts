@@ -232,11 +232,14 @@ test('a dropped suggestions request is said under the field, typing goes on, and
   await new AuthScreen(page).signIn();
   const infos = new InfosScreen(page);
   await infos.waitShown();
-  // Two: the browser sends a request dropped on a kept-alive connection once more by itself.
-  await setFaults([{ path: '/maps/api/place/autocomplete/json', dropRate: 1, times: 2 }]);
+  // Chromium sends a GET dropped on a kept-alive connection again by itself (twice here): the
+  // rule drops every try until the service comes back.
+  await setFaults([{ path: '/maps/api/place/autocomplete/json', dropRate: 1 }]);
   await infos.typeAddress('bellecour');
   await infos.addressUnavailable.waitFor({ timeout: 20000 });
   assert.equal(await infos.addressUnavailable.innerText(), fr.form.property.address.suggestions_failed);
+  assert.ok((await sandboxRequests('/maps/api/place/autocomplete')).length > 0, 'the request was sent');
+  await setFaults([]);
   await infos.typeAddressKeys(' 8');
   await infos.suggestions.first().waitFor();
   assert.equal(await infos.addressUnavailable.count(), 0);

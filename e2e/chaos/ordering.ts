@@ -215,7 +215,9 @@ class Person {
     for (;;) {
       const ms = Date.now() - pressed;
       if (await progressed()) return { kind: 'progress', ms };
-      if ((await toldCount(this.page)) > seen && !(await spinning(this.page))) {
+      // An open alert always says something: it stands between the person and the screen.
+      const alert = (await byTestId(this.page, 'dialog').count()) > 0;
+      if (alert || ((await toldCount(this.page)) > seen && !(await spinning(this.page)))) {
         this.failedPresses++;
         this.outcome.toldMs.push(ms);
         return { kind: 'message', ms };
