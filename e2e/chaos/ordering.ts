@@ -153,18 +153,35 @@ class Service {
 
 type Told = { kind: 'progress' | 'message' | 'spinner' | 'silent'; ms: number };
 
-/** Messages on screen: snackbars so far, an open dialog, and failures said under a field or in a section. */
+// Every time a failure is drawn where the person reads it (an alert, a text under a field or in a
+// section), counted as it is added to the page: a message shown again after a retry counts again,
+// however fast it comes back.
+const SAID_IDS = [
+  'dialog',
+  'propertyAddressInputUnavailable',
+  'paymentMethodsFailed',
+  'addressesFailed',
+  'discountCodeError',
+];
+const SAID_SCRIPT = `
+  (() => {
+    const ids = ${JSON.stringify(SAID_IDS)};
+    window.__said = 0;
+    const count = (node) => {
+      if (!(node instanceof Element)) return;
+      for (const element of [node, ...node.querySelectorAll('[data-testid]')]) {
+        if (ids.includes(element.getAttribute('data-testid'))) window.__said += 1;
+      }
+    };
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) mutation.addedNodes.forEach(count);
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+/** Messages said so far: snackbars, and failures drawn on the screen. */
 async function toldCount(page: Page): Promise<number> {
-  const inline = [
-    'dialog',
-    'propertyAddressInputUnavailable',
-    'paymentMethodsFailed',
-    'addressesFailed',
-    'discountCodeError',
-  ];
-  let count = (await snackbarTexts(page)).length;
-  for (const id of inline) count += await byTestId(page, id).count();
-  return count;
+  return (await snackbarTexts(page)).length + ((await page.evaluate('window.__said')) as number);
 }
 
 const spinning = async (page: Page) => (await page.locator('[role="progressbar"]').count()) > 0;
@@ -392,7 +409,7 @@ async function addLine(person: Person, needsSlot: boolean): Promise<boolean> {
 
 /** The cart: the line without appointment removed, then on to the access details and the payment. */
 async function cartToPayment(person: Person): Promise<boolean> {
-  const { page, services, cart, access, payment, service } = person;
+  const { page, services, cart, access, payment, service, outcome } = person;
   const onCart = async () => (await cart.root.count()) > 0 && (await cart.loading.count()) === 0;
   if (!(await person.step('the cart opened', () => services.orderButton.click(), onCart))) return false;
   const [plan] = service.linesOf(PLAN);
@@ -422,15 +439,26 @@ async function cartToPayment(person: Person): Promise<boolean> {
   // Lists that failed say so: the person presses their retry.
   for (const list of ['paymentMethods', 'addresses'] as const) {
     const chosen = async () => (await byTestId(page, `${list}Chosen`).count()) > 0;
-    const loaded = await person.step(
-      `the ${list} list`,
-      async () => undefined,
-      chosen,
-      async () => {
-        if ((await payment.failed(list).count()) > 0) await payment.retry(list);
-      },
-    );
-    if (!loaded) return false;
+    const failed = async () => (await payment.failed(list).count()) > 0;
+    let loaded = false;
+    for (let press = 0; press < PRESSES && !loaded; press++) {
+      if (await chosen()) loaded = true;
+      else if (await failed())
+        loaded = (await person.press(`the ${list} retry`, () => payment.retry(list), chosen)).kind === 'progress';
+      else
+        loaded =
+          (
+            await person.press(
+              `the ${list} list`,
+              async () => undefined,
+              async () => (await chosen()) || (await failed()),
+            )
+          ).kind === 'progress' && (await chosen());
+    }
+    if (!loaded) {
+      outcome.stuck = `the ${list} list`;
+      return false;
+    }
   }
   return true;
 }
@@ -472,7 +500,7 @@ export async function runOrderSession(session: Session, random: () => number): P
   const started = Date.now();
   const fault = planFault(random);
   await setFaults([]);
-  const { page, errors } = await openApp(session);
+  const { page, errors } = await openApp(session, '/', { initScripts: [SAID_SCRIPT] });
   const service = new Service(session);
   const outcome: OrderOutcome = {
     fault,

@@ -286,9 +286,10 @@ export interface GetSlotsOptions {
 }
 
 /**
- * The free slots of the day held in the store. An answer that arrives once another day (or
- * another product) is shown is dropped: slot answers carry no day, and a late one would put the
- * previous day's slots under the new day's header.
+ * The free slots of the day held in the store. An answer that arrives once another day, another
+ * product or another selection of options is shown is dropped: slot answers carry neither, and a
+ * late one would put the previous day's slots under the new day's header, or slots that do not fit
+ * the options chosen since.
  */
 export function getProductSlotsByDay(store: ShopStore, { productId, isRefresh = false, timezone }: GetSlotsOptions) {
   if (productId === null || productId === undefined || productId === '') return;
@@ -299,10 +300,17 @@ export function getProductSlotsByDay(store: ShopStore, { productId, isRefresh = 
   const property = { ...propertyRecord(forms.property), ...givenAnswers(forms.missing_fields.fields) };
   const options = shop.options.selected.map((option) => option.id);
 
+  // The options change the free slots: an answer for a selection since changed would offer slots
+  // too short for it (the selection's own request is on its way).
+  const asked = options.join(',');
   const stillShown = () => {
     const now = store.getState().shop;
     const held = now.product.data?.id;
-    return now.slots.day === day && (held === undefined || String(held) === String(productId));
+    return (
+      now.slots.day === day &&
+      (held === undefined || String(held) === String(productId)) &&
+      now.options.selected.map((option) => option.id).join(',') === asked
+    );
   };
   const { dispatch } = store;
   runOperation<unknown>(

@@ -303,6 +303,16 @@ describe('options and slots', () => {
     expect(store.getState().shop.slots).toMatchObject({ data: ['2024-03-06T09:00:00+00:00'], loading: false });
   });
 
+  it('an answer for options since changed is dropped: its slots may not fit the options chosen', async () => {
+    store.dispatch(selectOptions([]));
+    service.reply({ status: 200, body: { data: ['2024-03-05T08:30:00+00:00'] } });
+    getProductSlotsByDay(store, { productId: 101, timezone: 'Europe/Paris' });
+    // The advised options arrive before the day's first answer.
+    store.dispatch(selectOptions([option(3, true)]));
+    await settle();
+    expect(store.getState().shop.slots.data).toBeNull();
+  });
+
   it('nothing is asked without a product id', async () => {
     getProductSlotsByDay(store, { productId: undefined });
     await settle();
