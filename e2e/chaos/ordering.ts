@@ -162,6 +162,7 @@ const SAID_IDS = [
   'paymentMethodsFailed',
   'addressesFailed',
   'discountCodeError',
+  'slotAgendaFailed',
 ];
 const SAID_SCRIPT = `
   (() => {
@@ -388,6 +389,17 @@ async function addLine(person: Person, needsSlot: boolean): Promise<boolean> {
     (await byTestId(page, 'screen-product').count()) === 0 && (await services.orderButton.count()) > 0;
   for (let press = 0; press < PRESSES; press++) {
     if (needsSlot && !(await product.isButtonActive())) {
+      // A day that could not be loaded says so, with a button that asks again.
+      const failedDay = async () => (await byTestId(page, 'slotAgendaFailed').count()) > 0;
+      await page.waitForTimeout(200);
+      if (await failedDay()) {
+        await person.press(
+          'the day asked again',
+          () => byTestId(page, 'slotAgendaRetry').click(),
+          async () => (await product.cells.count()) > 0 || (await byTestId(page, 'slotAgendaEmpty').count()) > 0,
+        );
+        continue;
+      }
       try {
         await product.stepToDayWithSlots();
         await product.pickFirstSlot();
