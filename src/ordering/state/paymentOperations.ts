@@ -26,7 +26,8 @@ import { translate } from '@/core/i18n';
 import { enqueueSnackbar } from '@/core/notifications/state/notifications';
 import { postOrder as postOrderStart, postOrderFailure, postOrderSuccess, resetOrders } from '@/orders/state/orders';
 import { resetCart, type Cart } from './cart';
-import { loadCart, readCart } from './cartOperations';
+import { readCart } from './cartChanges';
+import { loadCart } from './cartOperations';
 import { accessDetailsValue, orderText } from './orderTexts';
 
 /** What the payment operations read of the state. */

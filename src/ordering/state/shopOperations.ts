@@ -39,7 +39,7 @@ import { readPictureHead } from '@/platform/imagePicker';
 import type { PickedImage, PickRefusal } from '@/platform/imagePicker/types';
 import * as cartActions from './cart';
 import type { Cart, CartLine } from './cart';
-import { checkInCart, readCart, readCartAfter, settleLost } from './cartOperations';
+import { checkInCart, readCart, readCartAfter, settleLost } from './cartChanges';
 import * as actions from './shop';
 import type { Product, ProductGroup, ProductOption, ShopState, SlotTimeStamp } from './shop';
 

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppStore } from '@/app/hooks';
 import { notifyFailure, type Id } from '@/core/api';
 import { translate } from '@/core/i18n';
-import { loadCart, removeFromCart } from '@/ordering/state/cartOperations';
+import { removeFromCart } from '@/ordering/state/cartChanges';
+import { loadCart } from '@/ordering/state/cartOperations';
 
 export interface CartFlow {
   /** Lines whose removal is running: a second press on them sends nothing. */

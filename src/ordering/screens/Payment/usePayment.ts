@@ -4,7 +4,7 @@ import { checkCGV } from '@/account/state/authActions';
 
 import { useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
-import { addDiscountCode } from '@/ordering/state/cartOperations';
+import { addDiscountCode } from '@/ordering/state/cartChanges';
 import { setSelectedAddress, setSelectedPaymentMethod } from '@/billing/state/billing';
 import { getAddresses, getPaymentMethods } from '@/billing/state/billingOperations';
 import { removeFocusedInput, setFocusedInput } from '@/core/forms/forms';

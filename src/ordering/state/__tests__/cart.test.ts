@@ -23,7 +23,10 @@ import {
   setValidatingFields,
   type Cart,
 } from '@/ordering/state/cart';
-import * as operations from '@/ordering/state/cartOperations';
+import * as changes from '@/ordering/state/cartChanges';
+import * as cartOperations from '@/ordering/state/cartOperations';
+
+const operations = { ...cartOperations, ...changes };
 import { choiceValue, type FieldChoice } from '@/core/forms/fieldRequirement';
 import { serviceStub } from '@/testing';
 
