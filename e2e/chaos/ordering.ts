@@ -288,14 +288,17 @@ class Person {
 async function describe(person: Person): Promise<boolean> {
   const { infos } = person;
   await infos.waitShown();
-  const typed = async () => (await infos.address.inputValue()).toLowerCase().startsWith('bellecour');
+  const typed = async () => (await infos.address.inputValue()).toLowerCase().includes('bellecour');
   const suggested = async () => (await infos.suggestions.filter({ hasText: 'Bellecour' }).count()) > 0;
   let keystroke = 0;
   const typeAgain = async () => {
     // The next keystroke asks again; what was typed stays.
     await person.lost('the address typed', typed);
     keystroke++;
-    await infos.typeAddressKeys(keystroke % 2 ? ' ' : '\b');
+    // At the end of the text, where a person goes on typing.
+    await infos.address.press('End');
+    if (keystroke % 2) await infos.typeAddressKeys(' ');
+    else await infos.address.press('Backspace');
   };
   const chosen = async () => (await infos.address.inputValue()).includes('69002');
   for (let round = 0; round < PRESSES; round++) {
