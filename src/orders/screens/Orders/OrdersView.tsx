@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Switch,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -46,11 +47,11 @@ const keyOf = (order: Order) => String(order.id);
 const NO_ORDERS: readonly Order[] = [];
 
 /** Where each row starts: rows have fixed heights, so the list never measures them. */
-function rowOffsets(orders: readonly Order[]): number[] {
+function rowOffsets(orders: readonly Order[], fontScale: number): number[] {
   const offsets = new Array<number>(orders.length + 1);
   offsets[0] = 0;
   orders.forEach((order, index) => {
-    offsets[index + 1] = offsets[index] + rowHeight(order, index === 0);
+    offsets[index + 1] = offsets[index] + rowHeight(order, index === 0, fontScale);
   });
   return offsets;
 }
@@ -69,15 +70,18 @@ export function OrdersView({
   onOpen,
 }: OrdersViewProps) {
   const data = orders ?? NO_ORDERS;
-  const offsets = useMemo(() => rowOffsets(data), [data]);
+  const { fontScale } = useWindowDimensions();
+  const offsets = useMemo(() => rowOffsets(data, fontScale), [data, fontScale]);
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: offsets[index + 1] - offsets[index], offset: offsets[index], index }),
     [offsets],
   );
   const rowTexts = useMemo(() => ({ orderNumber: texts.orderNumber, dateOf: texts.dateOf }), [texts]);
   const renderItem: ListRenderItem<Order> = useCallback(
-    ({ item, index }) => <OrderRow order={item} first={index === 0} texts={rowTexts} onOpen={onOpen} />,
-    [rowTexts, onOpen],
+    ({ item, index }) => (
+      <OrderRow order={item} first={index === 0} fontScale={fontScale} texts={rowTexts} onOpen={onOpen} />
+    ),
+    [rowTexts, onOpen, fontScale],
   );
   const handleScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>

@@ -13,9 +13,14 @@ export const COVER_HEIGHT = 210;
 export const INFO_HEIGHT = 92;
 export const BAND_HEIGHT = 6;
 
+/** The facts' height: it grows with the system's text size (never shrinks), so their three lines are not cut. */
+export function infoHeight(fontScale: number): number {
+  return Math.ceil(INFO_HEIGHT * Math.max(1, fontScale));
+}
+
 /** The fixed height of a row: the cover, the facts when the order has a property, the band above all but the first. */
-export function rowHeight(order: Pick<Order, 'property'>, first: boolean): number {
-  return COVER_HEIGHT + (order.property ? INFO_HEIGHT : 0) + (first ? 0 : BAND_HEIGHT);
+export function rowHeight(order: Pick<Order, 'property'>, first: boolean, fontScale = 1): number {
+  return COVER_HEIGHT + (order.property ? infoHeight(fontScale) : 0) + (first ? 0 : BAND_HEIGHT);
 }
 
 export interface OrderRowTexts {
@@ -26,12 +31,14 @@ export interface OrderRowTexts {
 export interface OrderRowProps {
   order: Order;
   first: boolean;
+  /** The system's text scale, which sets the height of the facts. */
+  fontScale: number;
   texts: OrderRowTexts;
   onOpen: (orderId: Id) => void;
 }
 
 /** One order: its cover and, when it has a property, the address, number and date, and the delivery status. */
-function OrderRowComponent({ order, first, texts, onOpen }: OrderRowProps) {
+function OrderRowComponent({ order, first, fontScale, texts, onOpen }: OrderRowProps) {
   const onPress = useCallback(() => onOpen(order.id), [onOpen, order.id]);
   const { property, delivery_status: status } = order;
   const number = `${texts.orderNumber} ${order.id}`;
@@ -42,12 +49,12 @@ function OrderRowComponent({ order, first, texts, onOpen }: OrderRowProps) {
       // A row with facts is named by its text; one without has only its number to say.
       accessibilityLabel={property ? undefined : number}
       onPress={onPress}
-      style={{ height: rowHeight(order, first) }}
+      style={{ height: rowHeight(order, first, fontScale) }}
     >
       {first ? null : <View style={styles.band} />}
       <CachedImage uri={order.cover_url} style={styles.cover} testID={`orderCover-${order.id}`} />
       {property ? (
-        <View style={styles.info}>
+        <View style={[styles.info, { height: infoHeight(fontScale) }]}>
           <BaseText text={property.address ?? ''} style={styles.address} numberOfLines={1} />
           <BaseText
             text={`${number} ${texts.dateOf} ${order.created ? dateInTz(order.created, 'localized-date') : ''}`}
@@ -76,7 +83,7 @@ export const OrderRow = memo(OrderRowComponent);
 const styles = StyleSheet.create({
   band: { height: BAND_HEIGHT, backgroundColor: colors.disabled },
   cover: { width: '100%', height: COVER_HEIGHT },
-  info: { height: INFO_HEIGHT, paddingHorizontal: spacing.md, paddingVertical: spacing.xs, overflow: 'hidden' },
+  info: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, overflow: 'hidden' },
   address: { fontWeight: 'bold', fontSize: fontSizes.regular, color: colors.strongText },
   line: { marginTop: spacing.xxs, color: colors.secondaryText },
   status: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
