@@ -3,8 +3,7 @@
 // throttling, alternating loads: the blank app's first text, the app's splash, sign-in usable,
 // press -> landing and a start with a stored token -> landing. The app is served by the sandbox
 // on its usual port (the development build points there), so it has its service.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -12,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/src/server';
+import { APP_EXPORT_ENV, BASELINE_EXPORT_ENV, exportBundles, root, work, writeBaseline } from './baselines';
 import { androidBytecode, gzipSize, measureWeb, type WebSizes } from './sizes';
 import {
   APP_ORIGIN,
@@ -24,8 +24,6 @@ import {
   type Marks,
 } from './startPage';
 
-const root = path.resolve(__dirname, '..');
-const work = path.join(__dirname, '.work');
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 // BENCH_BUILD_ONLY=1 builds the exports and stops; BENCH_REUSE=1 measures the last exports again
 // without building. Together they keep the slow exports outside the lock on port 4010.
@@ -34,54 +32,6 @@ const REUSE = process.env.BENCH_REUSE === '1';
 // The tracked reference (bench/results.json) changes only when asked; a plain run writes beside the exports.
 const UPDATE = process.argv.includes('--update') || process.env.BENCH_UPDATE === '1';
 const RESULTS_FILE = UPDATE ? path.join(__dirname, 'results.json') : path.join(work, 'results.json');
-
-/** The environment of every export the project makes (scripts/test.sh, scripts/start.sh, package.json). */
-const APP_EXPORT_ENV = {
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  ORVELLA_ENV: 'development',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
-
-// The blank app keeps Expo's defaults, so its figures stay the same yardstick from run to run.
-const BASELINE_EXPORT_ENV = { CI: '1', EXPO_OFFLINE: '1' };
-
-function exportBundles(projectDir: string, outDir: string, exportEnv: Record<string, string>): void {
-  const env = { ...process.env, ...exportEnv };
-  for (const platform of ['web', 'android']) {
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', path.join(outDir, platform), '--clear'],
-      { cwd: projectDir, env, stdio: 'ignore' },
-    );
-  }
-}
-
-function writeBaseline(dir: string): void {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'baseline', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', web: { output: 'single' } } }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
-function App() {
-  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, { testID: 'first' }, 'Hello'));
-}
-registerRootComponent(App);
-`,
-  );
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-}
 
 /** The JS files the page had fully received by `until` (its clock), as paths of the export. */
 async function scriptsLoaded(page: Page, until: number): Promise<string[]> {
@@ -195,10 +145,14 @@ async function main() {
   const baselineDir = path.join(work, 'baseline');
   const baselineOut = path.join(work, 'baseline-out');
   const appOut = path.join(work, 'app-out');
+  const navigationDir = path.join(work, 'baseline-navigation');
+  const navigationOut = path.join(work, 'baseline-navigation-out');
   if (!REUSE || !existsSync(path.join(appOut, 'web', 'index.html'))) {
-    writeBaseline(baselineDir);
-    console.log('building the baseline and the app…');
+    writeBaseline(baselineDir, 'blank');
+    writeBaseline(navigationDir, 'navigation');
+    console.log('building the baselines and the app…');
     exportBundles(baselineDir, baselineOut, BASELINE_EXPORT_ENV);
+    exportBundles(navigationDir, navigationOut, BASELINE_EXPORT_ENV, ['android']);
     exportBundles(root, appOut, APP_EXPORT_ENV);
   }
   if (BUILD_ONLY) return;
@@ -208,6 +162,7 @@ async function main() {
   };
   const android = {
     baseline: androidBytecode(path.join(baselineOut, 'android')),
+    navigation: androidBytecode(path.join(navigationOut, 'android')),
     app: androidBytecode(path.join(appOut, 'android')),
   };
 
@@ -229,6 +184,13 @@ async function main() {
     ['web JS, total (gzip)', web.baseline.totalGzip, web.app.totalGzip],
     ['Android bytecode', android.baseline, android.app],
   ] as const;
+  // The second yardstick of the phone bundle: what the app adds over its navigation stack.
+  const androidOverNavigation = {
+    name: 'Android bytecode over a blank app with the navigation stack',
+    baseline: android.navigation,
+    app: android.app,
+    ratio: ratio(android.app, android.navigation),
+  };
   const times = [
     ['blank app: first text', samples.baselineFirstText, true],
     ['splash drawn', samples.appFirstDrawn, true],
@@ -247,7 +209,10 @@ async function main() {
   const results = {
     date: new Date().toISOString(),
     loads: LOADS,
-    sizes: sizes.map(([name, baseline, app]) => ({ name, baseline, app, ratio: ratio(app, baseline) })),
+    sizes: [
+      ...sizes.map(([name, baseline, app]) => ({ name, baseline, app, ratio: ratio(app, baseline) })),
+      androidOverNavigation,
+    ],
     // ms since navigation start, except the press, measured from the press; ratios against the
     // blank app's median first text.
     timings: times.map(([name, values, fromStart]) => ({
@@ -265,7 +230,7 @@ async function main() {
   writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
   console.log(`results written to ${path.relative(root, RESULTS_FILE)}`);
 
-  console.log('\n| size | blank app | app | app / blank |\n|---|---:|---:|---:|');
+  console.log('\n| size | baseline | app | app / baseline |\n|---|---:|---:|---:|');
   for (const row of results.sizes) console.log(`| ${row.name} | ${row.baseline} | ${row.app} | ${row.ratio} |`);
   console.log(
     `\n| time, ms (4x CPU, ${LOADS} loads) | min | median | max | median / blank |\n|---|---:|---:|---:|---:|`,
