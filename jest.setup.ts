@@ -35,3 +35,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
     reactNativeVersion: { major, minor, patch, prerelease: undefined },
   });
 }
+
+// Component drawings are counted through React's development-tools hook, which the renderer reads when it loads.
+require('./src/testing/drawCount').installDrawCounter();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, fontSizes } from './theme';
@@ -7,8 +8,11 @@ export interface BaseTextProps extends Omit<TextProps, 'style' | 'children'> {
   style?: StyleProp<TextStyle>;
 }
 
-/** The application's text: regular font, dark grey, with the caller's style over it; nothing for nothing. */
-export function BaseText({ text, style, ...rest }: BaseTextProps) {
+/**
+ * The application's text: regular font, dark grey, with the caller's style over it; nothing for
+ * nothing. Memoised: a label whose text and style stay does not draw again with its field.
+ */
+export const BaseText = memo(function BaseText({ text, style, ...rest }: BaseTextProps) {
   // Most texts are service fields: one of another type (a record, a list) would make React throw.
   const shown: unknown = text;
   if (!(typeof shown === 'string' && shown !== '') && !(typeof shown === 'number' && Number.isFinite(shown))) {
@@ -19,7 +23,7 @@ export function BaseText({ text, style, ...rest }: BaseTextProps) {
       {text}
     </Text>
   );
-}
+});
 
 /**
  * A word longer than its line (a German compound in large text) breaks inside the line rather than

@@ -1,4 +1,4 @@
-import { memo, useId, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -75,6 +75,44 @@ function useActiveSuggestion(predictions: readonly PlacePrediction[]) {
   return { index, move };
 }
 
+const rowStyle =
+  (active: boolean) =>
+  ({ pressed }: { pressed: boolean }) => [styles.row, active ? styles.active : null, pressed ? styles.pressed : null];
+const rowStyles = { active: rowStyle(true), idle: rowStyle(false) };
+
+interface SuggestionRowProps {
+  prediction: PlacePrediction;
+  testID: string;
+  nativeID: string;
+  /** The option the arrows moved to. */
+  active: boolean;
+  onChoose: (prediction: PlacePrediction) => void;
+}
+
+/** One suggestion; a keystroke that leaves the list as it was does not draw it again. */
+const SuggestionRow = memo(function SuggestionRow({
+  prediction,
+  testID,
+  nativeID,
+  active,
+  onChoose,
+}: SuggestionRowProps) {
+  const choose = useCallback(() => onChoose(prediction), [onChoose, prediction]);
+  return (
+    <Pressable
+      testID={testID}
+      nativeID={nativeID}
+      role="option"
+      aria-selected={active}
+      accessibilityLabel={prediction.description}
+      onPress={choose}
+      style={active ? rowStyles.active : rowStyles.idle}
+    >
+      <BaseText text={prediction.description} />
+    </Pressable>
+  );
+});
+
 /** The address input, the suggestions under it and the link for an address that is not listed. */
 export const AddressFieldView = memo(function AddressFieldView({
   label,
@@ -143,22 +181,14 @@ export const AddressFieldView = memo(function AddressFieldView({
             {...keepFocusOnPress}
           >
             {predictions.map((prediction, index) => (
-              <Pressable
+              <SuggestionRow
                 key={prediction.place_id}
+                prediction={prediction}
                 testID={`${testID}Suggestion${index}`}
                 nativeID={optionId(index)}
-                role="option"
-                aria-selected={index === active.index}
-                accessibilityLabel={prediction.description}
-                onPress={() => onChoose(prediction)}
-                style={({ pressed }) => [
-                  styles.row,
-                  index === active.index ? styles.active : null,
-                  pressed ? styles.pressed : null,
-                ]}
-              >
-                <BaseText text={prediction.description} />
-              </Pressable>
+                active={index === active.index}
+                onChoose={onChoose}
+              />
             ))}
           </View>
         ) : null}

@@ -38,6 +38,18 @@ export interface AddressSuggestions {
  */
 type EditPhase = 'open' | 'choosing' | 'chosen';
 
+/** The same suggestions, as drawn and as chosen from. */
+const samePredictions = (shown: readonly PlacePrediction[], found: readonly PlacePrediction[]): boolean =>
+  shown.length === found.length &&
+  shown.every(
+    (prediction, index) =>
+      prediction.place_id === found[index].place_id && prediction.description === found[index].description,
+  );
+
+// An answer equal to the list shown keeps that list, so nothing under the field draws again.
+const keepIfSame = (found: PlacePrediction[]) => (shown: PlacePrediction[]) =>
+  samePredictions(shown, found) ? shown : found;
+
 /**
  * The suggestions of an address field and what typing and choosing do. Every keystroke and every
  * choice starts a new generation; an answer of an older generation arrives too late to be shown,
@@ -76,12 +88,12 @@ export function useAddressSuggestions<S>({
       const ticket = generation.current;
       setUnavailable(null);
       if (text.trim().length < MIN_SUGGESTION_LENGTH) {
-        setPredictions([]);
+        setPredictions(keepIfSame([]));
       } else {
         void askPlacePredictions(text, isBlacklisted).then((found) => {
           if (!mounted.current || ticket !== generation.current) return;
           // Suggestions for an earlier text are not offered for this one: the field says why.
-          setPredictions(found ?? []);
+          setPredictions(keepIfSame(found ?? []));
           if (found === null) setUnavailable('suggestions');
         });
       }
@@ -105,7 +117,7 @@ export function useAddressSuggestions<S>({
       Keyboard.dismiss();
       generation.current += 1;
       const ticket = generation.current;
-      setPredictions([]);
+      setPredictions(keepIfSame([]));
       setUnavailable(null);
       store.dispatch(removeFocusedInput());
       const shown = () => binding.select(store.getState()).value;

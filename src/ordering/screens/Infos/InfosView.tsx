@@ -1,7 +1,7 @@
-import type { RefObject } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, type RefObject } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, FooterStepButton, FormField } from '@/core/controls';
+import { FormField } from '@/core/controls';
 import { AddressField } from '@/core/forms/AddressField';
 import { StepHeaderView } from '@/ordering/components/StepHeader';
 import { SIZE_MAX_LENGTH } from '@/ordering/state/property';
@@ -24,7 +24,6 @@ export interface InfosViewProps {
   isBlacklisted: boolean;
   typeChoices: readonly PropertyTypeChoice[];
   propertyType: string;
-  canGoOn: boolean;
   /** Why the size typed cannot be taken, under the field. */
   sizeError?: string | null;
   scrollRef: RefObject<ScrollView | null>;
@@ -38,17 +37,18 @@ export interface InfosViewProps {
   onSizeChange: (text: string) => void;
   onSizeEndEditing: () => void;
   onChooseType: (value: string) => void;
-  onNext: () => void;
 }
 
-/** Step 1: the property's address, surface area and type. */
-export function InfosView({
+/**
+ * Step 1: the property's address, surface area and type. The step button under it is the
+ * container's (it draws alone when the form becomes complete), so this view is memoised.
+ */
+export const InfosView = memo(function InfosView({
   texts,
   alert,
   isBlacklisted,
   typeChoices,
   propertyType,
-  canGoOn,
   sizeError,
   scrollRef,
   onAddressChanged,
@@ -58,66 +58,57 @@ export function InfosView({
   onSizeChange,
   onSizeEndEditing,
   onChooseType,
-  onNext,
   onAddressSubmit,
   onSizeSubmit,
 }: InfosViewProps) {
   return (
-    <KeyboardAvoidingView
-      testID="screen-infos"
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <>
       <StepHeaderView title={texts.title} step="1/4" />
       {alert ? (
         <View style={styles.body} />
       ) : (
-        <>
-          <ScrollView
-            ref={scrollRef}
-            style={styles.body}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-          >
-            <AddressField
-              binding={propertyAddressField}
-              label={texts.addressLabel}
-              onAddressNotFound={onAddressNotFound}
-              isBlacklisted={isBlacklisted}
-              onFocus={onAddressFocus}
-              onEndEditing={onAddressEndEditing}
-              onChangeText={onAddressChanged}
-              onSubmitEditing={onAddressSubmit}
-            />
-            <FormField
-              collectionName="property"
-              inputName="size"
-              label={texts.sizeLabel}
-              keyboardType="numeric"
-              autoCorrect={false}
-              maxLength={SIZE_MAX_LENGTH}
-              error={sizeError}
-              onChangeText={onSizeChange}
-              onEndEditing={onSizeEndEditing}
-              onSubmitEditing={onSizeSubmit}
-            />
-            <PropertyTypeChips
-              label={texts.typeLabel}
-              choices={typeChoices}
-              selected={propertyType}
-              onChoose={onChooseType}
-            />
-          </ScrollView>
-          <FooterStepButton testID="infosButton" name={texts.button} active={canGoOn} onPress={onNext} />
-        </>
+        <ScrollView
+          ref={scrollRef}
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <AddressField
+            binding={propertyAddressField}
+            label={texts.addressLabel}
+            onAddressNotFound={onAddressNotFound}
+            isBlacklisted={isBlacklisted}
+            onFocus={onAddressFocus}
+            onEndEditing={onAddressEndEditing}
+            onChangeText={onAddressChanged}
+            onSubmitEditing={onAddressSubmit}
+          />
+          <FormField
+            collectionName="property"
+            inputName="size"
+            label={texts.sizeLabel}
+            keyboardType="numeric"
+            autoCorrect={false}
+            maxLength={SIZE_MAX_LENGTH}
+            error={sizeError}
+            onChangeText={onSizeChange}
+            onEndEditing={onSizeEndEditing}
+            onSubmitEditing={onSizeSubmit}
+          />
+          <PropertyTypeChips
+            label={texts.typeLabel}
+            choices={typeChoices}
+            selected={propertyType}
+            onChoose={onChooseType}
+          />
+        </ScrollView>
       )}
-    </KeyboardAvoidingView>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   content: { padding: 16 },
 });

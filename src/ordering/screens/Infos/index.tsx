@@ -1,24 +1,24 @@
 import { useCallback, useMemo, useRef } from 'react';
-import type { ScrollView } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, type ScrollView } from 'react-native';
 
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { config } from '@/core/config';
-import { useUserLanguage } from '@/core/controls';
+import { colors, useUserLanguage } from '@/core/controls';
 import { setPropertySize, setPropertyType } from '@/ordering/state/orderingForms';
 import { capitalized, translate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/keys';
 import type { SizeProblem } from '@/ordering/state/property';
 import {
   selectAddressBlacklisted,
-  selectCanDescribeProperty,
   selectOrderAgainRequest,
   selectPropertyType,
   selectSizeProblem,
   selectUnitSystem,
 } from '@/ordering/state/selectors';
 import { showAddressNotFound } from './addressNotFound';
+import { InfosStepButton } from './components/InfosStepButton';
 import { InfosView, type InfosTexts } from './InfosView';
 import { propertyTypeChoices } from './propertyTypes';
 import { useInfos } from './useInfos';
@@ -34,6 +34,17 @@ export function sizeLabel(unitSystem: string | null): string {
   return `${translate('form.property.size.label').toUpperCase()} (${unit})`;
 }
 
+/** The texts in the session's language (the argument makes a change of language build them again). */
+function infosTexts(_language: string, unitSystem: string | null): InfosTexts {
+  return {
+    title: capitalized('infos.title'),
+    addressLabel: translate('form.property.address.label').toUpperCase(),
+    sizeLabel: sizeLabel(unitSystem),
+    typeLabel: translate('form.property.type.label').toUpperCase(),
+    button: translate('infos.button').toUpperCase(),
+  };
+}
+
 const SIZE_REASONS = {
   not_a_number: 'form.property.size.not_a_number',
   not_positive: 'form.property.size.not_positive',
@@ -46,26 +57,14 @@ function sizeReason(problem: SizeProblem | null, _language: string): string | nu
   return problem === null ? null : translate(SIZE_REASONS[problem]);
 }
 
-/** The texts in the session's language (the argument makes a change of language build them again). */
-function infosTexts(_language: string, unitSystem: string | null): InfosTexts {
-  return {
-    title: capitalized('infos.title'),
-    addressLabel: translate('form.property.address.label').toUpperCase(),
-    sizeLabel: sizeLabel(unitSystem),
-    typeLabel: translate('form.property.type.label').toUpperCase(),
-    button: translate('infos.button').toUpperCase(),
-  };
-}
-
 /** The property screen: the property form group, the cart's property and the question about it. */
 export function InfosScreen(_props: ScreenProps<'infos'>) {
   const store = useAppStore();
   const language = useUserLanguage();
-  const canGoOn = useAppSelector(selectCanDescribeProperty);
   const propertyType = useAppSelector(selectPropertyType);
   const unitSystem = useAppSelector(selectUnitSystem);
-  const sizeProblem = useAppSelector(selectSizeProblem);
   const isBlacklisted = useAppSelector(selectAddressBlacklisted);
+  const sizeProblem = useAppSelector(selectSizeProblem);
   const orderAgainRequest = useAppSelector(selectOrderAgainRequest);
   const { alert, focusAddress, endAddressEditing, endSizeEditing, submitAddress, submitSize } = useInfos({
     orderAgainRequest,
@@ -86,28 +85,39 @@ export function InfosScreen(_props: ScreenProps<'infos'>) {
   const onNext = useCallback(() => navigate('services'), []);
   const onAddressNotFound = useCallback(() => showAddressNotFound(store.getState().auth), [store]);
 
+  // The step button is drawn beside the view, not by it: it redraws on its own when the form
+  // becomes complete, and the keyboard lifts both.
   return (
-    <InfosView
-      texts={texts}
-      alert={alert}
-      isBlacklisted={isBlacklisted}
-      typeChoices={typeChoices}
-      propertyType={propertyType}
-      canGoOn={canGoOn}
-      sizeError={sizeError}
-      scrollRef={scrollRef}
-      onAddressChanged={onAddressChanged}
-      onAddressFocus={focusAddress}
-      onAddressEndEditing={endAddressEditing}
-      onAddressNotFound={onAddressNotFound}
-      onAddressSubmit={submitAddress}
-      onSizeSubmit={submitSize}
-      onSizeChange={onSizeChange}
-      onSizeEndEditing={endSizeEditing}
-      onChooseType={onChooseType}
-      onNext={onNext}
-    />
+    <KeyboardAvoidingView
+      testID="screen-infos"
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <InfosView
+        texts={texts}
+        alert={alert}
+        isBlacklisted={isBlacklisted}
+        typeChoices={typeChoices}
+        propertyType={propertyType}
+        sizeError={sizeError}
+        scrollRef={scrollRef}
+        onAddressChanged={onAddressChanged}
+        onAddressFocus={focusAddress}
+        onAddressEndEditing={endAddressEditing}
+        onAddressNotFound={onAddressNotFound}
+        onAddressSubmit={submitAddress}
+        onSizeSubmit={submitSize}
+        onSizeChange={onSizeChange}
+        onSizeEndEditing={endSizeEditing}
+        onChooseType={onChooseType}
+      />
+      {alert ? null : <InfosStepButton name={texts.button} onPress={onNext} />}
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+});
 
 export default InfosScreen;

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { screenProps, serviceStub, settle, signedInStore } from '@/testing';
 import { type User } from '@/account/state/authActions';
+import { componentsDrawn } from '@/testing/drawCount';
 import { renderCounts } from '@/testing/renderCount';
 import { InfosScreen } from '..';
 import { createPlacesStub, predictionsAnswer, streetDetails } from './placesStub';
@@ -70,4 +71,77 @@ it('typing the address or the size redraws neither the chips nor the button more
     { chips: 0, button: 1 },
     { chips: 0, button: 1 },
   ]);
+});
+
+// The counting wrappers this file puts around the chips and the button are the test's, not the
+// app's; React Native's Pressable adds its debug overlay in development builds only.
+const drawnByApp = async (act: () => Promise<void>) =>
+  (await componentsDrawn(act)).filter((name) => !name.startsWith('Counted(') && name !== 'PressabilityDebugView');
+
+/** How many times each component drew, most first. */
+const tallyOf = (names: string[]) =>
+  Object.entries(names.reduce<Record<string, number>>((all, name) => ({ ...all, [name]: (all[name] ?? 0) + 1 }), {}))
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, times]) => `${name} ${times}`);
+
+it('an address keystroke whose suggestions come back unchanged draws at most 12 components, the size field’s first key at most 10', async () => {
+  const places = createPlacesStub();
+  const store = signedInStore({ id: 1, first_name: 'Paul', language: { locale: 'fr' } } as User);
+  render(
+    <Provider store={store}>
+      <InfosScreen {...screenProps('infos')} />
+    </Provider>,
+  );
+  await act(async () => serviceStub.answer('carts/self', null));
+  const suggestions = predictionsAnswer(
+    '12 Rue de Rivoli, Paris, France',
+    '12 Rue de Rivoli, Lyon, France',
+    '12 Rue Rivoli, Nice, France',
+  );
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('propertyAddressInput'), '12 rivoli');
+    places.answer('input=12%20rivoli&', suggestions);
+    await settle();
+  });
+  expect(screen.getAllByTestId(/^propertyAddressInputSuggestion\d$/)).toHaveLength(3);
+
+  const forKey = await drawnByApp(() =>
+    act(async () => {
+      fireEvent.changeText(screen.getByTestId('propertyAddressInput'), '12 rivoli ');
+      await settle();
+    }),
+  );
+  const forAnswer = await drawnByApp(() =>
+    act(async () => {
+      places.answer('input=12%20rivoli%20&', suggestions);
+      await settle();
+    }),
+  );
+  expect(forKey.length).toBeLessThanOrEqual(12);
+  expect(forAnswer).toEqual([]);
+
+  // A different answer does draw the new rows.
+  const forNewAnswer = await drawnByApp(() =>
+    act(async () => {
+      fireEvent.changeText(screen.getByTestId('propertyAddressInput'), '12 rivoli p');
+      places.answer('input=12%20rivoli%20p&', predictionsAnswer('12 Rue de Rivoli, Paris, France'));
+      await settle();
+    }),
+  );
+  expect(tallyOf(forNewAnswer)).toContain('SuggestionRow 1');
+  expect(screen.getAllByTestId(/^propertyAddressInputSuggestion\d$/)).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('propertyAddressInputSuggestion0'));
+  await act(async () => {
+    places.answer('details', streetDetails);
+    await settle();
+  });
+  const firstSizeKey = await drawnByApp(() =>
+    act(async () => {
+      fireEvent.changeText(screen.getByTestId('propertySizeInput'), '1');
+      await settle();
+    }),
+  );
+  expect(firstSizeKey.length).toBeLessThanOrEqual(10);
+  expect(tallyOf(firstSizeKey)).not.toContain('InfosView 1');
 });
