@@ -12,6 +12,7 @@ export {
 } from './operations';
 export { hoursText, minutesText } from './durations';
 export { getTimezone } from './timezone';
+export { isKnownZone } from './zones';
 export { initDateLocale } from './locale';
 export type { DateFormat, NamedFormat } from './format';
 export type { DateInput } from './values';

@@ -36,18 +36,42 @@ export function isKnownZone(zone: string): boolean {
   return isUtcZone(zone) || formatterFor(zone) !== null;
 }
 
-/** The zone's offset from UTC at an instant, in whole minutes; NaN for an unknown zone or instant. */
-export function offsetAt(ms: number, zone: string): number {
-  if (!Number.isFinite(ms)) return NaN;
-  if (isUtcZone(zone)) return 0;
-  const formatter = formatterFor(zone);
-  if (!formatter) return NaN;
+function exactOffset(ms: number, formatter: Intl.DateTimeFormat): number {
   const field: Record<string, number> = {};
   for (const part of formatter.formatToParts(new Date(ms))) field[part.type] = Number(part.value);
   const wall = new Date(0);
   wall.setUTCFullYear(field.year, field.month - 1, field.day);
   wall.setUTCHours(field.hour === 24 ? 0 : field.hour, field.minute, field.second);
   return Math.round((wall.getTime() - Math.floor(ms / 1000) * 1000) / MINUTE);
+}
+
+// Reading an offset through Intl is slow (a day of slots asks for hundreds), and clocks change
+// at most once within an hour: the offset of each hour whose start and end agree is kept, and an
+// hour with a change in it is read to the second every time.
+const HOUR = 3_600_000;
+const KEPT_HOURS = 20_000;
+const hourOffsets = new Map<string, Map<number, number | null>>();
+
+/** The zone's offset from UTC at an instant, in whole minutes; NaN for an unknown zone or instant. */
+export function offsetAt(ms: number, zone: string): number {
+  if (!Number.isFinite(ms)) return NaN;
+  if (isUtcZone(zone)) return 0;
+  const formatter = formatterFor(zone);
+  if (!formatter) return NaN;
+  let hours = hourOffsets.get(zone);
+  if (!hours) {
+    hours = new Map();
+    hourOffsets.set(zone, hours);
+  }
+  const hour = Math.floor(ms / HOUR);
+  let kept = hours.get(hour);
+  if (kept === undefined) {
+    const first = exactOffset(hour * HOUR, formatter);
+    kept = first === exactOffset(hour * HOUR + HOUR - 1000, formatter) ? first : null;
+    if (hours.size >= KEPT_HOURS) hours.clear();
+    hours.set(hour, kept);
+  }
+  return kept ?? exactOffset(ms, formatter);
 }
 
 /**

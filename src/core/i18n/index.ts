@@ -5,3 +5,4 @@ export { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from './languages';
 export type { TranslationKey } from './keys';
 export { isSingular, translateCount, type PluralKey } from './plural';
 export { intlLocale } from './languages';
+export { numberFormat } from './numberFormat';

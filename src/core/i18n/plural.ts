@@ -1,6 +1,7 @@
 import { getUserLocale } from './getUserLocale';
 import { intlLocale } from './languages';
 import type { TranslationKey } from './keys';
+import { numberFormat } from './numberFormat';
 import { translate } from './translate';
 
 /** A text group with one entry per plural form the catalogues need ("one", "other", …). */
@@ -33,5 +34,5 @@ export function translateCount(key: PluralKey, count: number): string {
   const form = pluralForm(count, language);
   // A form the catalogue does not write ("many" in French, for millions) reads as "other".
   const text = translate(`${key}.${form}` as TranslationKey) || translate(`${key}.other` as TranslationKey);
-  return text.replace('{count}', new Intl.NumberFormat(intlLocale(language)).format(count));
+  return text.replace('{count}', numberFormat(language).format(count));
 }

@@ -16,7 +16,7 @@ import {
   type OperationStore,
 } from '@/core/api';
 import { changeOnce, outcomeUnknown } from '@/core/api/changeOnce';
-import { addToDate, asUtc, dateInTz, getTimezone, startOf } from '@/core/dates';
+import { addToDate, asUtc, dateInTz, getTimezone, isKnownZone as isZoneKnown, startOf } from '@/core/dates';
 import { unanswered, type FieldRequirement, type FieldRequirementEntry } from '@/core/forms/fieldRequirement';
 import { validationErrorsOf } from '@/core/forms/userErrorFields';
 import { placeFieldErrors } from './orderFieldErrors';
@@ -140,15 +140,8 @@ function requirementsOf(failure: ApiFailure): FieldRequirementEntry[] | undefine
 
 const isList = <T>(data: unknown): data is T[] => Array.isArray(data);
 
-function isKnownZone(name: unknown): name is string {
-  if (typeof name !== 'string' || name === '') return false;
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
+// The dates' own check keeps the formatter it builds per zone, which the agenda then uses.
+const isKnownZone = (name: unknown): name is string => typeof name === 'string' && name !== '' && isZoneKnown(name);
 
 /** An answer that is not the list asked for: the failure the client gives for a malformed answer. */
 export function malformed(what: string): ApiFailure {

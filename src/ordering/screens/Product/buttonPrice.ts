@@ -1,4 +1,4 @@
-import { intlLocale } from '@/core/i18n/languages';
+import { numberFormat } from '@/core/i18n/numberFormat';
 import type { Product, ProductOption } from '@/ordering/state/shop';
 
 const amount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -21,7 +21,7 @@ export function getButtonPriceFormatted(
 ): string {
   const total = buttonPrice(product, selected);
   try {
-    return new Intl.NumberFormat(intlLocale(language), { style: 'currency', currency }).format(total);
+    return numberFormat(language, currency).format(total);
   } catch {
     return `${total.toFixed(2)} ${currency}`;
   }

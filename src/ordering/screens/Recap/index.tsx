@@ -5,7 +5,7 @@ import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { useUserLanguage } from '@/core/controls';
 import { dateInTz, minutesText } from '@/core/dates';
-import { capitalized, intlLocale, translate, type TranslationKey } from '@/core/i18n';
+import { capitalized, numberFormat, translate, type TranslationKey } from '@/core/i18n';
 import { loadCart } from '@/ordering/state/cartOperations';
 import { selectOrderPlacing, selectPlacedOrder, selectUserEmail } from '@/ordering/state/selectors';
 import { addToCalendar } from '@/orders/state/appointmentCalendar';
@@ -21,7 +21,7 @@ const withSuffix = (amount: unknown, suffix: TranslationKey) => {
 };
 
 function recapTexts(order: Order | null, language: string): RecapTexts {
-  const hours = new Intl.NumberFormat(intlLocale(language)).format(getOrderDeliveryTime(order));
+  const hours = numberFormat(language).format(getOrderDeliveryTime(order));
   return {
     congratulation: capitalized('recap.congratulation'),
     yourOrder: capitalized('recap.your_order'),
