@@ -313,7 +313,8 @@ async function orderingFlow(browser: Browser, server: FastifyInstance): Promise<
     );
     await flow.step(
       'order → cart',
-      `${q('screen-cart')} && !${q('cartLoading')} && document.querySelector('[data-testid^="cartLine"]')`,
+      // The lines drawn, whether or not the read the screen starts with is still running.
+      `${q('screen-cart')} && document.querySelector('[data-testid^="cartLine"]')`,
       () => by('servicesOrderButton').click(),
     );
     await flow.step('cart → access', `${q('screen-access')} && ${q('propertyPhoneInput')}`, () =>

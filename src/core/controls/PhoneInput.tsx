@@ -13,6 +13,14 @@ export type { PhoneInputProps };
 const loadPhoneInputView = moduleLoader(() => import('./phone/PhoneInputView'));
 const PhoneInputView = lazyComponent(loadPhoneInputView, (module) => module.PhoneInputView);
 
+/**
+ * Fetches the phone input's chunk ahead of the screen that draws it, so that screen draws its
+ * input at once; a failed fetch is tried again when the input is drawn.
+ */
+export function preloadPhoneInput(): void {
+  loadPhoneInputView().catch(() => undefined);
+}
+
 function Loading({ label }: { label: string }) {
   return (
     <View style={styles.block}>

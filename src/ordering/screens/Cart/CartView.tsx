@@ -55,20 +55,25 @@ export function CartView({
     <View testID="screen-cart" style={styles.screen}>
       <StepHeaderView title={texts.title} arrowBack onPress={onBack} property={property} onEdit={onEditProperty} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {/* The cart held stays on screen while it is read again (the read that opens the screen
+            follows the one after the last change), under a small spinner. */}
         {loading ? (
-          <ActivityIndicator testID="cartLoading" style={styles.spinner} color={colors.text} />
-        ) : (
-          lines.map((line) => (
-            <CartLineBlock
-              key={line.id}
-              line={line}
-              timezone={timezone}
-              removing={removing.has(line.id)}
-              texts={texts}
-              onRemove={onRemove}
-            />
-          ))
-        )}
+          <ActivityIndicator
+            testID="cartLoading"
+            style={hasLines ? styles.reloading : styles.spinner}
+            color={colors.text}
+          />
+        ) : null}
+        {lines.map((line) => (
+          <CartLineBlock
+            key={line.id}
+            line={line}
+            timezone={timezone}
+            removing={removing.has(line.id)}
+            texts={texts}
+            onRemove={onRemove}
+          />
+        ))}
         {hasLines ? (
           <View testID="cartTotals" style={styles.totals}>
             <View style={styles.totalRow}>
@@ -93,6 +98,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: spacing.md },
   spinner: { marginVertical: spacing.xl },
+  reloading: { alignSelf: 'flex-end', marginBottom: spacing.xs },
   totals: { marginTop: spacing.md },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xs },
   bold: { fontWeight: 'bold', fontSize: fontSizes.title },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppStore } from '@/app/hooks';
 import { notifyFailure, type Id } from '@/core/api';
+import { preloadPhoneInput } from '@/core/controls';
 import { translate } from '@/core/i18n';
 import { removeFromCart } from '@/ordering/state/cartChanges';
 import { loadCart } from '@/ordering/state/cartOperations';
@@ -21,6 +22,8 @@ export function useCart(): CartFlow {
 
   useEffect(() => {
     loadCart(store, { onFailure: (failure) => notifyFailure(store.dispatch, failure) });
+    // The access step comes next: its phone input is then drawn with the screen.
+    preloadPhoneInput();
   }, [store]);
 
   const onRemove = useCallback(

@@ -3,7 +3,7 @@ import fr from '@/i18n/fr.json';
 
 import { navigate } from '@/app/navigation/navigation';
 import { setPropertyAddress } from '@/ordering/state/orderingForms';
-import type { Cart } from '@/ordering/state/cart';
+import { getCartSuccess, type Cart } from '@/ordering/state/cart';
 import {
   failureOf,
   makeCart,
@@ -35,9 +35,10 @@ const TWO_LINES = makeCart(
   { total_tax_formatted: '48,00 €', total_formatted: '288,00 €' },
 );
 
-function openCart(address = '') {
+function openCart(address = '', held?: Cart) {
   const store = signedInStore(makeUser());
   store.dispatch(setPropertyAddress(address));
+  if (held) store.dispatch(getCartSuccess(held));
   return renderScreen(<CartScreen {...screenProps('cart')} />, { store });
 }
 
@@ -95,6 +96,18 @@ describe('cart', () => {
     expect(screen.queryByTestId('cartTotals')).toBeNull();
   });
 
+  it('opened with a cart already held, shows its lines and button at once and reads it again behind them', async () => {
+    openCart('', TWO_LINES);
+    expect(screen.getByTestId('cartLoading')).toBeTruthy();
+    expect(screen.getByTestId('cartLine4')).toBeTruthy();
+    expect(screen.getByTestId('cartNextButton')).toBeTruthy();
+    await answerCart(makeCart(1));
+    expect(screen.queryByTestId('cartLoading')).toBeNull();
+    expect(screen.queryByTestId('cartLine4')).toBeNull();
+    expect(screen.getByTestId('cartLine1')).toBeTruthy();
+    expect(serviceStub.routes).toEqual(['carts/self']);
+  });
+
   it('removes a line with one request (its button makes way for a spinner), reloads, and ends on the empty text', async () => {
     openCart();
     await answerCart(makeCart(1));
@@ -107,9 +120,10 @@ describe('cart', () => {
     ]);
 
     await act(() => serviceStub.answer('carts/self/products/1', makeCart(0)));
-    // The reload: the totals stay while it runs, the lines make way for the spinner.
+    // The reload: the cart held stays on screen under a spinner while it runs.
     expect(screen.getByTestId('cartLoading')).toBeTruthy();
     expect(screen.getByTestId('cartTotals')).toBeTruthy();
+    expect(screen.getByTestId('cartLine1')).toBeTruthy();
     await answerCart(makeCart(0));
     expect(screen.getByTestId('cartEmpty')).toBeTruthy();
     expect(serviceStub.routes).toEqual(['carts/self', 'carts/self/products/1', 'carts/self']);
