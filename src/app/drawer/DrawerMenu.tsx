@@ -80,8 +80,8 @@ const Menu = memo(function Menu({ onClose, beforeOpen }: MenuProps) {
   );
 });
 
-/** The drawer's content. */
-export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+/** The drawer's content; it takes the drawer's navigation alone, so a navigation does not redraw it. */
+export const DrawerMenu = memo(function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const close = useCallback(() => navigation.closeDrawer(), [navigation]);
   // Closed, the drawer stays drawn beside the screen: it must take no focus and say nothing.
   const closed = useContext(DrawerStatusContext) === 'closed';
@@ -95,7 +95,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
       {drawn || !closed ? <Menu onClose={close} beforeOpen={close} /> : null}
     </Inert>
   );
-}
+});
 
 /** The same menu as the full screen of the route `menu`; its back arrow leaves it. */
 export function MenuScreen(_props: ScreenProps<'menu'>) {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
@@ -22,7 +22,7 @@ const openCart = () => navigate('cart');
  * Follows the cart's product list, from the cart already in the store: the application branch
  * loads lazily, so the session's cart usually arrives before the button exists.
  */
-export function CartButton() {
+export const CartButton = memo(function CartButton() {
   // A number: the button redraws when the count changes, not at every change of the cart.
   const nbCart = useAppSelector(cartProductCount);
   useUserLanguage();
@@ -61,7 +61,7 @@ export function CartButton() {
       {badge}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 6 },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { openDrawer } from '@/app/navigation/navigation';
@@ -9,7 +9,8 @@ import { translate } from '@/core/i18n';
 import { capitalizeFirstLetter } from '@/core/text';
 import { menuButtonRef } from './menuButtonFocus';
 
-export function MenuButton() {
+// Memoised: the header is drawn again at every navigation, the button only for the language.
+export const MenuButton = memo(function MenuButton() {
   // Drawn again when the language changes, so the name follows it.
   useUserLanguage();
   return (
@@ -24,6 +25,6 @@ export function MenuButton() {
       <Icon name="menu" size={28} color={colors.text} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({ button: { paddingHorizontal: 12, paddingVertical: 6 } });

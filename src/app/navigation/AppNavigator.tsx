@@ -1,6 +1,6 @@
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -11,6 +11,7 @@ import { MenuButton } from '@/app/header/MenuButton';
 import { colors, fontSizes } from '@/core/controls/theme';
 import { translate } from '@/core/i18n';
 import { capitalizeFirstLetter } from '@/core/text';
+import { routeBlind } from './routeBlind';
 import { appScreens } from './screens';
 import {
   initialRoutes,
@@ -32,7 +33,7 @@ const ShopStack = createNativeStackNavigator<ShopParamList>();
 
 const noHeader = { headerShown: false } as const;
 
-function ShopNavigator() {
+const ShopNavigator = routeBlind(function ShopNavigator() {
   return (
     <ShopStack.Navigator initialRouteName={routeTable[initialRoutes.shopStack].screen} screenOptions={noHeader}>
       {routesOf('shopStack').map((route) => (
@@ -40,7 +41,7 @@ function ShopNavigator() {
       ))}
     </ShopStack.Navigator>
   );
-}
+});
 
 function MainNavigator() {
   return (
@@ -65,13 +66,13 @@ function AppTitle() {
 }
 
 // The screens' area is the page's main landmark; the header bar and the drawer's menu stay outside it.
-function MainArea() {
+const MainArea = routeBlind(function MainArea() {
   return (
     <View role="main" style={styles.root}>
       <MainNavigator />
     </View>
   );
-}
+});
 
 function withMainLandmark<P extends object>(Screen: React.ComponentType<P>) {
   function Main(props: P) {
@@ -87,8 +88,9 @@ function withMainLandmark<P extends object>(Screen: React.ComponentType<P>) {
 const WebviewScreen = withMainLandmark(appScreens.webview);
 const MenuRouteScreen = withMainLandmark(appScreens.menu);
 
-// In the browser the bar is the page's banner landmark, around the same three pieces.
-function AppBanner() {
+// In the browser the bar is the page's banner landmark, around the same three pieces. The stack
+// calls its header with new props at every navigation below it; the bar reads none of them.
+const AppBanner = memo(function AppBanner() {
   return (
     <View role="banner" style={styles.banner}>
       <MenuButton />
@@ -98,15 +100,18 @@ function AppBanner() {
       <CartButton />
     </View>
   );
-}
+});
+const appBanner = () => <AppBanner />;
+const menuButton = () => <MenuButton />;
+const cartButton = () => <CartButton />;
 
 const headerOptions = {
   title: 'Orvella',
   headerTitle: AppTitle,
   headerTitleAlign: 'center',
-  headerLeft: () => <MenuButton />,
-  headerRight: () => <CartButton />,
-  ...(Platform.OS === 'web' ? { header: AppBanner } : null),
+  headerLeft: menuButton,
+  headerRight: cartButton,
+  ...(Platform.OS === 'web' ? { header: appBanner } : null),
 } as const;
 
 function HeaderNavigator() {
@@ -118,14 +123,18 @@ function HeaderNavigator() {
 }
 
 // While the drawer is open the page behind takes no focus, press or screen reader's attention.
-function DrawerScene() {
+const BehindDrawer = routeBlind(function BehindDrawer() {
   const open = useDrawerStatus() === 'open';
   return (
     <Inert inert={open}>
       <HeaderNavigator />
     </Inert>
   );
-}
+});
+
+// The menu needs the drawer's navigation alone: the navigator's state and descriptors, new at
+// every navigation, are not passed on, so the memoised menu does not draw again.
+const drawerContent = ({ navigation }: DrawerContentComponentProps) => <DrawerMenu navigation={navigation} />;
 
 // The gesture root sits here rather than at the top, so its library stays in this chunk.
 export default function AppNavigator() {
@@ -133,7 +142,7 @@ export default function AppNavigator() {
     <GestureHandlerRootView style={styles.root}>
       <Drawer.Navigator
         initialRouteName={routeTable[initialRoutes.drawer].screen}
-        drawerContent={(props) => <DrawerMenu {...props} />}
+        drawerContent={drawerContent}
         // A function, so the overlay's name is read in the language of the moment at each drawing.
         screenOptions={() => ({
           headerShown: false,
@@ -141,7 +150,7 @@ export default function AppNavigator() {
           overlayAccessibilityLabel: capitalizeFirstLetter(translate('drawer.close_drawer')),
         })}
       >
-        <Drawer.Screen name={routeTable.drawerRoot.screen} component={DrawerScene} />
+        <Drawer.Screen name={routeTable.drawerRoot.screen} component={BehindDrawer} />
         <Drawer.Screen name={routeTable.webview.screen} component={WebviewScreen} options={{ swipeEnabled: false }} />
         <Drawer.Screen name={routeTable.menu.screen} component={MenuRouteScreen} />
       </Drawer.Navigator>

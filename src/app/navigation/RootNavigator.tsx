@@ -5,6 +5,7 @@ import { SplashView } from '@/app/gate/SplashView';
 import { ReadableColumn } from '@/core/controls/ReadableColumn';
 import { lazyComponent } from '@/core/lazy/lazyComponent';
 import { loadAppBranch, loadAuthBranch } from './branches';
+import { routeBlind } from './routeBlind';
 import { createSwitchNavigator } from './rootSwitch';
 import type { RootSwitchParamList } from './routes';
 
@@ -16,7 +17,7 @@ const LazyApp = lazyComponent(loadAppBranch, (module) => module.default);
 const LazyAuth = lazyComponent(loadAuthBranch, (module) => module.default);
 
 // The splash fills the window while a branch loads; the branch itself keeps a readable column.
-function AppBranch() {
+const AppBranch = routeBlind(function AppBranch() {
   return (
     <Suspense fallback={<SplashView />}>
       <ReadableColumn>
@@ -24,9 +25,9 @@ function AppBranch() {
       </ReadableColumn>
     </Suspense>
   );
-}
+});
 
-function AuthBranch() {
+const AuthBranch = routeBlind(function AuthBranch() {
   return (
     <Suspense fallback={<SplashView />}>
       <ReadableColumn>
@@ -34,7 +35,7 @@ function AuthBranch() {
       </ReadableColumn>
     </Suspense>
   );
-}
+});
 
 export function RootNavigator() {
   return (

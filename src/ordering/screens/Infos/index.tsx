@@ -1,24 +1,24 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, type ScrollView } from 'react-native';
 
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import { navigate } from '@/app/navigation/navigation';
 import type { ScreenProps } from '@/app/navigation/routes';
 import { config } from '@/core/config';
-import { colors, useUserLanguage } from '@/core/controls';
+import { colors, FooterStepButton, useUserLanguage } from '@/core/controls';
 import { setPropertySize, setPropertyType } from '@/ordering/state/orderingForms';
 import { capitalized, translate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/keys';
 import type { SizeProblem } from '@/ordering/state/property';
 import {
   selectAddressBlacklisted,
+  selectCanDescribeProperty,
   selectOrderAgainRequest,
   selectPropertyType,
   selectSizeProblem,
   selectUnitSystem,
 } from '@/ordering/state/selectors';
 import { showAddressNotFound } from './addressNotFound';
-import { InfosStepButton } from './components/InfosStepButton';
 import { InfosView, type InfosTexts } from './InfosView';
 import { propertyTypeChoices } from './propertyTypes';
 import { useInfos } from './useInfos';
@@ -56,6 +56,15 @@ const SIZE_REASONS = {
 function sizeReason(problem: SizeProblem | null, _language: string): string | null {
   return problem === null ? null : translate(SIZE_REASONS[problem]);
 }
+
+/**
+ * The step's button, which reads whether the property is described itself: the key that completes
+ * the form redraws this button and the field typed in, not the whole screen.
+ */
+const InfosStepButton = memo(function InfosStepButton({ name, onPress }: { name?: string; onPress: () => void }) {
+  const canGoOn = useAppSelector(selectCanDescribeProperty);
+  return <FooterStepButton testID="infosButton" name={name} active={canGoOn} onPress={onPress} />;
+});
 
 /** The property screen: the property form group, the cart's property and the question about it. */
 export function InfosScreen(_props: ScreenProps<'infos'>) {
