@@ -168,16 +168,24 @@ const serviceCalls = (server: FastifyInstance, from: number) =>
 
 class Flow {
   readonly steps: StepResult[] = [];
+  /** The JS chunks the page asked for, in order. */
+  readonly chunks: string[] = [];
   constructor(
     readonly page: Page,
     readonly server: FastifyInstance,
-  ) {}
+  ) {
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.js')) this.chunks.push(pathname.replace(/^.*\//, ''));
+    });
+  }
 
   /** One measured press: `press` acts, `condition` (page JS) says the step's result is drawn. */
   async step(name: string, condition: string, press: () => Promise<void>): Promise<void> {
     const { page, server } = this;
     await settle(page, server);
     const requestsFrom = server.sandbox.requests.length;
+    const chunksFrom = this.chunks.length;
     await page.evaluate(`window.__arm(${JSON.stringify(condition)})`);
     await press();
     await page.evaluate('window.__probe.step.check()');
@@ -193,7 +201,10 @@ class Flow {
       inp,
       renders: probe.renders - step.renders,
       commits: probe.commits - step.commits,
-      requests: serviceCalls(server, requestsFrom),
+      requests: [
+        ...serviceCalls(server, requestsFrom),
+        ...this.chunks.slice(chunksFrom).map((chunk) => `chunk ${chunk.replace(/-[0-9a-f]{16,}\.js$/, '.js')}`),
+      ],
     });
   }
 
