@@ -176,10 +176,9 @@ test('missing facts, options, day steps and a slot: one cart line, every call on
     'GET /v1/geocoder/timezone {"lat":"48.8556","lng":"2.358"}',
     `GET /v1/products/available ${JSON.stringify({ property: QUERY_PROPERTY, filters: 'product_group_id|eq|3', sort: 'id' })}`,
     `GET /v1/products/available ${JSON.stringify({ property: withFacts, filters: 'product_group_id|eq|3', sort: 'id' })}`,
-    // The agenda's first call goes out with the page, before the options have arrived.
-    days[0],
+    // Asked with the press: the options, then the shown day with the selection they leave (none advised here).
     `GET /v1/products/301/options/available ${JSON.stringify({ property: withFacts })}`,
-    ...days.slice(1),
+    ...days,
     slots(steps + 1),
     slots(steps),
     slots(steps, ['3101']),

@@ -243,9 +243,14 @@ export interface GetProductOptionsOptions {
   productId: number;
   /** The answer advised options, which are now selected. */
   onAdvised?: () => void;
+  /** The options answered (the advised ones now selected) or failed. */
+  onAnswered?: () => void;
 }
 
-export function getProductOptions(store: ShopStore, { productId, onAdvised }: GetProductOptionsOptions): void {
+export function getProductOptions(
+  store: ShopStore,
+  { productId, onAdvised, onAnswered }: GetProductOptionsOptions,
+): void {
   const forms = store.getState().forms;
   const property = { ...propertyRecord(forms.property), ...everyAnswer(forms.missing_fields.fields) };
   const { dispatch } = store;
@@ -264,11 +269,40 @@ export function getProductOptions(store: ShopStore, { productId, onAdvised }: Ge
           dispatch(actions.addOption(advised));
           if (advised.length > 0) onAdvised?.();
         }
+        onAnswered?.();
       },
       failure: (failure) => actions.getProductOptionsFailure(failure),
-      onFailure: (failure) => notifyFailure(dispatch, failure),
+      onFailure: (failure) => {
+        notifyFailure(dispatch, failure);
+        onAnswered?.();
+      },
     },
   );
+}
+
+export interface OpenProductOptions {
+  product: Pick<Product, 'id' | 'require_planning'>;
+}
+
+/**
+ * What opening a product asks for, sent as soon as it is chosen: its options, then, once they have
+ * answered (the advised ones selected) or failed, the shown day's free slots for that selection.
+ * The free slots depend on the options, so asking them together would ask the day twice. The
+ * agenda shows its spinner meanwhile.
+ */
+export function openProduct(store: ShopStore, { product }: OpenProductOptions): void {
+  const productId = product.id;
+  const needsSlot = product.require_planning === true;
+  if (needsSlot) store.dispatch(actions.getProductSlotsByDay(false));
+  getProductOptions(store, {
+    productId,
+    onAnswered: () => {
+      const { shop } = store.getState();
+      // Closed meanwhile, or another product opened: its own opening asks.
+      if (!needsSlot || shop.product.data?.id !== productId) return;
+      getProductSlotsByDay(store, { productId, timezone: shop.property_geodata.timezone });
+    },
+  });
 }
 
 export interface GetSlotsOptions {

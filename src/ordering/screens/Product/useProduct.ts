@@ -24,8 +24,8 @@ import {
 import {
   addOption,
   addToCart,
-  getProductOptions,
   getProductSlotsByDay,
+  openProduct,
   removeOption,
   pickRefusalMessage,
   uploadFailureMessage,
@@ -75,24 +75,14 @@ export function useProduct({ product, timezone, backTo }: ProductFlowInput): Pro
   const onBack = useCallback(() => leave.current('services'), []);
   const needsSlot = product?.require_planning === true;
 
-  // Read when the options answer: the agenda's first call left before it, without them.
-  const agenda = useRef({ needsSlot, timezone });
-  useEffect(() => {
-    agenda.current = { needsSlot, timezone };
-  }, [needsSlot, timezone]);
-
   useEffect(() => {
     if (productId === undefined) return undefined;
-    getProductOptions(store, {
-      productId,
-      // Advised options come selected, and the free slots depend on the options: the shown day
-      // is asked again with them, or a slot too short for them could be picked.
-      onAdvised: () => {
-        if (!agenda.current.needsSlot) return;
-        getProductSlotsByDay(store, { productId, timezone: agenda.current.timezone });
-        store.dispatch(removeSelectedSlot());
-      },
-    });
+    // Chosen on the services screen, the product's options and then its slots were asked for at the
+    // press (openProduct); opened another way, they are asked for now.
+    const { shop } = store.getState();
+    if (!shop.options.loading && shop.options.data === null && shop.product.data) {
+      openProduct(store, { product: shop.product.data });
+    }
     return () => {
       store.dispatch(resetProduct());
       store.dispatch(resetValidatingFields());
@@ -114,9 +104,17 @@ export function useProduct({ product, timezone, backTo }: ProductFlowInput): Pro
     // Asked once per opening: the zone is not looked up on this screen.
   }, [store, productId, needsSlot]);
 
+  // The opening asks for the shown day once the options are in: the agenda's own first request,
+  // which would leave before them, is not sent. Later ones (a day step, back on screen) are.
+  const openingAsks = useRef(true);
   const getSlots = useCallback(
-    (id: number | string, isRefresh: boolean, zone: string | null) =>
-      getProductSlotsByDay(store, { productId: id, isRefresh, timezone: zone }),
+    (id: number | string, isRefresh: boolean, zone: string | null) => {
+      if (!isRefresh && openingAsks.current) {
+        openingAsks.current = false;
+        return;
+      }
+      getProductSlotsByDay(store, { productId: id, isRefresh, timezone: zone });
+    },
     [store],
   );
   const onDayChange = useCallback((day: number) => store.dispatch(setSlotDay(day)), [store]);

@@ -17,6 +17,7 @@ import {
   getProductGroups,
   getProducts,
   getPropertyTimezone,
+  openProduct,
   propertyRecord,
   type PropertyRecord,
 } from '@/ordering/state/shopOperations';
@@ -137,6 +138,8 @@ export function useServices({ focused, toInfos }: { focused: boolean; toInfos: (
     (product: Product) => {
       if (product.orderable !== true) return;
       store.dispatch(setProduct(product));
+      // Its options and slots are asked for with the press, not once the next screen is drawn.
+      openProduct(store, { product });
       navigate('product');
     },
     [store],

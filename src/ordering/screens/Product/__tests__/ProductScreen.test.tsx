@@ -1,6 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeService, makeUser, renderScreen, screenProps, serviceStub, settle, signedInStore } from '@/testing';
+import {
+  failureOf,
+  installFakeService,
+  makeUser,
+  renderScreen,
+  screenProps,
+  serviceStub,
+  settle,
+  signedInStore,
+} from '@/testing';
 import { setPropertyAddress, setPropertySize, setPropertyType } from '@/ordering/state/orderingForms';
 import fr from '@/i18n/fr.json';
 import {
@@ -104,12 +113,23 @@ describe('a product with an appointment', () => {
   });
 
   it.each([
-    ['asks the day again with the advised option', OPTIONS, [[], [1]]],
-    ['keeps the first answer when no option is advised', [option(2, 79, false)], [[]]],
-  ])('when the options arrive after the agenda’s first call, %s', async (_case, options, asked) => {
+    ['with the advised option selected', OPTIONS, [1]],
+    ['without options when none is advised', [option(2, 79, false)], []],
+  ])(
+    'asks the shown day once, after the options, %s; the agenda waits with its spinner',
+    async (_case, options, asked) => {
+      await renderProduct(shoot);
+      expect(calls('products/available/101/slots')).toEqual([]);
+      expect(screen.getByTestId('slotAgendaSpinner')).toBeTruthy();
+      await answer('products/101/options/available', options);
+      expect(calls('products/available/101/slots').map((call) => call.query?.options)).toEqual([asked]);
+    },
+  );
+
+  it('asks the shown day once without options when the options fail', async () => {
     await renderProduct(shoot);
-    await answer('products/101/options/available', options);
-    expect(calls('products/available/101/slots').map((call) => call.query?.options)).toEqual(asked);
+    await act(async () => serviceStub.fail('products/101/options/available', failureOf(503, '')));
+    expect(calls('products/available/101/slots').map((call) => call.query?.options)).toEqual([[]]);
   });
 
   it('stays inactive until a slot is chosen; an option switch forgets it and asks the day again', async () => {

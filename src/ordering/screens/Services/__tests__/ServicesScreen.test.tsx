@@ -128,7 +128,7 @@ describe('the groups', () => {
     expect(calls('products/available')).toHaveLength(2);
   });
 
-  it('a product chosen is held and opened', async () => {
+  it('a product chosen is held and opened, its options asked for with the press', async () => {
     const { store } = await renderServices((s) => s.dispatch(setPropertyTimezone('Europe/Paris')));
     await answer('product-groups/available', [group(1)]);
     fireEvent.press(screen.getByTestId('groupRow-1'));
@@ -136,6 +136,7 @@ describe('the groups', () => {
     fireEvent.press(screen.getByTestId('productCard-101'));
     expect(store.getState().shop.product.data?.id).toBe(101);
     expect(navigate).toHaveBeenCalledWith('product');
+    expect(calls('products/101/options/available')).toHaveLength(1);
   });
 });
 
