@@ -30,7 +30,9 @@ export type SignInEvent =
   | { kind: 'loadEnd' }
   | { kind: 'submitAnswered'; attemptId: number; submitted: boolean }
   | { kind: 'pageChecked'; attemptId: number; formShown: boolean }
-  | { kind: 'giveUp'; attemptId: number };
+  | { kind: 'giveUp'; attemptId: number }
+  /** The page has not become usable for a while, and no post is on its way. */
+  | { kind: 'pageLate' };
 
 export type SignInEffect =
   /** Fill and submit the page's form with the credentials of the press. */
@@ -139,5 +141,15 @@ export function signInStep(state: SignInWatch, event: SignInEvent, rules: SignIn
     case 'giveUp':
       if (event.attemptId !== state.attemptId || state.attempt === 'idle') return [state, []];
       return failed(state);
+    case 'pageLate':
+      // A load that never reports (its request lost) or a page that failed is asked for again,
+      // as a press does after a failure, so the next press does not wait for a whole load.
+      if (!watchesPage(state)) return [state, []];
+      return [{ ...state, page: 'loading', loadFailed: false, address: null }, [{ kind: 'reload' }]];
   }
+}
+
+/** The page is not usable and no post is on its way: it is asked for again if it stays so. */
+export function watchesPage(state: SignInWatch): boolean {
+  return state.page !== 'ready' && (state.attempt === 'idle' || state.attempt === 'waitingForPage');
 }

@@ -2,13 +2,27 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { signInPageChannel as channel, signInPageHandle } from '@/account/signInPage/signInPageChannel';
 import { REQUEST_TIMEOUT_MS } from '@/core/api';
-import { initialSignInWatch, signInStep, type SignInEffect, type SignInEvent, type SignInWatch } from './signInWatch';
+import {
+  initialSignInWatch,
+  signInStep,
+  watchesPage,
+  type SignInEffect,
+  type SignInEvent,
+  type SignInWatch,
+} from './signInWatch';
 
 /**
  * How long an attempt may wait for the page before it counts as a service failure: the request
  * time-out, so no spinner outlives it.
  */
 export const SIGN_IN_GIVE_UP_MS = REQUEST_TIMEOUT_MS;
+
+/**
+ * How long the hidden page may stay unusable (loading, or failed) before it is asked for again. A
+ * throttled start on a loaded machine shows it within about two seconds; a few starts in a hundred
+ * never saw it arrive.
+ */
+export const SIGN_IN_PAGE_WATCH_MS = 10_000;
 
 /** The ids the service's sign-in page gives its form and inputs. */
 export const SIGN_IN_FORM = { form: 'auth_form', email: 'auth_email', password: 'auth_password' } as const;
@@ -59,6 +73,7 @@ export function useSignInPage({
   const watch = useRef<SignInWatch>(initialSignInWatch);
   const typed = useRef<Credentials | null>(null);
   const giveUp = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pageWatch = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   // The latest continuations, so the handlers below stay the same from one drawing to the next.
   const latest = useRef({ credentials, onToken, onBadLogin, onUnavailable });
@@ -70,16 +85,27 @@ export function useSignInPage({
     if (giveUp.current !== null) clearTimeout(giveUp.current);
     giveUp.current = null;
   }, []);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopTimer();
-    };
-  }, [stopTimer]);
+  const stopPageWatch = useCallback(() => {
+    if (pageWatch.current !== null) clearTimeout(pageWatch.current);
+    pageWatch.current = null;
+  }, []);
 
   // The machine's driver: feeds it events and runs the effects it asks for.
   const send = useMemo(() => {
+    // While the page is not usable, a watch asks for it again after a while (each new load restarts it).
+    const watchPage = (restart: boolean) => {
+      if (!watchesPage(watch.current)) {
+        stopPageWatch();
+        return;
+      }
+      if (pageWatch.current !== null && !restart) return;
+      stopPageWatch();
+      pageWatch.current = setTimeout(() => {
+        pageWatch.current = null;
+        step({ kind: 'pageLate' });
+      }, SIGN_IN_PAGE_WATCH_MS);
+    };
+
     const step = (event: SignInEvent): void => {
       if (!mounted.current) return;
       const before = watch.current;
@@ -91,6 +117,7 @@ export function useSignInPage({
         stopTimer();
         giveUp.current = setTimeout(() => step({ kind: 'giveUp', attemptId }), SIGN_IN_GIVE_UP_MS);
       }
+      watchPage(effects.some((effect) => effect.kind === 'reload'));
       setBusy(after.attempt !== 'idle');
       effects.forEach(run);
     };
@@ -139,7 +166,23 @@ export function useSignInPage({
     };
 
     return step;
-  }, [signInPage, serviceOrigin, stopTimer]);
+  }, [signInPage, serviceOrigin, stopTimer, stopPageWatch]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The page drawn before this screen may still be on its way: it is watched from now on.
+    if (watchesPage(watch.current) && pageWatch.current === null) {
+      pageWatch.current = setTimeout(() => {
+        pageWatch.current = null;
+        send({ kind: 'pageLate' });
+      }, SIGN_IN_PAGE_WATCH_MS);
+    }
+    return () => {
+      mounted.current = false;
+      stopTimer();
+      stopPageWatch();
+    };
+  }, [send, stopTimer, stopPageWatch]);
 
   const onNavigate = useCallback((address: string) => send({ kind: 'navigate', address }), [send]);
   const onLoadError = useCallback(() => send({ kind: 'loadError' }), [send]);

@@ -12,6 +12,7 @@ import { failureOf, makeUser, renderScreen, screenProps, serviceStub, settle } f
 import { setUserMobile } from '@/core/forms/forms';
 import { yearItems } from '@/account/components/birthDateItems';
 import { AuthScreen } from '..';
+import { SIGN_IN_PAGE_WATCH_MS } from '../useSignInPage';
 
 jest.mock('@/core/api/apiRequest', () => require('@/testing/service').apiRequestModule);
 jest.mock('@/app/navigation/navigation', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
@@ -211,6 +212,28 @@ describe('an attempt the service answers without a token', () => {
     await act(settle);
     expect(posts()).toHaveLength(1);
     expect(serviceStub.routes).toEqual(['users/self']);
+  });
+
+  it('a page that never reports is drawn afresh after a while, and a press then signs in through it', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      show();
+      act(() => jest.advanceTimersByTime(SIGN_IN_PAGE_WATCH_MS - 1));
+      expect(webViewDouble.all('signInPage')).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(webViewDouble.all('signInPage').filter((record) => record.mounted)).toHaveLength(1);
+      expect(webViewDouble.all('signInPage')).toHaveLength(2);
+      act(() => webViewDouble.finishLoad(SIGN_IN_PAGE));
+      // Loaded, the page is left as it is.
+      act(() => jest.advanceTimersByTime(SIGN_IN_PAGE_WATCH_MS));
+      expect(webViewDouble.all('signInPage')).toHaveLength(2);
+      typeCredentials();
+      press();
+      await act(settle);
+      expect(posts()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('that nothing answers ends after the request time-out, no later', async () => {

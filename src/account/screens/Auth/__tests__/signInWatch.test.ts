@@ -164,3 +164,25 @@ describe('an attempt', () => {
     expect(late).toBe(second);
   });
 });
+
+describe('a page that does not become usable', () => {
+  const late: SignInEvent = { kind: 'pageLate' };
+
+  it.each<[string, Step[], string[]]>([
+    [
+      'a load that never reports is asked for again; the press then submits at once',
+      [late, ...pageLoads, press],
+      ['reload', 'submit'],
+    ],
+    [
+      'a page that failed to load is asked for again before any press',
+      [at(PAGE), error, end, late, ...pageLoads, press],
+      ['reload', 'submit'],
+    ],
+    ['a press waiting for a lost load has the page asked for again', [press, late, ...pageLoads], ['reload', 'submit']],
+    ['a usable page is left as it is', [...pageLoads, late, press], ['submit']],
+    ['a post on its way is left to its own time limit', [...pageLoads, press, late], ['submit']],
+  ])('%s', (_name, steps, effects) => {
+    expect(run(steps).effects).toEqual(effects);
+  });
+});
