@@ -149,10 +149,12 @@ function send(
         dispatch(postOrderSuccess(order));
         dispatch(uncheckCGV());
         dispatch(resetCart());
-        // The order is placed whatever the reload gives: its confirmation opens either way.
-        loadCart(store, { onSuccess: () => navigate(route), onFailure: () => navigate(route) });
+        loadCart(store);
         dispatch(setPropertyLocation(null));
         dispatch(setPropertyTimezone(null));
+        // The order is placed whatever the reload gives: its confirmation, drawn from the placed
+        // order, opens at once and the emptied cart is read behind it.
+        navigate(route);
       },
       onFailure: (failure) => {
         outcome.failed(failure);

@@ -152,7 +152,7 @@ describe('the order body', () => {
 });
 
 describe('placing the order', () => {
-  it('posts the body, then in order: the placed order, terms unchecked, cart reset and reloaded, the property forgotten; the confirmation opens after the reload', () => {
+  it('posts the body, then in order: the placed order, terms unchecked, cart reset and reloaded, the property forgotten, and the confirmation opens at once', () => {
     const { store, recording, types, navigate } = readyStore();
     postOrder(recording, { navigate, route: 'recap' });
     expect(serviceStub.calls).toMatchObject([
@@ -175,17 +175,19 @@ describe('placing the order', () => {
     expect(state.auth.cgv).toBe(false);
     expect(state.forms.property.person_on_spot.value).toBe('');
     expect(state.shop.property_geodata).toEqual({ location: null, timezone: null });
-    expect(navigate).not.toHaveBeenCalled();
-
-    serviceStub.answer('carts/self', cart(0));
+    // The cart is read behind the confirmation.
     expect(navigate).toHaveBeenCalledWith('recap');
+    expect(serviceStub.calls.map((call) => call.route)).toEqual(['carts/self/order', 'carts/self']);
+    serviceStub.answer('carts/self', cart(0));
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the confirmation even when the reload of the cart fails: the order is placed', () => {
+  it('a failed reload of the cart leaves the confirmation open: the order is placed', () => {
     const { recording, navigate } = readyStore();
     postOrder(recording, { navigate, route: 'recap' });
     serviceStub.answer('carts/self/order', placed);
     serviceStub.fail('carts/self', failureOf(500));
+    expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('recap');
   });
 
