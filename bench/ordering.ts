@@ -25,6 +25,8 @@ const WEB_DIRS: string[] = (process.env.BENCH_WEB_DIRS ?? 'dist')
   .split(',')
   .map((dir: string) => path.resolve(root, dir.trim()));
 const WAIT = { timeout: 60000 };
+// BENCH_NAMES=1 prints the components each keystroke drew, by name (give it a development export).
+const NAMES = process.env.BENCH_NAMES === '1';
 
 // Plain strings: the TypeScript loader decorates functions with helpers the page does not have.
 // React calls a development-tools hook on every commit, in production builds too: each commit walks
@@ -38,18 +40,28 @@ const PROBE_SCRIPT = `
     const PERFORMED_WORK = 1;
     const probe = { renders: 0, commits: 0, log: [], press: undefined, step: undefined, events: [] };
     window.__probe = probe;
+    // With names: the components drawn, by name (readable in a development export only).
+    probe.names = [];
+    let drawn = 0;
+    const note = (fiber) => {
+      drawn += 1;
+      if (window.__benchNames) {
+        const type = fiber.type || {};
+        probe.names.push(type.displayName || type.name || (type.render && (type.render.displayName || type.render.name)) || '?');
+      }
+    };
     const count = (first) => {
-      let drawn = 0;
+      drawn = 0;
       const stack = first ? [first] : [];
       while (stack.length > 0) {
         const fiber = stack.pop();
         if (fiber.sibling) stack.push(fiber.sibling);
         const previous = fiber.alternate;
         if (previous === null) {
-          if (COMPONENT_TAGS.has(fiber.tag)) drawn += 1;
+          if (COMPONENT_TAGS.has(fiber.tag)) note(fiber);
           if (fiber.child) stack.push(fiber.child);
         } else {
-          if (COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0) drawn += 1;
+          if (COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0) note(fiber);
           if (fiber.child && fiber.child !== previous.child) stack.push(fiber.child);
         }
       }
@@ -138,6 +150,7 @@ interface Probe {
   step?: ProbeStep;
   events: [number, number, number][];
   suggestions: number[];
+  names: string[];
 }
 
 const probeOf = (page: Page) => page.evaluate('window.__probe') as Promise<Probe>;
@@ -215,6 +228,11 @@ class Flow {
     await act();
     await settle(this.page, this.server, 600);
     const after = await probeOf(this.page);
+    if (NAMES) {
+      const tally = new Map<string, number>();
+      for (const name of after.names.slice(before.names.length)) tally.set(name, (tally.get(name) ?? 0) + 1);
+      console.error([...tally].map(([name, times]) => `${name} ${times}`).join(', '));
+    }
     return {
       renders: after.renders - before.renders,
       commits: after.commits - before.commits,
@@ -239,6 +257,7 @@ async function orderingFlow(browser: Browser, server: FastifyInstance): Promise<
   const by = (testID: string) => page.locator(`[data-testid="${testID}"]`);
   const keystrokes: RunResult['keystrokes'] = {};
   try {
+    if (NAMES) await page.addInitScript('window.__benchNames = true;');
     await page.addInitScript(PROBE_SCRIPT);
     await page.addInitScript(storedTokenScript(await tokenOfDemoPerson(server)));
     await page.goto(`${APP_ORIGIN}/`);
@@ -251,8 +270,10 @@ async function orderingFlow(browser: Browser, server: FastifyInstance): Promise<
     await page.locator('[data-testid^="propertyAddressInputSuggestion"]').first().waitFor(WAIT);
     // Each answer is held until the key's own drawing is over, so the two are counted apart.
     for (const [name, key] of [
-      ['address key, new answer', 'r'],
-      ['address key, equal answer', 'Space'],
+      // "bellecou" → "bellecour" lists the same places (only the matched length differs); the blank after
+      // it gets an answer equal to the last.
+      ['address key "r"', 'r'],
+      ['address key, a blank', 'Space'],
     ] as const) {
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
