@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 
 import { Agenda, type AgendaSlots, type SlotValue } from '@/core/controls/agenda';
 
@@ -24,11 +24,14 @@ interface ProductSlotsRequest {
   timezone: string | null;
 }
 
-/** The product screen's agenda: the shared one over the `slots` record, asking for the product's slots. */
-export function SlotAgenda({ productId, getSlots, timezone, ...agenda }: SlotAgendaProps) {
+/**
+ * The product screen's agenda: the shared one over the `slots` record, asking for the product's
+ * slots. Memoised: an option switched or the cart button's state does not draw the agenda again.
+ */
+export const SlotAgenda = memo(function SlotAgenda({ productId, getSlots, timezone, ...agenda }: SlotAgendaProps) {
   const ask = useCallback(
     (request: ProductSlotsRequest, isRefresh: boolean) => getSlots(request.productId, isRefresh, request.timezone),
     [getSlots],
   );
   return <Agenda {...agenda} request={{ productId, timezone }} getSlots={ask} timezone={timezone} />;
-}
+});

@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { memo } from 'react';
 
 import { ScreenHeading } from '@/core/controls/ScreenHeading';
 import { BaseText } from '@/core/controls/BaseText';
@@ -82,6 +83,36 @@ function BackButton({
   );
 }
 
+interface ProductHeaderProps {
+  product: Product;
+  back?: string;
+  delivery?: string;
+  storage?: string;
+  onBack: () => void;
+}
+
+/** The cover, icon, name, description and facts: the same while the product is configured. */
+const ProductHeader = memo(function ProductHeader({ product, back, delivery, storage, onBack }: ProductHeaderProps) {
+  return (
+    <>
+      <ImageBackground source={{ uri: product.cover_url }} style={styles.cover} accessibilityIgnoresInvertColors>
+        <BackButton label={back} onPress={onBack} color={colors.onHeader} style={styles.back} />
+      </ImageBackground>
+      <View style={[styles.body, styles.headerBody]}>
+        <View style={styles.iconCircle}>
+          <Image source={{ uri: product.icon_url_dark }} style={styles.icon} accessibilityIgnoresInvertColors />
+        </View>
+        <ScreenHeading text={product.name} style={styles.name} />
+        <BaseText text={product.description} style={styles.description} />
+        <View style={styles.facts}>
+          <BaseText testID="productDelivery" text={delivery} style={styles.fact} />
+          <BaseText testID="productStorage" text={storage} style={styles.fact} />
+        </View>
+      </View>
+    </>
+  );
+});
+
 export function ProductView({
   product,
   texts,
@@ -104,20 +135,14 @@ export function ProductView({
   }
   const page = (
     <ScrollView testID="productPage" style={styles.scroll}>
-      <ImageBackground source={{ uri: product.cover_url }} style={styles.cover} accessibilityIgnoresInvertColors>
-        <BackButton label={texts.back} onPress={flow.onBack} color={colors.onHeader} style={styles.back} />
-      </ImageBackground>
-      <View style={styles.body}>
-        <View style={styles.iconCircle}>
-          <Image source={{ uri: product.icon_url_dark }} style={styles.icon} accessibilityIgnoresInvertColors />
-        </View>
-        <ScreenHeading text={product.name} style={styles.name} />
-        <BaseText text={product.description} style={styles.description} />
-        <View style={styles.facts}>
-          <BaseText testID="productDelivery" text={texts.delivery} style={styles.fact} />
-          <BaseText testID="productStorage" text={texts.storage} style={styles.fact} />
-        </View>
-
+      <ProductHeader
+        product={product}
+        back={texts.back}
+        delivery={texts.delivery}
+        storage={texts.storage}
+        onBack={flow.onBack}
+      />
+      <View style={[styles.body, styles.restBody]}>
         {options && options.length > 0 ? (
           <BaseText text={texts.optionsTitle} style={styles.heading} role="heading" aria-level={2} />
         ) : null}
@@ -192,6 +217,9 @@ const styles = StyleSheet.create({
   emptyBack: { padding: spacing.md },
   back: { position: 'absolute', top: spacing.sm, left: spacing.sm, padding: spacing.xxs },
   body: { padding: spacing.md },
+  // The header's part of the body, above the options: one padding between them, as before.
+  headerBody: { paddingBottom: 0 },
+  restBody: { paddingTop: 0 },
   iconCircle: {
     width: 56,
     height: 56,

@@ -70,9 +70,14 @@ export function ProductScreen({ navigation }: ScreenProps<'product'>) {
   const buttonActive = panelFields
     ? panelAnswered
     : product !== null && (product.require_planning !== true || slots.selected !== null);
-  const agenda = product?.require_planning
-    ? { productId: product.id, slots, timezone, currentDate: day, language, focused }
-    : null;
+  const needsSlot = product?.require_planning === true;
+  const productId = product?.id;
+  // The same record while what it holds stays, so the memoised agenda draws only for its own changes.
+  const agenda = useMemo(
+    () =>
+      needsSlot && productId !== undefined ? { productId, slots, timezone, currentDate: day, language, focused } : null,
+    [needsSlot, productId, slots, timezone, day, language, focused],
+  );
 
   return (
     <ProductView
