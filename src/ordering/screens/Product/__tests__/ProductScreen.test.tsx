@@ -96,9 +96,8 @@ beforeEach(() => {
 describe('a product with an appointment', () => {
   async function withOptionsAndSlots() {
     const rendered = await renderProduct(shoot);
+    // The shown day is asked once, after the options, with the advised one.
     await answer('products/101/options/available', OPTIONS);
-    // The first call left without the advised option: its answer is dropped, the second's is shown.
-    await answer('products/available/101/slots', SLOT_DAY);
     await answer('products/available/101/slots', SLOT_DAY);
     return rendered;
   }
